@@ -1,0 +1,37 @@
+// The demo pool service: the JSON API, the built app and the stand-in outside pages on one origin.
+import Fastify, { type FastifyInstance } from 'fastify'
+import { createApi, type Services } from './api'
+import type { ServiceConfig } from './config'
+import { openDatabase } from './db'
+import { installHttp } from './http'
+import { demoRoutes } from './routes/demo'
+import { signInRoutes } from './routes/signin'
+import { seedOnce } from './seed'
+import { installStatic } from './static'
+
+/** Builds the service over DATA_DIR (creating and seeding the database on first use); not yet listening. */
+export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> {
+  const db = openDatabase(config.dataDir)
+  try {
+    await seedOnce(db, config.seedFile, config.clock())
+  } catch (err) {
+    db.close()
+    throw err
+  }
+  const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024 })
+  app.addHook('onClose', async () => {
+    db.close()
+  })
+  const svc: Services = {
+    db,
+    config,
+    now: config.clock,
+    log: (line) => config.log(`${new Date().toISOString()} ${line}`),
+  }
+  installHttp(app, svc)
+  await installStatic(app, config.distDir)
+  const api = createApi(app, svc)
+  signInRoutes(api, svc)
+  demoRoutes(api, svc)
+  return app
+}

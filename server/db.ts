@@ -1,0 +1,119 @@
+// The demo's SQLite database: one file under DATA_DIR, schema kept as numbered migrations.
+import fs from 'node:fs'
+import path from 'node:path'
+import Database from 'better-sqlite3'
+
+export type Db = Database.Database
+
+/**
+ * Schema steps in order; step i brings the schema from version i to i + 1 (PRAGMA user_version).
+ * Add new tables or columns as a new step at the end; never edit a step that has shipped.
+ */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    area_code TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL DEFAULT '',
+    fx_member_id_str TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    pay_password_hash TEXT,
+    -- base-32 authenticator secret; NULL while none is bound
+    google_secret TEXT,
+    double_auth INTEGER NOT NULL DEFAULT 0 CHECK (double_auth IN (0, 1)),
+    -- 0 under review, 1 passed, 2 rejected, 3 never submitted
+    card_auth INTEGER NOT NULL DEFAULT 3 CHECK (card_auth IN (0, 1, 2, 3)),
+    auth_note TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    UNIQUE (area_code, mobile)
+  );
+
+  -- Only a SHA-256 of each token is kept, so a copy of the database signs nobody in.
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('full', 'pending')),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sessions_user ON sessions (user_id);
+
+  CREATE TABLE captchas (
+    key TEXT PRIMARY KEY,
+    text TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+
+  -- One live code per channel and target ("86-13800000001" for SMS, the address for e-mail).
+  CREATE TABLE codes (
+    channel TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
+    target TEXT NOT NULL,
+    code TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (channel, target)
+  );
+  `,
+]
+
+/** Version the database has once every migration ran. */
+export const SCHEMA_VERSION = MIGRATIONS.length
+
+/** Opens (creating when missing) DATA_DIR/demo.sqlite and brings its schema up to date. */
+export function openDatabase(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true })
+  const db = new Database(path.join(dataDir, 'demo.sqlite'))
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  migrate(db)
+  return db
+}
+
+function migrate(db: Db): void {
+  const current = Number(db.pragma('user_version', { simple: true }))
+  if (current > SCHEMA_VERSION) {
+    throw new Error(
+      `database schema ${current} is newer than this service (${SCHEMA_VERSION}); use another DATA_DIR`,
+    )
+  }
+  for (let version = current; version < SCHEMA_VERSION; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version] ?? '')
+      db.pragma(`user_version = ${version + 1}`)
+    })()
+  }
+}
+
+/** Reads a value of the meta table, or null. */
+export function getMeta(db: Db, key: string): string | null {
+  const row = sql(db, 'SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined
+  return row?.value ?? null
+}
+
+/** Writes a value of the meta table. */
+export function setMeta(db: Db, key: string, value: string): void {
+  sql(
+    db,
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(key, value)
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>()
+
+/** The prepared statement for `query` on `db`, prepared once and reused; values go in as parameters only. */
+export function sql(db: Db, query: string): Database.Statement {
+  let cache = statements.get(db)
+  if (!cache) statements.set(db, (cache = new Map()))
+  let statement = cache.get(query)
+  if (!statement) cache.set(query, (statement = db.prepare(query)))
+  return statement
+}

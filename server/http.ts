@@ -1,0 +1,96 @@
+// Cross-cutting HTTP behaviour: security headers, the request log, JSON bodies, unknown paths, errors.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { envelopeCodes, envelopes, sendEnvelope, type Services } from './api'
+import { langOf, text } from './messages'
+
+const CSP_BASE = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+].join('; ')
+
+/** Content-Security-Policy of the app and the API: nothing may frame them. */
+export const CSP_APP = `${CSP_BASE}; frame-ancestors 'none'`
+
+/** Content-Security-Policy of the stand-in outside pages, which the app shows in a sandboxed frame. */
+export const CSP_DEMO_PAGES = `${CSP_BASE}; frame-ancestors 'self'`
+
+function pathOf(url: string): string {
+  const end = url.search(/[?#]/)
+  return end === -1 ? url : url.slice(0, end)
+}
+
+/** The request address for the log: the path, and query field names with their values hidden. */
+export function redactUrl(url: string): string {
+  const path = pathOf(url)
+  const query = url.slice(path.length + 1)
+  const names = query ? [...new URLSearchParams(query).keys()].map((name) => `${name}=*`) : []
+  const line = names.length ? `${path}?${names.join('&')}` : path
+  // Keep the line printable and short whatever the caller sent.
+  return line.replace(/[^\x21-\x7e]/g, (ch) => encodeURIComponent(ch)).slice(0, 300)
+}
+
+function isServiceUrl(url: string): boolean {
+  return url.startsWith('/api/') || url.startsWith('/demo/')
+}
+
+/** Installs headers, log, body parsing, the unknown-path and the error replies on `app`. */
+export function installHttp(app: FastifyInstance, svc: Services): void {
+  app.addHook('onSend', async (request, reply) => {
+    const demoPage = pathOf(request.url).startsWith('/demo-pages/')
+    reply.header('content-security-policy', demoPage ? CSP_DEMO_PAGES : CSP_APP)
+    reply.header('x-frame-options', demoPage ? 'SAMEORIGIN' : 'DENY')
+    reply.header('x-content-type-options', 'nosniff')
+    reply.header('referrer-policy', 'no-referrer')
+    reply.header('cross-origin-opener-policy', 'same-origin')
+  })
+
+  // One line per request; never headers or bodies, which carry tokens, passwords and codes.
+  app.addHook('onResponse', async (request: FastifyRequest, reply) => {
+    const code = envelopeCodes.get(request)
+    svc.log(
+      `${request.method} ${redactUrl(request.url)} ${reply.statusCode}` +
+        `${code === undefined ? '' : ` code=${code}`} ${Math.round(reply.elapsedTime)}ms`,
+    )
+  })
+
+  // The app sends `{}` for a POST without fields, but an empty body must not be refused either.
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (String(body).trim() === '') return done(null, {})
+    parseJson(request, String(body), done)
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isServiceUrl(request.url)) {
+      return sendEnvelope(
+        request,
+        reply,
+        { code: 404, msg: text(langOf(request.headers.language), 'notFound'), data: null },
+        404,
+      )
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+
+  app.setErrorHandler((error: { statusCode?: number; name?: string; message?: string }, request, reply) => {
+    const status = error.statusCode ?? 500
+    // A malformed request is the caller's fault and is not logged; its text may quote the body.
+    if (status >= 500)
+      svc.log(`error in ${request.method} ${redactUrl(request.url)}: ${error.name}: ${error.message}`)
+    if (isServiceUrl(request.url)) {
+      const { fail } = envelopes(langOf(request.headers.language))
+      return sendEnvelope(request, reply, fail(status < 500 ? 'badRequest' : 'busy'))
+    }
+    return reply
+      .code(status)
+      .type('text/plain; charset=utf-8')
+      .send(status < 500 ? 'Bad request' : 'Server error')
+  })
+}

@@ -1,0 +1,192 @@
+// Captcha, SMS code, sign-in (password, SMS, authenticator), registration, phone check, reset, user info.
+import type { Api, ApiContext, Envelope, Services } from '../api'
+import { field } from '../api'
+import { consumeCaptcha, issueCaptcha, randomCaptchaText } from '../captcha'
+import { consumeCode, maskedPhone, phoneTarget, storeCode } from '../codes'
+import { sql } from '../db'
+import { hashPassword, randomDigits, verifyPassword, verifyTotp } from '../security'
+import { PENDING_TTL_MS, countPendingAttempt, createSession, endSession, endUserSessions } from '../sessions'
+import {
+  findUserByPhone,
+  mobileTaken,
+  needsGoogleAuth,
+  nextMemberId,
+  signInRecord,
+  type UserRow,
+} from '../users'
+
+/** Passwords: 8 to 64 characters with at least one letter and one digit. */
+export function passwordAcceptable(password: string): boolean {
+  return password.length >= 8 && password.length <= 64 && /[A-Za-z]/.test(password) && /\d/.test(password)
+}
+
+interface Phone {
+  areaCode: string
+  mobile: string
+}
+
+/** Reads `mobile` and `pre_fix` (blanks at both ends dropped); an envelope when either is unusable. */
+function readPhone(ctx: ApiContext, defaultArea = '86'): Phone | Envelope {
+  const mobile = field(ctx.body, 'mobile').trim()
+  const areaCode = field(ctx.body, 'pre_fix').trim().replace(/^\+/, '') || defaultArea
+  if (!mobile) return ctx.fail('mobileEmpty')
+  if (!/^\d{4,15}$/.test(mobile)) return ctx.fail('mobileBad')
+  if (!/^\d{1,4}$/.test(areaCode)) return ctx.fail('areaBad')
+  return { areaCode, mobile }
+}
+
+function isEnvelope(value: Phone | Envelope): value is Envelope {
+  return 'code' in value
+}
+
+/** Registers the sign-in and registration endpoints and `userInfo`. */
+export function signInRoutes(api: Api, svc: Services): void {
+  const { db, config } = svc
+  const sessionTtlMs = config.sessionTtlSeconds * 1000
+
+  // A full session for `user`, or a pending one when the account asks for an authenticator code.
+  function signIn(ctx: ApiContext, user: UserRow): Envelope {
+    const pending = needsGoogleAuth(user)
+    const token = pending
+      ? createSession(db, user.id, 'pending', svc.now(), PENDING_TTL_MS)
+      : createSession(db, user.id, 'full', svc.now(), sessionTtlMs)
+    return ctx.ok(signInRecord(user, token, pending))
+  }
+
+  // GetImgCode: the picture in `data`, its key in `id` beside it.
+  api.get('/api/v1/app/user/getCaptcha', 'public', (ctx) => {
+    const { key, image } = issueCaptcha(db, config.demoCaptcha ?? randomCaptchaText(), svc.now())
+    return { ...ctx.ok(image), id: key }
+  })
+
+  // SendInviteCode: checks the captcha, then "sends" the code by writing it to the log.
+  api.post('/api/v1/app/common/send/origin/sms', 'public', (ctx) => {
+    // The two-step screen sends no `pre_fix`: the signed-in user's calling code applies.
+    const phone = readPhone(ctx, ctx.caller?.user.area_code ?? '86')
+    if (isEnvelope(phone)) return phone
+    const typed = field(ctx.body, 'code').trim()
+    if (!typed) return ctx.fail('captchaEmpty')
+    const code = config.demoSmsCode ?? randomDigits(6)
+    const sent = db.transaction(() => {
+      if (!consumeCaptcha(db, field(ctx.body, 'key').trim(), typed, svc.now())) return false
+      storeCode(db, 'sms', phoneTarget(phone.areaCode, phone.mobile), code, svc.now())
+      return true
+    })()
+    if (!sent) return ctx.fail('captchaWrong')
+    svc.log(`SMS code for ${maskedPhone(phone.areaCode, phone.mobile)}: ${code}`)
+    return ctx.ok(null, 'sent')
+  })
+
+  // login: phone number and password.
+  api.post('/api/v1/app/user/pass/login', 'public', async (ctx) => {
+    const phone = readPhone(ctx)
+    if (isEnvelope(phone)) return phone
+    const password = field(ctx.body, 'password')
+    if (!password) return ctx.fail('passwordEmpty')
+    const user = findUserByPhone(db, phone.areaCode, phone.mobile)
+    if (!user || !(await verifyPassword(password, user.password_hash))) return ctx.fail('loginFailed')
+    return db.transaction(() => signIn(ctx, user))()
+  })
+
+  // messageLogin: phone number and SMS code.
+  api.post('/api/v1/app/user/sms/login', 'public', (ctx) => {
+    const phone = readPhone(ctx)
+    if (isEnvelope(phone)) return phone
+    const smsCode = field(ctx.body, 'sms_code').trim()
+    if (!smsCode) return ctx.fail('smsEmpty')
+    return db.transaction(() => {
+      const user = findUserByPhone(db, phone.areaCode, phone.mobile)
+      if (!user) return ctx.fail('notRegistered')
+      if (!consumeCode(db, 'sms', phoneTarget(phone.areaCode, phone.mobile), smsCode, svc.now())) {
+        return ctx.fail('smsWrong')
+      }
+      return signIn(ctx, user)
+    })()
+  })
+
+  // judgeGoogle: the pending token of a two-step sign-in and the authenticator code.
+  api.post('/api/v1/app/user/google/login', 'pending', async (ctx) => {
+    const { user, session } = ctx.caller
+    const code = field(ctx.body, 'google_code').trim()
+    if (!code) return ctx.fail('googleEmpty')
+    const valid = user.google_secret !== null && (await verifyTotp(user.google_secret, code, svc.now()))
+    return db.transaction(() => {
+      if (!valid)
+        return ctx.fail(countPendingAttempt(db, session.token_hash) ? 'googleWrong' : 'googleTooMany')
+      // A pending token completes once: a second request racing with the same token gets -1.
+      if (!endSession(db, session.token_hash)) return ctx.fail('expired', -1)
+      return ctx.ok(signInRecord(user, createSession(db, user.id, 'full', svc.now(), sessionTtlMs)))
+    })()
+  })
+
+  // judgePhone: 422 with `errors.message` when the number is empty, malformed or taken; 200 when free.
+  api.post('/api/user/check_mobile', 'public', (ctx) => {
+    const mobile = field(ctx.body, 'mobile').trim()
+    // No calling code is sent: a number taken under any code is reported; registration decides per code.
+    const problem = !mobile
+      ? 'mobileEmpty'
+      : !/^\d{4,15}$/.test(mobile)
+        ? 'mobileBad'
+        : mobileTaken(db, mobile)
+          ? 'alreadyRegistered'
+          : null
+    if (!problem) return ctx.ok(null)
+    return { ...ctx.fail(problem, 422), errors: { message: [ctx.t(problem)] } }
+  })
+
+  // register: a new account with the SMS-confirmed number; every security flag unset.
+  api.post('/api/v1/app/user/tel/register', 'public', async (ctx) => {
+    const name = field(ctx.body, 'name').trim()
+    if (!name) return ctx.fail('nameEmpty')
+    if ([...name].length > 32) return ctx.fail('nameTooLong')
+    const phone = readPhone(ctx)
+    if (isEnvelope(phone)) return phone
+    const smsCode = field(ctx.body, 'sms_code').trim()
+    if (!smsCode) return ctx.fail('smsEmpty')
+    const password = field(ctx.body, 'password')
+    if (!password) return ctx.fail('passwordEmpty')
+    if (!passwordAcceptable(password)) return ctx.fail('passwordRule')
+    if (findUserByPhone(db, phone.areaCode, phone.mobile)) return ctx.fail('alreadyRegistered')
+    const hash = await hashPassword(password)
+    return db.transaction(() => {
+      // Checked again inside the transaction: another registration may have won meanwhile.
+      if (findUserByPhone(db, phone.areaCode, phone.mobile)) return ctx.fail('alreadyRegistered')
+      if (!consumeCode(db, 'sms', phoneTarget(phone.areaCode, phone.mobile), smsCode, svc.now())) {
+        return ctx.fail('smsWrong')
+      }
+      sql(
+        db,
+        `INSERT INTO users (area_code, mobile, name, email, fx_member_id_str, password_hash, created_at)
+         VALUES (?, ?, ?, '', ?, ?, ?)`,
+      ).run(phone.areaCode, phone.mobile, name, nextMemberId(db), hash, svc.now())
+      return ctx.ok(null, 'registered')
+    })()
+  })
+
+  // resetPassWord: a new login password after the SMS code; every session of the user ends.
+  api.post('/api/v1/app/user/password/reset', 'public', async (ctx) => {
+    const phone = readPhone(ctx)
+    if (isEnvelope(phone)) return phone
+    // `code` is the captcha text without its key, so it cannot be checked; the SMS code is the proof.
+    const smsCode = field(ctx.body, 'sms_code').trim()
+    if (!smsCode) return ctx.fail('smsEmpty')
+    const password = field(ctx.body, 'password')
+    if (!password) return ctx.fail('passwordEmpty')
+    if (!passwordAcceptable(password)) return ctx.fail('passwordRule')
+    if (!findUserByPhone(db, phone.areaCode, phone.mobile)) return ctx.fail('notRegistered')
+    const hash = await hashPassword(password)
+    return db.transaction(() => {
+      const user = findUserByPhone(db, phone.areaCode, phone.mobile)
+      if (!user) return ctx.fail('notRegistered')
+      if (!consumeCode(db, 'sms', phoneTarget(phone.areaCode, phone.mobile), smsCode, svc.now())) {
+        return ctx.fail('smsWrong')
+      }
+      sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
+      endUserSessions(db, user.id)
+      return ctx.ok(null, 'passwordReset')
+    })()
+  })
+
+  // userInfo: the Sign-in record with the caller's current token.
+  api.get('/api/v1/app/user/info', 'user', (ctx) => ctx.ok(signInRecord(ctx.caller.user, ctx.caller.token)))
+}

@@ -1,0 +1,38 @@
+// The built app at "/" and the stand-in outside pages at "/demo-pages/".
+import path from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+import { REPO_ROOT } from './config'
+
+/** Folder of the stand-in outside pages (terms, explorer, help desk, notices, ...). */
+export const PAGES_DIR = path.join(REPO_ROOT, 'server', 'pages')
+
+/** Registers the static files: hashed assets cached for a year, everything else revalidated. */
+export async function installStatic(app: FastifyInstance, distDir: string): Promise<void> {
+  const assetsDir = path.join(distDir, 'assets') + path.sep
+  await app.register(fastifyStatic, {
+    root: distDir,
+    index: 'index.html',
+    cacheControl: false,
+    suppressWarning: true,
+    setHeaders: (reply, file) => {
+      const hashed = path.resolve(file).startsWith(assetsDir)
+      reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+    },
+  })
+  await app.register(fastifyStatic, {
+    root: PAGES_DIR,
+    prefix: '/demo-pages/',
+    index: 'index.html',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (reply) => {
+      reply.header('cache-control', 'no-cache')
+    },
+  })
+  // The explorer's message page exists for every id; the id itself is never echoed into the page.
+  app.get('/demo-pages/explorer/:lang/message/:id', (_request, reply) => {
+    reply.header('cache-control', 'no-cache')
+    return reply.sendFile('explorer/message.html', PAGES_DIR)
+  })
+}

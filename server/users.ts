@@ -1,0 +1,81 @@
+// Accounts: lookups and the Sign-in record the app stores.
+import { sql, type Db } from './db'
+
+export interface UserRow {
+  id: number
+  area_code: string
+  mobile: string
+  name: string
+  email: string
+  fx_member_id_str: string
+  password_hash: string
+  pay_password_hash: string | null
+  google_secret: string | null
+  double_auth: 0 | 1
+  card_auth: 0 | 1 | 2 | 3
+  auth_note: string
+  created_at: number
+}
+
+/** The fields of `user_info` in a Sign-in record. */
+export interface UserInfo {
+  name: string
+  mobile: string
+  area_code: string
+  email: string
+  fx_member_id_str: string
+}
+
+/** The Sign-in record: `data` of the sign-in, authenticator and user-information replies. */
+export interface SignInRecord {
+  token: string
+  need_google_auth: boolean
+  user_info: UserInfo
+}
+
+/** The account with this id, or null. */
+export function findUserById(db: Db, id: number): UserRow | null {
+  return (sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null
+}
+
+/** The account of a national number under a calling code, or null. */
+export function findUserByPhone(db: Db, areaCode: string, mobile: string): UserRow | null {
+  return (
+    (sql(db, 'SELECT * FROM users WHERE area_code = ? AND mobile = ?').get(areaCode, mobile) as
+      UserRow | undefined) ?? null
+  )
+}
+
+/** Whether any account, under any calling code, has this national number. */
+export function mobileTaken(db: Db, mobile: string): boolean {
+  return sql(db, 'SELECT 1 FROM users WHERE mobile = ? LIMIT 1').get(mobile) !== undefined
+}
+
+/** Whether sign-in must be completed with an authenticator code (two-step on and an authenticator bound). */
+export function needsGoogleAuth(user: UserRow): boolean {
+  return user.double_auth === 1 && user.google_secret !== null
+}
+
+/** The Sign-in record of `user` carrying `token`. */
+export function signInRecord(user: UserRow, token: string, needGoogleAuth = false): SignInRecord {
+  return {
+    token,
+    need_google_auth: needGoogleAuth,
+    user_info: {
+      name: user.name,
+      mobile: user.mobile,
+      area_code: user.area_code,
+      email: user.email,
+      fx_member_id_str: user.fx_member_id_str,
+    },
+  }
+}
+
+/** Member identifier of a new account: "VL" and a number that follows the highest one in use. */
+export function nextMemberId(db: Db): string {
+  const row = sql(
+    db,
+    "SELECT MAX(CAST(SUBSTR(fx_member_id_str, 3) AS INTEGER)) AS n FROM users WHERE fx_member_id_str GLOB 'VL[0-9]*'",
+  ).get() as { n: number | null }
+  return `VL${Math.max(row.n ?? 0, 100000) + 1}`
+}

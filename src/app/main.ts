@@ -1,0 +1,22 @@
+// Start-up: the catalog in Chinese, the service client, the root mounted, then the launch steps and
+// the entry screen (or the screen the address names).
+import { createCatalog } from '../lang'
+import { createBrowserHost } from '../platform/browser/host'
+import { loadModel, loadView } from './screens'
+import { launch, openEntry } from './startup'
+import './global.css'
+
+const catalog = createCatalog('zh')
+const host = createBrowserHost({
+  catalog,
+  loadModel,
+  loadView: (instance) => loadView(instance.route),
+})
+host.mount('#app')
+
+const { platform, stack } = host
+const entry = window.location.hash
+void (async () => {
+  await launch({ catalog, storage: platform.storage, tabBar: platform.tabBar, system: platform.system })
+  await openEntry(stack.nav, platform.storage, entry)
+})()

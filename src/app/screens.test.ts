@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { screenTable } from './screen-table'
+import { hasScreen, screenFiles } from './screens'
+
+// The routes whose screens are built; every other route opens the plain "not built yet" screen.
+const BUILT = ['pages/start/start']
+
+describe('screens', () => {
+  it('lists which routes have real screens', () => {
+    expect(screenTable.filter((s) => hasScreen(s.route)).map((s) => s.route)).toEqual(BUILT)
+  })
+
+  it('every view under pages/ belongs to a route of the table', () => {
+    const routes = new Set<string>(screenTable.map((s) => s.route))
+    const stray = screenFiles()
+      .filter((f) => f.endsWith('.vue'))
+      .map((f) => f.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
+      .filter((route) => !routes.has(route))
+    expect(stray).toEqual([])
+  })
+})

@@ -1,0 +1,54 @@
+// App launch: the locale from storage, the tab texts, portrait lock; then the first screen.
+import { isLocale, type Catalog } from '../lang'
+import type { KeyValueStore, Navigation, Params, System, TabBar } from '../platform/port'
+import { KEYS, readUser } from '../common/user'
+import { isRoute, settingsOf, tabs, type Route } from './screen-table'
+
+/** Sets the four tab texts in the current locale. */
+export function setTabTexts(catalog: Catalog, tabBar: TabBar): void {
+  tabs.forEach((tab, index) => tabBar.setText(index, catalog.t(tab.key)))
+}
+
+export async function launch(deps: {
+  catalog: Catalog
+  storage: KeyValueStore
+  tabBar: TabBar
+  system: System
+}) {
+  const stored = await deps.storage.get(KEYS.language)
+  deps.catalog.setLocale(isLocale(stored) ? stored : 'zh')
+  setTabTexts(deps.catalog, deps.tabBar)
+  deps.system.lockPortrait()
+}
+
+/** A `#/pages/...?a=b` address as a route and its parameters; null when it names no screen. */
+export function parseAddress(hash: string): { route: Route; params: Params } | null {
+  const text = hash.replace(/^#\/?/, '')
+  if (!text) return null
+  const [path = '', query = ''] = text.split(/\?(.*)/s)
+  if (!isRoute(path)) return null
+  return { route: path, params: Object.fromEntries(new URLSearchParams(query)) }
+}
+
+/** The address that mirrors a screen. */
+export function formatAddress(route: Route, params: Params): string {
+  const query = new URLSearchParams(params).toString()
+  return `#/${route}${query ? `?${query}` : ''}`
+}
+
+/**
+ * Opens the screen an address names (a deep link), or the start screen. Screens that need a
+ * sign-in record land on sign-in when none is stored.
+ */
+export async function openEntry(nav: Navigation, storage: KeyValueStore, hash: string): Promise<void> {
+  const target = parseAddress(hash)
+  if (!target || target.route === 'pages/start/start') return nav.restart('pages/start/start')
+  if (!settingsOf(target.route)?.public) {
+    try {
+      await readUser(storage)
+    } catch {
+      return nav.restart('pages/login/login')
+    }
+  }
+  nav.restart(target.route, target.params)
+}

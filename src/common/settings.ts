@@ -1,0 +1,27 @@
+// Build settings: the service's base address, time-outs and the outside pages the app shows.
+// Dev and test builds point everything at the demo service on the origin that served the app.
+
+/** Version name and code of the installed app. */
+export const APP_VERSION = { name: '1.6.2', code: 100 } as const
+
+/** Time-out of a service request, an upload or a download, in ms. */
+export const REQUEST_TIMEOUT_MS = 60000
+
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+
+/** Scheme and host of the pool service, no trailing slash. '' = the origin that served the app. */
+export const BASE_URL: string = (env.VITE_BASE_URL ?? '').replace(/\/+$/, '')
+
+/** Whether plain-http loopback addresses count as safe (the demo build). */
+export const ALLOW_LOOPBACK_HTTP: boolean = env.VITE_ALLOW_LOOPBACK_HTTP !== '0'
+
+/** Addresses of the outside pages; relative ones resolve against the app's origin (the demo serves them). */
+export const outsidePages = {
+  terms: env.VITE_TERMS_URL ?? '/demo-pages/terms.html',
+  explorer: env.VITE_EXPLORER_URL ?? '/demo-pages/explorer',
+  rankings: env.VITE_RANKINGS_URL ?? '/demo-pages/rankings.html',
+  helpDesk: env.VITE_HELPDESK_URL ?? '/demo-pages/helpdesk.html',
+  authenticatorAndroid: env.VITE_AUTH_ANDROID_URL ?? '/demo-pages/authenticator-android.html',
+  authenticatorOther: env.VITE_AUTH_OTHER_URL ?? '/demo-pages/authenticator.html',
+  makerSite: env.VITE_MAKER_URL ?? '/demo-pages/maker.html',
+} as const

@@ -1,0 +1,41 @@
+import type { Locale, Pack } from './index'
+import { packs } from './index'
+import { enOnlyKeys, koKeys, zhKeys, zhOnlyKeys } from './expected-keys'
+
+/** Keys a pack lacks and keys it holds beyond its list, as dotted keys in list order. */
+export interface PackDiff {
+  missing: string[]
+  extra: string[]
+}
+
+/** Dotted keys of a pack (`namespace.key`), in the pack's order. */
+export function keysOf(pack: Pack): string[] {
+  return Object.entries(pack).flatMap(([ns, group]) => Object.keys(group).map((k) => `${ns}.${k}`))
+}
+
+function dotted(lists: Readonly<Record<string, readonly string[]>>): string[] {
+  return Object.entries(lists).flatMap(([ns, keys]) => keys.map((k) => `${ns}.${k}`))
+}
+
+/** The key list each locale pack must hold. */
+export function expectedKeys(): Record<Locale, string[]> {
+  const zh = dotted(zhKeys)
+  const zhOnly = new Set(zhOnlyKeys)
+  return { zh, en: [...zh.filter((k) => !zhOnly.has(k)), ...enOnlyKeys], ko: dotted(koKeys) }
+}
+
+function diff(actual: readonly string[], expected: readonly string[]): PackDiff {
+  const have = new Set(actual)
+  const want = new Set(expected)
+  return { missing: expected.filter((k) => !have.has(k)), extra: actual.filter((k) => !want.has(k)) }
+}
+
+/** Missing and extra keys of each locale pack against its expected list (empty lists when they agree). */
+export function diffPacks(actual: Readonly<Record<Locale, Pack>> = packs): Record<Locale, PackDiff> {
+  const expected = expectedKeys()
+  return {
+    zh: diff(keysOf(actual.zh), expected.zh),
+    en: diff(keysOf(actual.en), expected.en),
+    ko: diff(keysOf(actual.ko), expected.ko),
+  }
+}

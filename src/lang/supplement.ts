@@ -1,0 +1,34 @@
+// Texts no locale pack holds: keys screens look up that the packs lack, English texts for the
+// Chinese-only keys, and texts the app itself adds. Looked up right after the locale's own pack.
+const zh = {
+  profit: { range: '距开始', remaining: '剩余时间', solded: '已售完', alreadyover1: '已结束' },
+  gas: { pleasereenter: '请重新输入' },
+  tips: { network: '网络异常，请稍后重试' },
+} as const
+
+const en = {
+  profit: { range: 'Starts in', remaining: 'Time left', solded: 'Sold out', alreadyover1: 'Ended' },
+  gas: { pleasereenter: 'please re-enter', gastips2: 'Exceeds top-up limit, max ' },
+  finance: {
+    annualized: 'p.a.',
+    fillinnow: 'Fill in now',
+    // Shown after "<buyMin> FIL".
+    locked: ' min.',
+    range: 'Starts in',
+    remaining: 'Time left',
+    solded: 'Sold out',
+  },
+  redeem: {
+    entereffective: 'Please enter a valid transfer amount',
+    sealtips: 'Transfer from the Accelerated Account to the Balance account',
+  },
+  tips: { seting: 'Settings', network: 'Network error, please try again' },
+} as const
+
+const ko = {
+  profit: { range: '시작까지', remaining: '남은 시간', solded: '매진', alreadyover1: '종료' },
+  gas: { pleasereenter: '다시 입력해 주세요' },
+  tips: { network: '네트워크 오류입니다. 다시 시도해 주세요' },
+} as const
+
+export default { zh, en, ko } as const

@@ -1,0 +1,105 @@
+// The browser host: builds the platform, the screen stack and the service client, mirrors the top
+// screen in the address bar, maps the browser's back to the back key, and mounts the root.
+import { createApp, reactive, type Component } from 'vue'
+import type { Catalog } from '../../lang'
+import { createServiceClient, type ServiceClient } from '../../common/service'
+import { BASE_URL } from '../../common/settings'
+import { readUser } from '../../common/user'
+import { settingsOf, tabs } from '../../app/screen-table'
+import { formatAddress, parseAddress } from '../../app/startup'
+import { systemClock } from '../clock'
+import type { Platform, TabBar } from '../port'
+import { reportToConsole } from '../screen'
+import { ScreenStack, type ScreenInstance, type ScreenLoader } from '../stack'
+import App from './App.vue'
+import { localStore } from './storage'
+import { browserSystem } from './system'
+import { fetchTransport } from './transport'
+import { browserUi, closeOverlays } from './ui'
+
+export interface BrowserHostOptions {
+  catalog: Catalog
+  loadModel: ScreenLoader
+  loadView: (instance: ScreenInstance) => Promise<Component | null>
+}
+
+export function createBrowserHost(options: BrowserHostOptions) {
+  const tabTexts = reactive<string[]>(tabs.map((tab) => tab.text))
+  const tabBar: TabBar = {
+    setText(index, text) {
+      if (index >= 0 && index < tabTexts.length) tabTexts[index] = text
+    },
+  }
+  const platform: Platform = {
+    transport: fetchTransport,
+    storage: localStore(),
+    ui: browserUi,
+    clock: systemClock,
+    system: browserSystem(),
+    tabBar,
+  }
+  let mirrored = ''
+  const stack: ScreenStack = new ScreenStack({
+    platform,
+    catalog: options.catalog,
+    service: () => service,
+    load: options.loadModel,
+    tabRoutes: tabs.map((tab) => tab.route),
+    report: reportToConsole,
+    onChange: () => {
+      const top = stack.top()
+      if (!top) return
+      mirrored = formatAddress(top.route, top.params)
+      if (window.location.hash !== mirrored) history.replaceState(history.state, '', mirrored)
+    },
+  })
+  const service: ServiceClient = createServiceClient({
+    transport: platform.transport,
+    storage: platform.storage,
+    ui: platform.ui,
+    clock: platform.clock,
+    nav: () => stack.nav,
+    t: options.catalog.t,
+    baseUrl: BASE_URL,
+  })
+
+  // One guard entry above the page's own: the browser's back pops it, we put it back and treat it
+  // as the back key. A dialog or sheet that is open is closed instead.
+  const GUARD = { veloranGuard: true }
+  function armBack() {
+    history.pushState(GUARD, '', window.location.hash)
+  }
+  window.addEventListener('popstate', () => {
+    armBack()
+    if (closeOverlays()) return
+    stack.backKey()
+  })
+  // A typed address while the app runs opens that screen.
+  window.addEventListener('hashchange', () => {
+    if (window.location.hash === mirrored) return
+    const target = parseAddress(window.location.hash)
+    if (!target) return
+    if (settingsOf(target.route)?.public) return stack.nav.push(target.route, target.params)
+    readUser(platform.storage).then(
+      () => stack.nav.push(target.route, target.params),
+      () => stack.nav.restart('pages/login/login'),
+    )
+  })
+  document.addEventListener('visibilitychange', () =>
+    stack.setAppVisible(document.visibilityState === 'visible'),
+  )
+
+  const { loadView } = options
+
+  return {
+    platform,
+    stack,
+    get service() {
+      return service
+    },
+    mount(selector: string) {
+      armBack()
+      createApp(App, { stack, tabTexts, t: options.catalog.t, loadView }).mount(selector)
+    },
+  }
+}

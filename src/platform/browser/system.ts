@@ -1,0 +1,64 @@
+import type { System } from '../port'
+import { safeAddress } from '../../common/address'
+import { ALLOW_LOOPBACK_HTTP } from '../../common/settings'
+
+export function browserSystem(): System {
+  return {
+    info() {
+      const ua = navigator.userAgent
+      const isIOS = /iPhone|iPad|iPod/i.test(ua) || (/Macintosh/i.test(ua) && navigator.maxTouchPoints > 1)
+      const systemName = isIOS
+        ? 'iOS'
+        : /Android/i.test(ua)
+          ? 'Android'
+          : /Windows/i.test(ua)
+            ? 'Windows'
+            : 'Linux'
+      return { isIOS, systemName, windowWidth: window.innerWidth, windowHeight: window.innerHeight }
+    },
+    hideKeyboard() {
+      const active = document.activeElement
+      if (active instanceof HTMLElement) active.blur()
+    },
+    openUrl(url) {
+      const check = (address: string | null) =>
+        safeAddress(address, window.location.origin, ALLOW_LOOPBACK_HTTP)
+      // itms-services is how iOS installs an app: the manifest address it carries must be safe too.
+      const checked = url.startsWith('itms-services://')
+        ? check(new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('url')) && url
+        : check(url)
+      if (!checked) return false
+      window.open(checked, '_blank', 'noopener,noreferrer')
+      return true
+    },
+    async clipboardRead() {
+      try {
+        return await navigator.clipboard.readText()
+      } catch {
+        return ''
+      }
+    },
+    async clipboardWrite(text) {
+      try {
+        await navigator.clipboard.writeText(text)
+      } catch {
+        // Fallback for pages without clipboard permission.
+        const area = document.createElement('textarea')
+        area.value = text
+        area.setAttribute('readonly', '')
+        area.style.position = 'fixed'
+        area.style.opacity = '0'
+        document.body.appendChild(area)
+        area.select()
+        document.execCommand('copy')
+        area.remove()
+      }
+    },
+    lockPortrait() {
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      orientation?.lock?.('portrait-primary').catch(() => {
+        // Most browsers allow the lock only in full screen; the layout stays portrait anyway.
+      })
+    },
+  }
+}

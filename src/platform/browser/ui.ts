@@ -1,0 +1,110 @@
+// Function-call UI over Vant. Action sheets and pickers have no function API in Vant, so they are
+// requests in a reactive record that UiHost.vue renders. Every promise settles on every path.
+import { reactive } from 'vue'
+import { closeDialog, closeToast, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import type { ConfirmOptions, DateRange, Ui } from '../port'
+import { successIcon } from './icons'
+
+export interface ChoiceRequest<T> {
+  kind: 'action' | 'list' | 'date' | 'month'
+  items: string[]
+  cancelText: string
+  selected: number
+  range: DateRange
+  resolve: (value: T) => void
+}
+
+export const uiState = reactive({
+  /** Text of the modal loading indicator; null when none. */
+  loading: null as string | null,
+  choice: null as ChoiceRequest<unknown> | null,
+  dialogs: 0,
+})
+
+function choose<T>(request: Omit<ChoiceRequest<T>, 'resolve'>): Promise<T | null> {
+  closeChoice()
+  return new Promise((resolve) => {
+    uiState.choice = { ...request, resolve: resolve as (v: unknown) => void }
+  })
+}
+
+/** Settles the open choice with `value` (null = cancelled) and closes it. */
+export function settleChoice(value: unknown): void {
+  const open = uiState.choice
+  uiState.choice = null
+  open?.resolve(value)
+}
+
+export function closeChoice(): void {
+  settleChoice(null)
+}
+
+/** Closes whatever dialog, sheet or picker is open; true when something was. */
+export function closeOverlays(): boolean {
+  const any = uiState.dialogs > 0 || uiState.choice !== null
+  if (uiState.dialogs > 0) closeDialog()
+  closeChoice()
+  return any
+}
+
+export const browserUi: Ui = {
+  toast(text, durationMs = 2000) {
+    uiState.loading = null
+    showToast({ message: text, duration: durationMs, wordBreak: 'break-word' })
+  },
+  success(text, durationMs = 2000) {
+    uiState.loading = null
+    showToast({ message: text, duration: durationMs, icon: successIcon })
+  },
+  loadingToast(text, durationMs = 0) {
+    showLoadingToast({ message: text, duration: durationMs, forbidClick: false, loadingType: 'spinner' })
+  },
+  showLoading(text) {
+    closeToast()
+    uiState.loading = text
+  },
+  hideLoading() {
+    uiState.loading = null
+  },
+  confirm(options: ConfirmOptions) {
+    return new Promise<boolean>((resolve) => {
+      uiState.dialogs++
+      let settled = false
+      const settle = (value: boolean) => {
+        if (settled) return
+        settled = true
+        uiState.dialogs = Math.max(0, uiState.dialogs - 1)
+        resolve(value)
+      }
+      const dialog: DialogOptions & { onClosed: () => void } = {
+        title: options.title,
+        message: options.content,
+        showCancelButton: options.showCancel !== false,
+        confirmButtonText: options.confirmText,
+        cancelButtonText: options.cancelText,
+        confirmButtonColor: '#1EBFCA',
+        closeOnPopstate: false,
+        // Closing by code or by the back key settles nothing by itself in Vant.
+        onClosed: () => settle(false),
+      }
+      // The options are passed on as the dialog's props, so `onClosed` listens to its closed event.
+      showDialog(dialog)
+        .then(() => settle(true))
+        .catch(() => settle(false))
+    })
+  },
+  actionSheet(items, cancelText = '') {
+    return choose<number>({ kind: 'action', items, cancelText, selected: 0, range: {} })
+  },
+  pickList(items, selected = 0) {
+    return choose<number>({ kind: 'list', items, cancelText: '', selected, range: {} })
+  },
+  pickDate(range) {
+    return choose<string>({ kind: 'date', items: [], cancelText: '', selected: 0, range })
+  },
+  pickMonth(range) {
+    return choose<string>({ kind: 'month', items: [], cancelText: '', selected: 0, range })
+  },
+}

@@ -1,0 +1,205 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { fakeApp } from './testing/fake'
+import { defineScreen, type ScreenFactory } from './screen'
+import type { Route } from '../app/screen-table'
+
+/** A screen that logs its lifecycle calls into `log` as "route:event". */
+function logged(log: string[], name: string, extra: Record<string, unknown> = {}): ScreenFactory {
+  return defineScreen((ctx) => ({
+    state: reactive({}),
+    ctx,
+    onLoad: (p: Record<string, string>) =>
+      log.push(`${name}:load${Object.keys(p).length ? JSON.stringify(p) : ''}`),
+    onShow: () => log.push(`${name}:show`),
+    onHide: () => log.push(`${name}:hide`),
+    onUnload: () => log.push(`${name}:unload`),
+    ...extra,
+  }))
+}
+
+const A: Route = 'pages/my/about/about'
+const B: Route = 'pages/my/feedback/feedback'
+const C: Route = 'pages/my/notice/notice'
+const HOME: Route = 'pages/index/index'
+const MINER: Route = 'pages/miner/miner'
+
+function app(log: string[]) {
+  return fakeApp({
+    screens: {
+      [A]: logged(log, 'A'),
+      [B]: logged(log, 'B'),
+      [C]: logged(log, 'C'),
+      [HOME]: logged(log, 'home'),
+      [MINER]: logged(log, 'miner'),
+    },
+  })
+}
+
+describe('screen stack', () => {
+  it('keeps screens beneath the top alive and calls hide, show and unload in order', async () => {
+    const log: string[] = []
+    const a = app(log)
+    await a.open(A)
+    a.stack.nav.push(B, { id: '7' })
+    a.stack.nav.push(C)
+    await a.settle()
+    expect(a.routes()).toEqual([A, B, C])
+    a.stack.nav.back(2)
+    await a.settle()
+    expect(a.routes()).toEqual([A])
+    expect(log).toEqual([
+      'A:load',
+      'A:show',
+      'B:load{"id":"7"}',
+      'A:hide',
+      'B:show',
+      'C:load',
+      'B:hide',
+      'C:show',
+      'C:unload',
+      'B:unload',
+      'A:show',
+    ])
+  })
+
+  it('replace keeps the screens beneath; restart leaves the new screen alone', async () => {
+    const log: string[] = []
+    const a = app(log)
+    await a.open(A)
+    a.stack.nav.push(B)
+    a.stack.nav.replace(C)
+    await a.settle()
+    expect(a.routes()).toEqual([A, C])
+    a.stack.nav.restart(B)
+    await a.settle()
+    expect(a.routes()).toEqual([B])
+    expect(log.slice(-4)).toEqual(['B:load', 'C:unload', 'A:unload', 'B:show'])
+  })
+
+  it('back never empties the stack', async () => {
+    const a = app([])
+    await a.open(A)
+    a.stack.nav.back(5)
+    await a.settle()
+    expect(a.routes()).toEqual([A])
+  })
+
+  it('loads each tab once per stack start and shows it on every switch', async () => {
+    const log: string[] = []
+    const a = app(log)
+    await a.open(HOME)
+    a.stack.nav.switchTab(MINER)
+    await a.settle()
+    a.stack.nav.push(A)
+    await a.settle()
+    a.stack.nav.switchTab(HOME)
+    await a.settle()
+    expect(a.routes()).toEqual([HOME])
+    expect(log).toEqual([
+      'home:load',
+      'home:show',
+      'miner:load',
+      'home:hide',
+      'miner:show',
+      'A:load',
+      'miner:hide',
+      'A:show',
+      'A:unload',
+      'home:show',
+    ])
+    a.stack.nav.switchTab(MINER)
+    await a.settle()
+    expect(log.slice(-2)).toEqual(['home:hide', 'miner:show'])
+  })
+
+  it('switching to a tab from a stack without the tab host restarts with it', async () => {
+    const a = app([])
+    await a.open(A)
+    a.stack.nav.switchTab(MINER)
+    await a.settle()
+    expect(a.routes()).toEqual([MINER])
+    expect(a.stack.entries[0]?.kind).toBe('tabs')
+  })
+
+  it('the back key leaves the app on a quit screen and goes back elsewhere', async () => {
+    const a = app([])
+    await a.open(HOME)
+    a.stack.nav.push(A)
+    await a.settle()
+    a.stack.backKey()
+    await a.settle()
+    expect(a.routes()).toEqual([HOME])
+    a.stack.backKey()
+    await a.settle()
+    expect(a.routes()).toEqual([HOME])
+    expect(a.exits).toHaveLength(1)
+  })
+
+  it('clears a screen’s timers when it leaves and ignores its navigation afterwards', async () => {
+    const log: string[] = []
+    const a = fakeApp({
+      screens: {
+        [A]: logged(log, 'A'),
+        [B]: defineScreen((ctx) => ({
+          state: {},
+          onLoad() {
+            ctx.clock.setInterval(() => log.push('tick'), 100)
+            ctx.clock.setTimeout(() => ctx.nav.push(C), 1000)
+          },
+          later: () => ctx.nav.push(C),
+        })),
+      },
+    })
+    await a.open(A)
+    a.stack.nav.push(B)
+    await a.settle()
+    const b = a.top()
+    await a.clock.advance(250)
+    a.stack.nav.back()
+    await a.settle()
+    await a.clock.advance(2000)
+    ;(b.later as () => void)()
+    await a.settle()
+    expect(log.filter((l) => l === 'tick')).toHaveLength(2)
+    expect(a.routes()).toEqual([A])
+    expect(a.clock.pending()).toBe(0)
+  })
+
+  it('sets the catalog title on every showing, the not-zh-only ones only outside Chinese', async () => {
+    const a = fakeApp({ screens: { 'pages/my/nickName/nickName': logged([], 'n'), [A]: logged([], 'a') } })
+    await a.open('pages/my/nickName/nickName')
+    expect(a.stack.top()!.bar.title).toBe('设置昵称')
+    a.catalog.setLocale('en')
+    a.stack.nav.push(A)
+    a.stack.nav.back()
+    await a.settle()
+    expect(a.stack.top()!.bar.title).toBe(a.catalog.t('tips.o'))
+  })
+
+  it('an exception in a handler stays inside the screen', async () => {
+    const a = fakeApp({
+      screens: {
+        [A]: defineScreen(() => ({
+          state: {},
+          onShow() {
+            throw new Error('boom')
+          },
+          async act() {
+            throw new Error('later')
+          },
+        })),
+      },
+    })
+    const model = await a.open(A)
+    await (model.act as () => Promise<void>)()
+    expect(a.errors).toEqual([`${A}.onShow: boom`, `${A}.act: later`])
+    expect(a.routes()).toEqual([A])
+  })
+
+  it('opens a route whose screen is not built yet as a plain screen', async () => {
+    const a = fakeApp({ screens: {} })
+    await a.open('pages/finance/asset/asset')
+    expect(a.stack.top()!.built).toBe(false)
+  })
+})

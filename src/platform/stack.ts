@@ -1,0 +1,276 @@
+// The screen stack: push, replace, restart, back and tab switching, with the lifecycle calls of
+// every screen. Shared by the browser host (which renders it) and the fake platform (which records it).
+import { markRaw, reactive, shallowReactive } from 'vue'
+import type { Catalog } from '../lang'
+import type { MessageKey } from '../lang'
+import type { ServiceClient } from '../common/service'
+import { settingsOf, type Route, type ScreenSettings } from '../app/screen-table'
+import { scopedClock, type ScopedClock } from './clock'
+import type { Navigation, Params, Platform } from './port'
+import { guardModel, type ErrorReporter, type ScreenFactory, type ScreenModel } from './screen'
+
+/** Loads a route's model factory; null when the screen is not built yet. */
+export type ScreenLoader = (route: Route) => Promise<ScreenFactory | null>
+
+export interface ScreenInstance {
+  kind: 'screen'
+  id: number
+  route: Route
+  params: Params
+  settings: ScreenSettings
+  model: ScreenModel
+  /** False until the model is loaded; false for a route whose screen is not built yet. */
+  built: boolean
+  bar: { title: string; left: string; right: string }
+  clock: ScopedClock
+  alive: boolean
+  shown: boolean
+}
+
+export interface TabHost {
+  kind: 'tabs'
+  id: number
+  tabs: Partial<Record<Route, ScreenInstance>>
+  current: Route
+}
+
+export type StackEntry = ScreenInstance | TabHost
+
+export interface StackDeps {
+  platform: Platform
+  catalog: Catalog
+  service: () => ServiceClient
+  load: ScreenLoader
+  tabRoutes: readonly Route[]
+  report: ErrorReporter
+  /** Called after every completed operation (the browser mirrors the address). */
+  onChange?: () => void
+  /** Called when the back key is pressed on a quit screen or with nothing beneath. */
+  onExit?: () => void
+}
+
+const emptyModel = (): ScreenModel => ({ state: {} })
+
+export class ScreenStack {
+  readonly entries = shallowReactive<StackEntry[]>([])
+  private nextId = 1
+  private chain: Promise<void> = Promise.resolve()
+  private appVisible = true
+
+  constructor(private readonly deps: StackDeps) {}
+
+  /** Navigation for app-wide code (the service client): always acts. */
+  readonly nav: Navigation = {
+    push: (route, params) => this.enqueue(() => this.doPush(route, params ?? {})),
+    replace: (route, params) => this.enqueue(() => this.doReplace(route, params ?? {})),
+    restart: (route, params) => this.enqueue(() => this.doRestart(route, params ?? {})),
+    back: (n) => this.enqueue(() => this.doBack(n ?? 1)),
+    switchTab: (route) => this.enqueue(() => this.doSwitchTab(route)),
+  }
+
+  /** Resolves when every queued operation has finished. */
+  idle(): Promise<void> {
+    return this.chain
+  }
+
+  /** The visible screen: the top entry, or the current tab of the tab host. */
+  top(): ScreenInstance | undefined {
+    const entry = this.entries[this.entries.length - 1]
+    if (!entry) return undefined
+    return entry.kind === 'tabs' ? entry.tabs[entry.current] : entry
+  }
+
+  /** Routes from bottom to top (the tab host counts as its current tab). */
+  routes(): Route[] {
+    return this.entries.map((e) => (e.kind === 'tabs' ? e.current : e.route))
+  }
+
+  /** The phone's back key. */
+  backKey(): void {
+    this.enqueue(async () => {
+      const top = this.top()
+      if (!top || top.settings.quit || this.entries.length <= 1) {
+        this.deps.onExit?.()
+        return
+      }
+      await this.doBack(1)
+    })
+  }
+
+  /** The app went to the background or came back. */
+  setAppVisible(visible: boolean): void {
+    if (visible === this.appVisible) return
+    this.appVisible = visible
+    const top = this.top()
+    if (!top) return
+    if (visible) this.show(top)
+    else this.hide(top)
+  }
+
+  /** Runs the screen's system pull-down refresh handler; resolves when it may end. */
+  async pullDownRefresh(): Promise<void> {
+    const top = this.top()
+    if (top?.settings.pullRefresh) await top.model.onPullDownRefresh?.()
+  }
+
+  private enqueue(op: () => Promise<void>): void {
+    this.chain = this.chain
+      .then(op)
+      .catch((error: unknown) => this.deps.report('navigation', error))
+      .then(() => this.deps.onChange?.())
+  }
+
+  private async create(route: Route, params: Params): Promise<ScreenInstance> {
+    const settings = settingsOf(route) ?? { route, title: '' }
+    const { platform, catalog } = this.deps
+    const clock = scopedClock(platform.clock)
+    const instance = reactive({
+      kind: 'screen',
+      id: this.nextId++,
+      route,
+      params: { ...params },
+      settings: markRaw(settings),
+      model: markRaw(emptyModel()),
+      built: false,
+      bar: {
+        title: settings.title ?? '',
+        left: settings.buttons?.left ?? '',
+        right: settings.buttons?.right ?? '',
+      },
+      clock: markRaw(clock),
+      alive: true,
+      shown: false,
+    }) as ScreenInstance
+    // A screen that has left the stack navigates no more.
+    const guardNav =
+      <A extends unknown[]>(fn: (...args: A) => void) =>
+      (...args: A) => {
+        if (instance.alive) fn(...args)
+      }
+    const nav: Navigation = {
+      push: guardNav(this.nav.push),
+      replace: guardNav(this.nav.replace),
+      restart: guardNav(this.nav.restart),
+      back: guardNav(this.nav.back),
+      switchTab: guardNav(this.nav.switchTab),
+    }
+    let factory: ScreenFactory | null = null
+    try {
+      factory = await this.deps.load(route)
+    } catch (error) {
+      this.deps.report(`load ${route}`, error)
+    }
+    if (factory) {
+      try {
+        const model = factory({
+          t: (key: MessageKey) => catalog.t(key),
+          catalog,
+          service: this.deps.service(),
+          storage: platform.storage,
+          nav,
+          ui: platform.ui,
+          clock,
+          system: platform.system,
+          title: {
+            set: (text) => {
+              instance.bar.title = text
+            },
+            setButton: (side, text) => {
+              instance.bar[side] = text
+            },
+          },
+          tabBar: platform.tabBar,
+        })
+        instance.model = markRaw(guardModel(model, route, this.deps.report))
+        instance.built = true
+      } catch (error) {
+        this.deps.report(`create ${route}`, error)
+      }
+    }
+    await instance.model.onLoad?.(instance.params)
+    return instance
+  }
+
+  private show(instance: ScreenInstance): void {
+    if (!instance.alive || !this.appVisible) return
+    const { settings } = instance
+    const { catalog } = this.deps
+    if (settings.shownTitleText) instance.bar.title = settings.shownTitleText
+    else if (settings.shownTitleKey && !(settings.shownTitleNotZh && catalog.locale() === 'zh')) {
+      instance.bar.title = catalog.t(settings.shownTitleKey as MessageKey)
+    }
+    const first = !instance.shown
+    instance.shown = true
+    void instance.model.onShow?.()
+    if (first) void instance.model.onReady?.()
+  }
+
+  private hide(instance: ScreenInstance | undefined): void {
+    if (!instance?.alive) return
+    void instance.model.onHide?.()
+  }
+
+  private unload(entry: StackEntry): void {
+    const instances = entry.kind === 'tabs' ? (Object.values(entry.tabs) as ScreenInstance[]) : [entry]
+    for (const instance of instances) {
+      if (!instance.alive) continue
+      instance.alive = false
+      void instance.model.onUnload?.()
+      instance.clock.dispose()
+    }
+  }
+
+  private isTab(route: Route): boolean {
+    return this.deps.tabRoutes.includes(route)
+  }
+
+  private async tabHost(route: Route): Promise<TabHost> {
+    const host = reactive({ kind: 'tabs', id: this.nextId++, tabs: {}, current: route }) as TabHost
+    host.tabs[route] = await this.create(route, {})
+    return host
+  }
+
+  private async doPush(route: Route, params: Params): Promise<void> {
+    if (this.isTab(route)) return this.doSwitchTab(route)
+    const instance = await this.create(route, params)
+    this.hide(this.top())
+    this.entries.push(instance)
+    this.show(instance)
+  }
+
+  private async doReplace(route: Route, params: Params): Promise<void> {
+    const entry = this.isTab(route) ? await this.tabHost(route) : await this.create(route, params)
+    const old = this.entries.pop()
+    if (old) this.unload(old)
+    this.entries.push(entry)
+    this.show(this.top()!)
+  }
+
+  private async doRestart(route: Route, params: Params): Promise<void> {
+    const entry = this.isTab(route) ? await this.tabHost(route) : await this.create(route, params)
+    while (this.entries.length) this.unload(this.entries.pop()!)
+    this.entries.push(entry)
+    this.show(this.top()!)
+  }
+
+  private async doBack(n: number): Promise<void> {
+    const count = Math.min(Math.max(1, Math.floor(n) || 1), this.entries.length - 1)
+    if (count <= 0) return
+    for (let i = 0; i < count; i++) this.unload(this.entries.pop()!)
+    this.show(this.top()!)
+  }
+
+  private async doSwitchTab(route: Route): Promise<void> {
+    const bottom = this.entries[0]
+    if (bottom?.kind !== 'tabs') return this.doRestart(route, {})
+    const wasTop = this.top()
+    const covered = this.entries.length > 1
+    if (!bottom.tabs[route]) bottom.tabs[route] = await this.create(route, {})
+    while (this.entries.length > 1) this.unload(this.entries.pop()!)
+    if (!covered && wasTop?.route === route) return
+    // A covered tab was hidden when the screen above it was pushed.
+    if (!covered) this.hide(wasTop)
+    bottom.current = route
+    this.show(bottom.tabs[route]!)
+  }
+}
