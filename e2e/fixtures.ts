@@ -64,10 +64,32 @@ export { expect }
 /** Routes on the stack, bottom first, as the app renders them (tab host: its visible tab). */
 export async function stackRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('.phone > section')].map((el) =>
-      el.classList.contains('tab-host')
-        ? (el.querySelector('.screen:not(.hidden)')?.getAttribute('data-route') ?? '')
-        : (el.getAttribute('data-route') ?? ''),
-    ),
+    [...document.querySelectorAll('.phone > section')].map((el) => el.getAttribute('data-route') ?? ''),
   )
+}
+
+export const PASSWORD = 'Demo#2026'
+
+/** Signs a seed account in through the service and returns its sign-in record. */
+export async function signInRecord(
+  service: Service,
+  mobile = '13800000001',
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${service.url}api/v1/app/user/pass/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', language: 'zh' },
+    body: JSON.stringify({ mobile, password: PASSWORD, rememberMe: false, pre_fix: '86' }),
+  })
+  const reply = (await response.json()) as { code: number; data: Record<string, unknown> }
+  if (reply.code !== 200) throw new Error(`sign-in of ${mobile} refused`)
+  return reply.data
+}
+
+/** Puts values into the app's store before its first page load (once per test). */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.context().addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, values)
 }

@@ -1,7 +1,9 @@
 import { expect, stackRoutes, test } from './fixtures'
 
 test('a first start shows the launch picture, then sign-in alone on the stack', async ({ page, service }) => {
-  await page.clock.install()
+  const t0 = new Date('2026-12-22T09:00:00')
+  await page.clock.install({ time: t0 })
+  await page.clock.pauseAt(new Date(t0.getTime() + 1000))
   await page.goto(service.url)
   await expect(page.locator('[data-route="pages/start/start"] img.launch')).toBeVisible()
   await page.clock.runFor(2300)

@@ -25,5 +25,5 @@ export function safeAddress(address: unknown, origin: string, allowLoopbackHttp:
 export function isImageSource(address: unknown): address is string {
   if (typeof address !== 'string') return false
   if (/^data:image\/(png|jpe?g|gif|svg\+xml|webp);/i.test(address)) return true
-  return /^(https?:)?\/\//i.test(address) || /^\/[^/]/.test(address)
+  return /^(https?:)?\/\/[^/\s]/i.test(address) || /^\/[^/]/.test(address)
 }

@@ -39,6 +39,8 @@ export function createBrowserHost(options: BrowserHostOptions) {
     tabBar,
   }
   let mirrored = ''
+  const MARK = { veloran: true }
+  const ours = (state: unknown) => (state as { veloran?: boolean } | null)?.veloran === true
   const stack: ScreenStack = new ScreenStack({
     platform,
     catalog: options.catalog,
@@ -50,7 +52,7 @@ export function createBrowserHost(options: BrowserHostOptions) {
       const top = stack.top()
       if (!top) return
       mirrored = formatAddress(top.route, top.params)
-      if (window.location.hash !== mirrored) history.replaceState(history.state, '', mirrored)
+      history.replaceState(MARK, '', mirrored)
     },
   })
   const service: ServiceClient = createServiceClient({
@@ -63,20 +65,17 @@ export function createBrowserHost(options: BrowserHostOptions) {
     baseUrl: BASE_URL,
   })
 
-  // One guard entry above the page's own: the browser's back pops it, we put it back and treat it
-  // as the back key. A dialog or sheet that is open is closed instead.
-  const GUARD = { veloranGuard: true }
-  function armBack() {
-    history.pushState(GUARD, '', window.location.hash)
-  }
-  window.addEventListener('popstate', () => {
-    armBack()
+  // History entries the app made carry MARK. The browser's back lands on one of them: we push a
+  // fresh one and treat it as the back key (closing an open dialog or sheet instead). An entry
+  // without MARK is an address the user typed: that screen is opened.
+  window.addEventListener('popstate', (event) => {
+    if (!ours(event.state)) return
+    history.pushState(MARK, '', window.location.hash)
     if (closeOverlays()) return
     stack.backKey()
   })
-  // A typed address while the app runs opens that screen.
   window.addEventListener('hashchange', () => {
-    if (window.location.hash === mirrored) return
+    if (ours(history.state) || window.location.hash === mirrored) return
     const target = parseAddress(window.location.hash)
     if (!target) return
     if (settingsOf(target.route)?.public) return stack.nav.push(target.route, target.params)
@@ -98,7 +97,8 @@ export function createBrowserHost(options: BrowserHostOptions) {
       return service
     },
     mount(selector: string) {
-      armBack()
+      history.replaceState(MARK, '', window.location.hash)
+      history.pushState(MARK, '', window.location.hash)
       createApp(App, { stack, tabTexts, t: options.catalog.t, loadView }).mount(selector)
     },
   }

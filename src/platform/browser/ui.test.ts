@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { browserUi, closeOverlays, settleChoice, uiState } from './ui'
+
+async function frames() {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(400)
+  }
+}
+
+describe('browser UI promises settle on every path', () => {
+  afterEach(() => {
+    closeOverlays()
+    vi.useRealTimers()
+  })
+
+  it('a confirm dialog closed by the back key resolves false', async () => {
+    vi.useFakeTimers()
+    const answer = browserUi.confirm({ content: 'Sure?' })
+    await frames()
+    expect(document.querySelector('.van-dialog')).not.toBeNull()
+    expect(closeOverlays()).toBe(true)
+    await frames()
+    await expect(answer).resolves.toBe(false)
+    expect(uiState.dialogs).toBe(0)
+  })
+
+  it('a confirm dialog resolves true on its confirm button', async () => {
+    vi.useFakeTimers()
+    const answer = browserUi.confirm({ content: 'Sure?', showCancel: false })
+    await frames()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await frames()
+    await expect(answer).resolves.toBe(true)
+  })
+
+  it('an action sheet resolves the chosen index, or null when a new one replaces it', async () => {
+    const first = browserUi.actionSheet(['a', 'b'])
+    const second = browserUi.pickList(['x', 'y'])
+    await expect(first).resolves.toBeNull()
+    settleChoice(1)
+    await expect(second).resolves.toBe(1)
+  })
+
+  it('a toast replaces the modal loading indicator', () => {
+    browserUi.showLoading('Loading')
+    expect(uiState.loading).toBe('Loading')
+    browserUi.toast('Done')
+    expect(uiState.loading).toBeNull()
+  })
+})
