@@ -1,0 +1,16 @@
+// `npx tsx scripts/lang-keys.ts`: lists the keys each locale pack lacks or holds beyond its list.
+import { diffPacks, keysOf } from '../src/lang/check'
+import { packs, LOCALES } from '../src/lang'
+
+const diffs = diffPacks()
+let faults = 0
+for (const locale of LOCALES) {
+  const { missing, extra } = diffs[locale]
+  faults += missing.length + extra.length
+  console.log(
+    `${locale}: ${keysOf(packs[locale]).length} keys, missing ${missing.length}, extra ${extra.length}`,
+  )
+  for (const key of missing) console.log(`  missing ${key}`)
+  for (const key of extra) console.log(`  extra   ${key}`)
+}
+process.exitCode = faults ? 1 : 0
