@@ -38,7 +38,10 @@ export const test = base.extend<{ service: Service; settings: Record<string, str
     const address = app.server.address()
     const port = typeof address === 'object' && address ? address.port : 0
     await use({ url: `http://${HOST}:${port}/`, logs })
-    await app.close()
+    // The page may still hold keep-alive connections: drop them rather than wait them out.
+    const closing = app.close()
+    app.server.closeAllConnections()
+    await closing
     rmSync(dataDir, { recursive: true, force: true })
   },
   outside: async ({ context }, use) => {

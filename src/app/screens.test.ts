@@ -3,7 +3,14 @@ import { screenTable } from './screen-table'
 import { hasScreen, screenFiles } from './screens'
 
 // The routes whose screens are built; every other route opens the plain "not built yet" screen.
-const BUILT = ['pages/start/start']
+const BUILT = [
+  'pages/start/start',
+  'pages/login/login',
+  'pages/reset-pwd/reset-pwd',
+  'pages/service/service',
+  'pages/register/register',
+  'pages/my/typelanguage/typelanguage',
+]
 
 describe('screens', () => {
   it('lists which routes have real screens', () => {

@@ -1,0 +1,46 @@
+// The image captcha that must be typed before a one-time code is sent: picture and key from the
+// service, the typed text kept by the user across refreshes.
+import { reactive } from 'vue'
+import type { ServiceClient } from './service'
+import { joggle } from './joggle'
+import { asText } from './read'
+import { isImageSource } from './address'
+
+export interface CaptchaState {
+  /** Image source of the picture ('' until one arrives, or when the reply held none usable). */
+  image: string
+  /** Key the service gave beside the picture; sent with the typed text. */
+  key: string
+  /** What the user typed; never touched by a refresh. */
+  text: string
+}
+
+export interface Captcha {
+  state: CaptchaState
+  /** Fetches a new picture and key; resolves when the reply (or failure) has been handled. */
+  refresh(): Promise<void>
+}
+
+/** A captcha owned by one screen. */
+export function createCaptcha(service: ServiceClient): Captcha {
+  const state = reactive<CaptchaState>({ image: '', key: '', text: '' })
+  // Only the latest request may set the picture: an older reply arriving late would pair a stale key.
+  let generation = 0
+
+  return {
+    state,
+    async refresh() {
+      const mine = ++generation
+      await service.send({
+        url: joggle.GetImgCode,
+        method: 'GET',
+        success: (reply) => {
+          if (mine !== generation) return
+          // The reply's code is not read: whatever picture and key it carries replace the old ones.
+          state.image = isImageSource(reply.data) ? reply.data : ''
+          state.key = asText(reply.id)
+        },
+      })
+    },
+  }
+}

@@ -1,0 +1,104 @@
+// The finance product card: sold share, status label and the one-second countdown.
+import type { MessageKey } from '../lang'
+import type { Clock, TimerId } from '../platform/port'
+import { asNumber } from '../common/read'
+import { formatNumber, getDateFromSecond, getDateString, getProduct, getQuotient } from '../common/amount'
+
+/** A product of the finance list, as the service sends it; the card writes the last three fields. */
+export interface FinanceProduct {
+  imgUrl?: unknown
+  goodsName?: unknown
+  /** Percent a year. */
+  annualizedRate?: unknown
+  /** Days. */
+  goodsCycle?: unknown
+  /** FIL. */
+  buyMin?: unknown
+  saleNum?: unknown
+  total?: unknown
+  /** 0 not yet started, 1 on sale, 2 sold out, 3 ended. */
+  status?: unknown
+  /** Seconds until the next change of status. */
+  remainTime?: unknown
+  /** The sold share as text ("57", "56.99"); '' when nothing is offered. */
+  persent?: string
+  /** The status label. */
+  currentDesc?: string
+  [field: string]: unknown
+}
+
+export const STATUS_COLOURS = { orange: '#ff8d1a', green: '#19b36b', red: '#f0483e' } as const
+
+const STATUS: Record<number, { colour: string; key: MessageKey; colon: boolean }> = {
+  0: { colour: STATUS_COLOURS.orange, key: 'profit.range', colon: true },
+  1: { colour: STATUS_COLOURS.green, key: 'profit.remaining', colon: true },
+  2: { colour: STATUS_COLOURS.red, key: 'profit.solded', colon: false },
+  3: { colour: STATUS_COLOURS.red, key: 'profit.alreadyover1', colon: false },
+}
+
+/** Sold share in percent, cut to 2 decimals on exact decimals; null when `total` is 0 or not a number. */
+export function soldShare(saleNum: unknown, total: unknown): number | null {
+  const offered = asNumber(total, NaN)
+  if (!Number.isFinite(offered) || offered === 0) return null
+  // cut2(100 × cut6(q)) equals cut2(100 × q), and 100 × cut6(q) is exact.
+  return formatNumber(getProduct(getQuotient(asNumber(saleNum), offered), 100), 2)
+}
+
+/** The status label and its colour; an unknown status has neither. */
+export function statusLabel(
+  status: unknown,
+  t: (key: MessageKey) => string,
+): { text: string; colour: string } {
+  const entry = STATUS[asNumber(status, -1)]
+  if (!entry) return { text: '', colour: '' }
+  return { text: t(entry.key) + (entry.colon ? ':' : ''), colour: entry.colour }
+}
+
+/** Whether the card counts down: not started or on sale, with time left. */
+export function countsDown(item: FinanceProduct): boolean {
+  const status = asNumber(item.status, -1)
+  return (status === 0 || status === 1) && asNumber(item.remainTime) > 0
+}
+
+/** Countdown text of `seconds`, e.g. "1天 02:03:04". */
+export function countdownText(seconds: number): string {
+  return getDateString(getDateFromSecond(seconds))
+}
+
+export interface CardRun {
+  /** Stops the countdown; safe to call twice. */
+  stop(): void
+}
+
+/**
+ * Derives the share and status into `item` and starts its one-second countdown. `onTick` gets the
+ * countdown text after each decrement; `onZero` runs once, on the tick at which no time is left.
+ */
+export function startCard(
+  item: FinanceProduct,
+  deps: { clock: Clock; t: (key: MessageKey) => string; onTick(text: string): void; onZero(): void },
+): CardRun {
+  const share = soldShare(item.saleNum, item.total)
+  item.persent = share === null ? '' : String(share)
+  item.currentDesc = statusLabel(item.status, deps.t).text
+  let timer: TimerId | undefined
+  const stop = () => {
+    if (timer === undefined) return
+    deps.clock.clearInterval(timer)
+    timer = undefined
+  }
+  if (countsDown(item)) {
+    item.remainTime = asNumber(item.remainTime)
+    timer = deps.clock.setInterval(() => {
+      const left = asNumber(item.remainTime)
+      if (left <= 0) {
+        stop()
+        deps.onZero()
+        return
+      }
+      item.remainTime = left - 1
+      deps.onTick(countdownText(left - 1))
+    }, 1000)
+  }
+  return { stop }
+}

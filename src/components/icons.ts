@@ -1,0 +1,25 @@
+// Pictures of the shared widgets, drawn as SVG so that no icon font or picture file is needed.
+const svg = (body: string, w = 48, h = w) =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`,
+  )}`
+
+/** The empty-list picture: an empty tray. */
+export const noDataPicture = svg(
+  '<ellipse cx="60" cy="92" rx="44" ry="6" fill="#e8eced"/>' +
+    '<path d="M22 52l12-26h52l12 26v30a4 4 0 0 1-4 4H26a4 4 0 0 1-4-4z" fill="#f2f5f5" stroke="#c9d3d4" stroke-width="2.5" stroke-linejoin="round"/>' +
+    '<path d="M22 52h24l4 8h20l4-8h24" fill="none" stroke="#c9d3d4" stroke-width="2.5" stroke-linejoin="round"/>',
+  120,
+  100,
+)
+
+/** The loading picture: an arc that the view turns. */
+export const loadingPicture = svg(
+  '<circle cx="24" cy="24" r="18" fill="none" stroke="#d9e6e7" stroke-width="4"/>' +
+    '<path d="M24 6a18 18 0 0 1 18 18" fill="none" stroke="#1ebfca" stroke-width="4" stroke-linecap="round"/>',
+)
+
+/** The close cross of the sheets. */
+export const closeIcon = svg(
+  '<path d="M12 12l24 24M36 12L12 36" fill="none" stroke="#666" stroke-width="3.5" stroke-linecap="round"/>',
+)

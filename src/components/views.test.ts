@@ -1,0 +1,235 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createCatalog } from '../lang'
+import { FakeClock } from '../platform/testing/fake'
+import authPopup from './authPopup.vue'
+import tabControl from './tabControl.vue'
+import finBar from './finBar.vue'
+import payend from './payend.vue'
+import PagedList from './PagedList.vue'
+import TradeSheets from './TradeSheets.vue'
+import { FakeUi } from '../platform/testing/fake'
+import { tradeConfirm } from '../common/trade-confirm'
+import type { AuthStatus } from '../common/auth-status'
+import type { Navigation } from '../platform/port'
+import type { FinanceProduct } from './finBar'
+
+const t = createCatalog('zh').t
+const mounted: VueWrapper[] = []
+afterEach(() => {
+  while (mounted.length) mounted.pop()!.unmount()
+  document.body.innerHTML = ''
+})
+function keep<W extends VueWrapper>(w: W): W {
+  mounted.push(w)
+  return w
+}
+
+describe('authPopup', () => {
+  it('shows no button without btnText and closes only by Cancel', async () => {
+    const w = keep(mount(authPopup, { props: { t, desc: '说明', show: true } }))
+    await nextTick()
+    expect(w.text()).toContain('提示')
+    expect(w.find('[data-testid="auth-action"]').exists()).toBe(false)
+    await w.find('[data-testid="auth-cancel"]').trigger('click')
+    expect(w.emitted('update:show')).toEqual([[false]])
+  })
+
+  it('closes and then raises toSet from its button; showPopup opens it', async () => {
+    const log: string[] = []
+    const w = keep(
+      mount(authPopup, {
+        props: {
+          t,
+          desc: 'd',
+          btnText: '去设置',
+          'onUpdate:show': (shown: boolean) => log.push(`show ${shown}`),
+          onToSet: () => log.push('toSet'),
+        },
+      }),
+    )
+    ;(w.vm as unknown as { showPopup(): void }).showPopup()
+    await nextTick()
+    await w.find('[data-testid="auth-action"]').trigger('click')
+    expect(log).toEqual(['show true', 'show false', 'toSet'])
+    expect(w.find('[data-testid="auth-action"]').isVisible()).toBe(false)
+  })
+})
+
+describe('tabControl', () => {
+  it('starts on tab 0 whatever current says, then follows later changes; the selected tab raises nothing', async () => {
+    const w = keep(mount(tabControl, { props: { current: 2, values: ['全部', '充值', '提现'] } }))
+    const selected = () =>
+      w.findAll('[role="tab"]').findIndex((tab) => tab.attributes('aria-selected') === 'true')
+    expect(selected()).toBe(0)
+    await w.findAll('[role="tab"]')[0]!.trigger('click')
+    expect(w.emitted('clickItem')).toBeUndefined()
+    await w.findAll('[role="tab"]')[1]!.trigger('click')
+    expect(w.emitted('clickItem')).toEqual([[1]])
+    await w.setProps({ current: 0 })
+    expect(selected()).toBe(0)
+    expect(w.emitted('clickItem')).toHaveLength(1)
+  })
+
+  it('scrolls by the recorded widths when scrollFlag is set', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 70 } as DOMRect)
+    const w = keep(mount(tabControl, { props: { scrollFlag: true, values: ['a', 'b', 'c', 'd'] } }))
+    await nextTick()
+    await nextTick()
+    const strip = w.find('[role="tablist"]').element as HTMLElement
+    await w.findAll('[role="tab"]')[3]!.trigger('click')
+    expect(strip.scrollLeft).toBe(300)
+    await w.findAll('[role="tab"]')[2]!.trigger('click')
+    expect(strip.scrollLeft).toBe(100)
+  })
+})
+
+describe('finBar', () => {
+  it('counts down on the clock it is given, asks for the list once, and stops when removed', async () => {
+    const clock = new FakeClock()
+    const item = reactive<FinanceProduct>({
+      goodsName: '稳健30天',
+      status: 1,
+      remainTime: 1,
+      saleNum: 0.57,
+      total: 1,
+    })
+    const w = keep(mount(finBar, { props: { item, clock, t } }))
+    const status = () => w.find('[data-testid="fin-status"]').text()
+    expect(status()).toBe('剩余时间:')
+    expect(w.text()).toContain('57%')
+    await clock.advance(1000)
+    expect(status()).toBe('剩余时间:0天 00:00:00')
+    await clock.advance(5000)
+    expect(w.emitted('getList')).toHaveLength(1)
+
+    const other = reactive<FinanceProduct>({ status: 0, remainTime: 100, total: 0 })
+    const v = keep(mount(finBar, { props: { item: other, clock, t } }))
+    await clock.advance(1000)
+    expect(clock.pending()).toBe(1)
+    v.unmount()
+    mounted.pop()
+    expect(clock.pending()).toBe(0)
+    expect(other.remainTime).toBe(99)
+  })
+})
+
+describe('payend', () => {
+  it('focuses its field when opened, is read-only while busy and shows what the model holds', async () => {
+    const w = keep(
+      mount(payend, { props: { show: false, password: '', busy: false, t }, attachTo: document.body }),
+    )
+    await w.setProps({ show: true })
+    await nextTick()
+    await nextTick()
+    const field = w.find('[data-testid="payend-field"]')
+    expect(document.activeElement).toBe(field.element)
+    expect(field.attributes('maxlength')).toBe('6')
+    await w.setProps({ password: '135790', busy: true })
+    expect(field.attributes('readonly')).toBeDefined()
+    // A change the model refused is undone in the field.
+    await field.setValue('13579')
+    await nextTick()
+    expect(w.emitted('input')).toEqual([['13579']])
+    expect((field.element as HTMLInputElement).value).toBe('135790')
+  })
+})
+
+describe('PagedList', () => {
+  type Props = { rows: number[]; hasNext: boolean; loading: boolean }
+  const list = (props: Props) =>
+    keep(
+      mount(
+        defineComponent({
+          setup: () => () =>
+            h(
+              PagedList<number>,
+              { ...props, t, onBottom: () => bottoms.push(1) },
+              { default: ({ row }: { row: number }) => h('p', { class: 'row' }, String(row)) },
+            ),
+        }),
+      ),
+    )
+  let bottoms: number[] = []
+
+  it.each([
+    { rows: [1, 2], hasNext: true, loading: false, foot: '数据加载中~' },
+    { rows: [1], hasNext: false, loading: true, foot: '已经到底咯~' },
+    { rows: [], hasNext: false, loading: true, foot: '加载中...' },
+    { rows: [], hasNext: true, loading: false, foot: '暂无数据' },
+  ])('with $rows.length rows, loading $loading, ends with "$foot"', ({ foot, ...props }) => {
+    const w = list(props)
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(props.rows.map(String))
+    expect(w.text().endsWith(foot)).toBe(true)
+  })
+
+  it('reports its bottom coming into view only when it has rows', () => {
+    const seen: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          seen.push(cb)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    bottoms = []
+    list({ rows: [], hasNext: false, loading: false })
+    list({ rows: [1], hasNext: true, loading: false })
+    for (const cb of seen) cb([{ isIntersecting: true }])
+    expect(bottoms).toEqual([1])
+    vi.unstubAllGlobals()
+  })
+})
+
+describe('TradeSheets', () => {
+  function setup(record: Record<string, unknown>) {
+    const pushed: string[] = []
+    const sent: string[] = []
+    const status: AuthStatus = { state: reactive({ record }), fetch: async () => record }
+    const nav = { push: (route: string) => pushed.push(route) } as unknown as Navigation
+    const trade = tradeConfirm(
+      { t, ui: new FakeUi(), nav, clock: new FakeClock() },
+      {
+        status,
+        operation: {
+          send: async (password) => (sent.push(password), { ok: true, reply: { code: 500 } }),
+          succeeded: () => {},
+          next: () => {},
+          refused: () => {},
+        },
+      },
+    )
+    const w = keep(mount(TradeSheets, { props: { trade, t } }))
+    return { trade, w, pushed, sent }
+  }
+
+  it('sends what is typed into the sheet once it holds six characters', async () => {
+    const { trade, w, sent } = setup({ is_pay_password: 1 })
+    await trade.purchase()
+    await nextTick()
+    await w.find('[data-testid="payend-field"]').setValue('13579')
+    await w.find('[data-testid="payend-field"]').setValue('135790')
+    await nextTick()
+    expect(sent).toEqual(['135790'])
+    expect(trade.state.sheet).toBe('')
+  })
+
+  it('leads from the set-up prompt and the security prompt to their setting screens', async () => {
+    const { trade, w, pushed } = setup({ is_pay_password: 0, is_google_auth: 0 })
+    await trade.purchase()
+    await nextTick()
+    expect(w.find('[data-testid="paypwd-link"]').text()).toBe('设置交易密码')
+    await w.find('[data-testid="paypwd-link"]').trigger('click')
+    trade.transfer()
+    await nextTick()
+    expect(w.text()).toContain('为了您的账户安全，请先设置谷歌验证码')
+    await w.find('[data-testid="auth-action"]').trigger('click')
+    expect(pushed).toEqual(['pages/my/attestation/transaction', 'pages/my/attestation/verifier'])
+    expect(trade.prompt.state.shown).toBe(false)
+  })
+})

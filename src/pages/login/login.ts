@@ -1,0 +1,190 @@
+// The sign-in screen: phone number with password or SMS code, then the authenticator code for
+// accounts that ask for it. A completed sign-in stores the record and restarts the stack at home.
+import { reactive } from 'vue'
+import { defineScreen } from '../../platform/screen'
+import { joggle } from '../../common/joggle'
+import { KEYS, writeUser } from '../../common/user'
+import { asRecord, asText } from '../../common/read'
+import { chooseDialling, diallingCodes, initialDialling } from '../../common/dialling-codes'
+import { createCaptcha } from '../../common/captcha'
+import { createCodeButton } from '../../common/sms-code'
+import { read, type Reading } from './outcome'
+
+/** Wait between a sign-in reply and the next step, in ms. */
+export const REPLY_WAIT_MS = 1200
+/** Wait between storing the record and opening home, in ms. */
+export const HOME_WAIT_MS = 1000
+
+export type LoginMode = 'password' | 'sms'
+
+export default defineScreen((ctx) => {
+  const captcha = createCaptcha(ctx.service)
+  const code = createCodeButton({ ...ctx, onRefused: () => captcha.refresh() })
+  const state = reactive({
+    mode: 'password' as LoginMode,
+    dialling: initialDialling(),
+    mobile: '',
+    password: '',
+    captcha: captcha.state,
+    smsCode: '',
+    code: code.state,
+    /** The open sheet: the authenticator code, or none. */
+    sheet: null as 'google' | null,
+    googleCode: '',
+    /** The sign-in overlay. */
+    loading: false,
+  })
+  // The token of a sign-in that still needs the authenticator code; it lives only here.
+  let pendingToken = ''
+  // Set once the record is stored and home is about to open.
+  let finishing = false
+
+  function showRefusal(reading: Reading) {
+    if (reading.kind === 'failed') ctx.ui.toast(ctx.t('tips.network'), 2000)
+    else if (reading.kind === 'refused') ctx.ui.toast(reading.msg || ctx.t('tips.network'), 2000)
+  }
+
+  function goHome() {
+    ctx.clock.setTimeout(() => {
+      state.loading = false
+      ctx.nav.restart('pages/index/index')
+    }, HOME_WAIT_MS)
+  }
+
+  async function store(data: unknown): Promise<boolean> {
+    if (await writeUser(ctx.storage, data)) return true
+    // A success without a usable record cannot sign anyone in.
+    state.loading = false
+    ctx.ui.toast(ctx.t('tips.network'), 2000)
+    return false
+  }
+
+  async function signIn(url: string, fields: Record<string, string | boolean>) {
+    state.loading = true
+    const reading = read(await ctx.service.send({ url, method: 'POST', data: fields }))
+    if (reading.kind !== 'ok') {
+      state.loading = false
+      showRefusal(reading)
+      return
+    }
+    const data = asRecord(reading.data)
+    pendingToken = asText(data.token)
+    ctx.clock.setTimeout(() => {
+      if (data.need_google_auth === true) {
+        state.loading = false
+        state.googleCode = ''
+        state.sheet = 'google'
+        ctx.system.hideKeyboard()
+        return
+      }
+      pendingToken = ''
+      state.loading = false
+      // From here on a tap must not start a second sign-in, unless the record is refused.
+      finishing = true
+      void store(reading.data).then((stored) => {
+        if (stored) goHome()
+        else finishing = false
+      })
+    }, REPLY_WAIT_MS)
+  }
+
+  return {
+    state,
+    onLoad(params: Record<string, string>) {
+      const status = params.status
+      if (status !== undefined && status !== '') void ctx.storage.set(KEYS.propertyHide, status)
+    },
+    onReady() {
+      return captcha.refresh()
+    },
+
+    /** Password mode or SMS mode; everything typed stays. */
+    setMode(mode: LoginMode) {
+      state.mode = mode
+    },
+    async pickDialling() {
+      const index = await ctx.ui.pickList(
+        diallingCodes.map((entry) => entry.chinese_name),
+        state.dialling.index,
+      )
+      if (index !== null) state.dialling = chooseDialling(state.dialling, index)
+    },
+    refreshCaptcha() {
+      return captcha.refresh()
+    },
+    sendCode() {
+      if (state.mobile === '') return ctx.ui.toast(ctx.t('login.tel'), 2000)
+      if (captcha.state.text === '') return ctx.ui.toast(ctx.t('login.imgcode'), 2000)
+      return code.send({
+        mobile: state.mobile.trim(),
+        code: captcha.state.text,
+        key: captcha.state.key,
+        pre_fix: state.dialling.phone_code,
+      })
+    },
+
+    /** The sign-in button, in whichever mode is shown. */
+    submit() {
+      if (state.loading || finishing) return
+      if (state.mode === 'password') {
+        if (state.mobile === '') return ctx.ui.toast(ctx.t('login.tel'), 2000)
+        if (state.password === '') return ctx.ui.toast(ctx.t('login.pwd'), 2000)
+        return signIn(joggle.login, {
+          mobile: state.mobile,
+          password: state.password,
+          rememberMe: false,
+          pre_fix: state.dialling.phone_code,
+        })
+      }
+      if (state.mobile === '') return ctx.ui.toast(ctx.t('login.tel'), 2000)
+      if (captcha.state.text === '') return ctx.ui.toast(ctx.t('login.imgcode'), 2000)
+      if (state.smsCode === '') return ctx.ui.toast(ctx.t('login.notecode'), 2000)
+      return signIn(joggle.messageLogin, {
+        mobile: state.mobile,
+        sms_code: state.smsCode,
+        rememberMe: false,
+        pre_fix: state.dialling.phone_code,
+      })
+    },
+
+    /** Puts the clipboard text into the authenticator field, unchanged. */
+    async paste() {
+      state.googleCode = await ctx.system.clipboardRead()
+    },
+    cancelGoogle() {
+      state.sheet = null
+      state.googleCode = ''
+      pendingToken = ''
+    },
+    async commitGoogle() {
+      if (state.googleCode === '' || state.loading || state.sheet !== 'google') return
+      state.loading = true
+      const reading = read(
+        await ctx.service.direct(joggle.judgeGoogle, pendingToken, { google_code: state.googleCode }),
+      )
+      if (reading.kind === 'ok') {
+        if (!(await store(reading.data))) return
+        pendingToken = ''
+        finishing = true
+        goHome()
+        return
+      }
+      state.loading = false
+      if (reading.kind === 'expired') {
+        // The pending token is gone: only a new sign-in can help, so the sheet closes.
+        state.sheet = null
+        state.googleCode = ''
+        pendingToken = ''
+        ctx.ui.toast(ctx.t('tips.timeout'), 2000)
+        return
+      }
+      showRefusal(reading)
+    },
+    openRegister() {
+      ctx.nav.push('pages/register/register')
+    },
+    openReset() {
+      ctx.nav.push('pages/reset-pwd/reset-pwd')
+    },
+  }
+})

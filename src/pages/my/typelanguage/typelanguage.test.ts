@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { fakeApp } from '../../../platform/testing/fake'
+import { launch } from '../../../app/startup'
+import type { Locale } from '../../../lang'
+
+const ROUTE = 'pages/my/typelanguage/typelanguage'
+
+async function opened(storage: Record<string, unknown>) {
+  const app = fakeApp({ storage })
+  await launch({ catalog: app.catalog, storage: app.storage, tabBar: app.tabBar, system: app.system })
+  const screen = await app.open<{ state: { current: number }; choose(i: number): Promise<void> }>(ROUTE)
+  return { app, screen }
+}
+
+describe('language screen', () => {
+  it.each([
+    [{}, 0, 'zh', '多语言'],
+    [{ language: 'zh' }, 0, 'zh', '多语言'],
+    [{ language: 'en' }, 1, 'en', 'Languages'],
+    [{ language: 'ko' }, 2, 'ko', '언어'],
+  ])('with %j stored marks entry %i', async (storage, marked, locale, title) => {
+    const { app, screen } = await opened(storage)
+    expect(screen.state.current).toBe(marked)
+    expect(app.catalog.locale()).toBe(locale as Locale)
+    expect(app.stack.top()!.bar.title).toBe(title)
+  })
+
+  it('switches to English at once, stores it and stays open', async () => {
+    const { app, screen } = await opened({})
+    await screen.choose(1)
+    await app.settle()
+    expect(app.catalog.locale()).toBe('en')
+    expect(app.storage.value('language')).toBe('en')
+    expect(app.stack.top()!.bar.title).toBe('Languages')
+    expect(app.tabBar.texts).toEqual(['Home', 'Miner', 'Profits', 'My'])
+    expect(screen.state.current).toBe(1)
+    expect(app.routes()).toEqual([ROUTE])
+  })
+
+  it('leaves Korean for Chinese when chosen', async () => {
+    const { app, screen } = await opened({ language: 'ko' })
+    await screen.choose(0)
+    expect(app.catalog.locale()).toBe('zh')
+    expect(app.storage.value('language')).toBe('zh')
+    expect(app.stack.top()!.bar.title).toBe('多语言')
+    expect(app.tabBar.texts).toEqual(['首页', '矿工', '收益', '我的'])
+    expect(screen.state.current).toBe(0)
+  })
+})

@@ -1,0 +1,42 @@
+// The language screen: Simplified Chinese or English, switched at once for the whole app.
+import { reactive } from 'vue'
+import { defineScreen } from '../../../platform/screen'
+import { KEYS } from '../../../common/user'
+import { setTabTexts } from '../../../app/startup'
+import type { Locale } from '../../../lang'
+
+/** The entries, with names that are not translated. */
+export const LANGUAGES: ReadonlyArray<{ name: string; value: Locale }> = [
+  { name: '简体中文', value: 'zh' },
+  { name: 'English', value: 'en' },
+]
+
+/** The entry marked for a stored `language`: "en" 1, "ko" 2 (no entry), anything else 0. */
+export function markedIndex(stored: unknown): number {
+  if (stored === 'en') return 1
+  if (stored === 'ko') return 2
+  return 0
+}
+
+const screen = defineScreen((ctx) => {
+  const state = reactive({ current: -1 })
+  return {
+    state,
+    async onShow() {
+      ctx.title.set(ctx.t('user.language'))
+      state.current = markedIndex(await ctx.storage.get(KEYS.language))
+    },
+    async choose(index: number) {
+      const entry = LANGUAGES[index]
+      if (!entry) return
+      ctx.catalog.setLocale(entry.value)
+      state.current = index
+      ctx.title.set(ctx.t('user.language'))
+      setTabTexts(ctx.catalog, ctx.tabBar)
+      await ctx.storage.set(KEYS.language, entry.value)
+    },
+  }
+})
+
+export type LanguageScreen = ReturnType<typeof screen>
+export default screen

@@ -1,0 +1,105 @@
+// Password reset: the phone number proven by an SMS code, and a new sign-in password. Ends on a
+// sign-in screen pushed above the emptied form.
+import { reactive } from 'vue'
+import type { MessageKey } from '../../lang'
+import { defineScreen } from '../../platform/screen'
+import { joggle } from '../../common/joggle'
+import { chooseDialling, diallingCodes, initialDialling } from '../../common/dialling-codes'
+import { createCaptcha } from '../../common/captcha'
+import { createCodeButton } from '../../common/sms-code'
+import { read } from '../login/outcome'
+
+/** Wait between the success toast and the sign-in screen, in ms. */
+export const SIGN_IN_WAIT_MS = 1000
+
+export default defineScreen((ctx) => {
+  const captcha = createCaptcha(ctx.service)
+  const code = createCodeButton({ ...ctx, onRefused: () => captcha.refresh() })
+  const state = reactive({
+    dialling: initialDialling(),
+    mobile: '',
+    captcha: captcha.state,
+    smsCode: '',
+    code: code.state,
+    password: '',
+    confirm: '',
+    /** A reset request is under way (the loading indicator is shown). */
+    busy: false,
+  })
+
+  function firstProblem(): MessageKey | null {
+    if (state.mobile === '') return 'login.tel'
+    if (captcha.state.text === '') return 'login.imgcode'
+    if (state.smsCode === '') return 'login.notecode'
+    if (state.password === '') return 'login.pwd'
+    if (state.confirm === '') return 'login.repwd'
+    // Compared exactly: a confirmation that differs by a blank would set a password the user never confirmed.
+    if (state.password !== state.confirm) return 'register.inconformity'
+    return null
+  }
+
+  return {
+    state,
+    onLoad() {
+      return captcha.refresh()
+    },
+    async pickDialling() {
+      const index = await ctx.ui.pickList(
+        diallingCodes.map((entry) => entry.chinese_name),
+        state.dialling.index,
+      )
+      if (index !== null) state.dialling = chooseDialling(state.dialling, index)
+    },
+    refreshCaptcha() {
+      return captcha.refresh()
+    },
+    sendCode() {
+      if (state.mobile === '') return ctx.ui.toast(ctx.t('login.tel'), 2000)
+      if (captcha.state.text === '') return ctx.ui.toast(ctx.t('login.imgcode'), 2000)
+      return code.send({
+        mobile: state.mobile,
+        code: captcha.state.text,
+        key: captcha.state.key,
+        pre_fix: state.dialling.phone_code,
+      })
+    },
+    async submit() {
+      if (state.busy) return
+      const problem = firstProblem()
+      if (problem) return ctx.ui.toast(ctx.t(problem), 2000)
+      state.busy = true
+      ctx.ui.showLoading(ctx.t('transaction.amending'))
+      const reading = read(
+        await ctx.service.send({
+          url: joggle.resetPassWord,
+          method: 'POST',
+          data: {
+            mobile: state.mobile,
+            code: captcha.state.text,
+            sms_code: state.smsCode,
+            password: state.password,
+            pre_fix: state.dialling.phone_code,
+          },
+        }),
+      )
+      state.busy = false
+      if (reading.kind === 'ok') {
+        state.mobile = ''
+        captcha.state.text = ''
+        state.smsCode = ''
+        state.password = ''
+        state.confirm = ''
+        ctx.ui.hideLoading()
+        ctx.ui.toast(ctx.t('transaction.success'), 2000)
+        ctx.clock.setTimeout(() => ctx.nav.push('pages/login/login'), SIGN_IN_WAIT_MS)
+      } else if (reading.kind === 'refused') {
+        // The toast takes the place of the loading indicator.
+        ctx.ui.toast(reading.msg || ctx.t('tips.network'), 2000)
+      } else if (reading.kind === 'failed') {
+        ctx.ui.toast(ctx.t('tips.network'), 2000)
+      } else {
+        ctx.ui.hideLoading()
+      }
+    },
+  }
+})
