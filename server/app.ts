@@ -5,6 +5,10 @@ import type { ServiceConfig } from './config'
 import { openDatabase } from './db'
 import { installHttp } from './http'
 import { demoRoutes } from './routes/demo'
+import { homeRoutes } from './routes/home'
+import { miningRoutes } from './routes/mining'
+import { profileRoutes } from './routes/profile'
+import { walletRoutes } from './routes/wallet'
 import { signInRoutes } from './routes/signin'
 import { seedOnce } from './seed'
 import { installStatic } from './static'
@@ -32,6 +36,10 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   await installStatic(app, config.distDir)
   const api = createApi(app, svc)
   signInRoutes(api, svc)
+  homeRoutes(api, svc, app)
+  miningRoutes(api, svc)
+  walletRoutes(api, svc)
+  profileRoutes(api)
   demoRoutes(api, svc)
   return app
 }

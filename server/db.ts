@@ -62,6 +62,67 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (channel, target)
   );
   `,
+  `
+  -- The FIL wallet of a user: deposit address and which optional accounts the user has.
+  CREATE TABLE wallets (
+    user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+    address TEXT NOT NULL UNIQUE,
+    share_bonus INTEGER NOT NULL DEFAULT 0 CHECK (share_bonus IN (0, 1)),
+    speed_account INTEGER NOT NULL DEFAULT 0 CHECK (speed_account IN (0, 1))
+  );
+
+  -- Money of a user per account, in micro-FIL; a missing row is 0. Only accounts.ts writes here.
+  CREATE TABLE balances (
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    account TEXT NOT NULL,
+    micro INTEGER NOT NULL CHECK (micro >= 0),
+    PRIMARY KEY (user_id, account)
+  );
+
+  -- What a user has withdrawn per day ("YYYY-MM-DD"), in micro-FIL, against the daily limit.
+  CREATE TABLE withdrawal_days (
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    micro INTEGER NOT NULL CHECK (micro >= 0),
+    PRIMARY KEY (user_id, day)
+  );
+
+  -- Storage (order_type 1) and full-power (2) orders; capacity and sealed storage in T.
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    order_type INTEGER NOT NULL CHECK (order_type IN (1, 2)),
+    order_sn TEXT NOT NULL UNIQUE,
+    machine_sn TEXT NOT NULL,
+    buy_time INTEGER NOT NULL,
+    capacity REAL NOT NULL CHECK (capacity > 0),
+    sealed REAL NOT NULL DEFAULT 0 CHECK (sealed >= 0 AND sealed <= capacity),
+    hosting_fees_rate REAL NOT NULL
+  );
+  CREATE INDEX orders_user ON orders (user_id);
+
+  -- Daily settlements per order: type 1 SR1, 3 SR2, 4 daily mining; amounts in micro-FIL.
+  CREATE TABLE earnings (
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    type INTEGER NOT NULL CHECK (type IN (1, 3, 4)),
+    allocated INTEGER NOT NULL CHECK (allocated >= 0),
+    pledge INTEGER NOT NULL DEFAULT 0 CHECK (pledge >= 0),
+    un_release INTEGER NOT NULL CHECK (un_release >= 0),
+    released INTEGER NOT NULL CHECK (released >= 0),
+    line_release INTEGER NOT NULL DEFAULT 0 CHECK (line_release >= 0),
+    PRIMARY KEY (order_id, day, type)
+  );
+  CREATE INDEX earnings_day ON earnings (day);
+
+  -- The pool's announcements; each links to its page under /demo-pages/notice/.
+  CREATE TABLE notices (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    page INTEGER NOT NULL CHECK (page > 0),
+    published_at INTEGER NOT NULL
+  );
+  `,
 ]
 
 /** Version the database has once every migration ran. */

@@ -1,20 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { screenTable } from './screen-table'
+import { screenTable, type Route } from './screen-table'
 import { hasScreen, screenFiles } from './screens'
 
 // The routes whose screens are built; every other route opens the plain "not built yet" screen.
-const BUILT = [
+const BUILT: Route[] = [
   'pages/start/start',
   'pages/login/login',
   'pages/reset-pwd/reset-pwd',
   'pages/service/service',
   'pages/register/register',
+  'pages/profit/profit',
+  'pages/my/my',
   'pages/my/typelanguage/typelanguage',
 ]
 
 describe('screens', () => {
   it('lists which routes have real screens', () => {
-    expect(screenTable.filter((s) => hasScreen(s.route)).map((s) => s.route)).toEqual(BUILT)
+    expect(screenTable.filter((s) => hasScreen(s.route)).map((s) => s.route)).toEqual(
+      screenTable.map((s) => s.route).filter((route) => BUILT.includes(route)),
+    )
+    expect(BUILT.filter((route) => !hasScreen(route))).toEqual([])
   })
 
   it('every view under pages/ belongs to a route of the table', () => {

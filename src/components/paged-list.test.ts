@@ -42,6 +42,22 @@ describe('paged list', () => {
     expect(calls).toHaveLength(1)
   })
 
+  it('asks for a page again at the next bottom when it did not arrive', async () => {
+    const { calls, fetch } = scripted()
+    const list = pagedList({ pageSize: 10, fetch })
+    const first = list.reload()
+    calls[0]!.resolve({ rows: rows(1, 10), total: 30 })
+    await first
+    const lost = list.more()
+    calls[1]!.reject()
+    await lost
+    const again = list.more()
+    calls[2]!.resolve({ rows: rows(11, 10), total: 30 })
+    await again
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
+    expect(list.state).toMatchObject({ page: 2, rows: rows(1, 20), hasNext: true })
+  })
+
   it('drops the reply of a request that a reload overtook', async () => {
     const { calls, fetch } = scripted()
     const list = pagedList({ pageSize: 10, fetch })

@@ -65,6 +65,9 @@ export function pagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
     if (reply) {
       state.rows.push(...reply.rows)
       state.hasNext = getHasNext(options.pageSize, reply.total, page)
+    } else if (page > 1) {
+      // The page did not arrive: the next bottom asks for it again rather than skipping it.
+      state.page = page - 1
     }
     state.loading = false
     state.refreshing = false

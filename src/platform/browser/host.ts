@@ -1,6 +1,10 @@
 // The browser host: builds the platform, the screen stack and the service client, mirrors the top
 // screen in the address bar, maps the browser's back to the back key, and mounts the root.
-import { createApp, reactive, type Component } from 'vue'
+import { createApp, reactive, watch, type Component } from 'vue'
+import { Locale as VantLocale } from 'vant'
+import vantEn from 'vant/es/locale/lang/en-US'
+import vantKo from 'vant/es/locale/lang/ko-KR'
+import vantZh from 'vant/es/locale/lang/zh-CN'
 import type { Catalog } from '../../lang'
 import { createServiceClient, type ServiceClient } from '../../common/service'
 import { BASE_URL } from '../../common/settings'
@@ -24,6 +28,17 @@ export interface BrowserHostOptions {
 }
 
 export function createBrowserHost(options: BrowserHostOptions) {
+  // Vant's own captions (picker and dialog buttons) follow the app's language.
+  const vantPacks = {
+    zh: { name: 'zh-CN', pack: vantZh },
+    en: { name: 'en-US', pack: vantEn },
+    ko: { name: 'ko-KR', pack: vantKo },
+  }
+  watch(
+    () => options.catalog.locale(),
+    (locale) => VantLocale.use(vantPacks[locale].name, vantPacks[locale].pack),
+    { immediate: true },
+  )
   const tabTexts = reactive<string[]>(tabs.map((tab) => tab.text))
   const tabBar: TabBar = {
     setText(index, text) {

@@ -1,0 +1,213 @@
+// The miner and earnings tabs: orders, the user's storage chart, accumulated earnings and daily settlements.
+import type { Api, Services } from '../api'
+import { field } from '../api'
+import { fil } from '../accounts'
+import { sql, type Db } from '../db'
+
+/** One day in ms. */
+export const DAY_MS = 24 * 3600 * 1000
+
+/** The service day of a time in ms, "YYYY-MM-DD" (days are UTC days). */
+export function dayText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10)
+}
+
+/** A time in ms as "YYYY-MM-DD HH:mm:ss" (UTC). */
+export function timeText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** Midnight (UTC) of the day that is `daysAgo` days before `now`, ms. */
+export function dayStart(now: number, daysAgo = 0): number {
+  return Math.floor(now / DAY_MS) * DAY_MS - daysAgo * DAY_MS
+}
+
+export interface OrderRow {
+  id: number
+  user_id: number
+  order_type: 1 | 2
+  order_sn: string
+  machine_sn: string
+  buy_time: number
+  capacity: number
+  sealed: number
+  hosting_fees_rate: number
+}
+
+/** Which orders an earnings figure covers: "all", storage orders ("memory") or full-power orders ("full"). */
+export type EarningsKind = 'all' | 'memory' | 'full'
+
+/** The earnings kind of a request's `type`; anything unknown counts as "all". */
+export function earningsKind(value: string): EarningsKind {
+  return value === 'memory' || value === 'full' ? value : 'all'
+}
+
+// order_type filter of a kind: ? IN (1, 2) for all.
+function orderTypes(kind: EarningsKind): [number, number] {
+  return kind === 'memory' ? [1, 1] : kind === 'full' ? [2, 2] : [1, 2]
+}
+
+/** The user's orders, oldest first. */
+export function ordersOf(db: Db, userId: number): OrderRow[] {
+  return sql(db, 'SELECT * FROM orders WHERE user_id = ? ORDER BY buy_time, id').all(userId) as OrderRow[]
+}
+
+/** Sum of T figures, kept to 4 decimals so float sums read as typed. */
+function sumT(values: number[]): number {
+  return Math.round(values.reduce((a, b) => a + b, 0) * 10_000) / 10_000
+}
+
+/** Storage totals in T: storage orders, full-power orders, and what of the storage orders is sealed. */
+export function storageTotals(db: Db, userId: number) {
+  const orders = ordersOf(db, userId)
+  const storage = orders.filter((o) => o.order_type === 1)
+  const full = orders.filter((o) => o.order_type !== 1)
+  return {
+    storage: sumT(storage.map((o) => o.capacity)),
+    full: sumT(full.map((o) => o.capacity)),
+    sealed: sumT(storage.map((o) => o.sealed)),
+  }
+}
+
+/** Accumulated earnings of a kind, micro-FIL: total, its parts, and what of it is locked or released. */
+export interface EarningsTotals {
+  total: number
+  sr1: number
+  sr2Block: number
+  sr2Pledge: number
+  daily: number
+  locked: number
+  unlocked: number
+}
+
+/** Accumulated earnings of the user's orders of `kind`, micro-FIL. */
+export function earningsTotals(db: Db, userId: number, kind: EarningsKind = 'all'): EarningsTotals {
+  const row = sql(
+    db,
+    `SELECT
+       COALESCE(SUM(CASE WHEN e.type = 1 THEN e.allocated END), 0) AS sr1,
+       COALESCE(SUM(CASE WHEN e.type = 3 THEN e.allocated END), 0) AS sr2Block,
+       COALESCE(SUM(CASE WHEN e.type = 3 THEN e.pledge END), 0) AS sr2Pledge,
+       COALESCE(SUM(CASE WHEN e.type = 4 THEN e.allocated END), 0) AS daily,
+       COALESCE(SUM(e.un_release), 0) AS unRelease,
+       COALESCE(SUM(e.released), 0) AS released,
+       COALESCE(SUM(e.line_release), 0) AS lineRelease
+     FROM earnings e JOIN orders o ON o.id = e.order_id
+     WHERE o.user_id = ? AND o.order_type IN (?, ?)`,
+  ).get(userId, ...orderTypes(kind)) as Record<string, number>
+  const [sr1, sr2Block, sr2Pledge, daily] = [
+    row.sr1 ?? 0,
+    row.sr2Block ?? 0,
+    row.sr2Pledge ?? 0,
+    row.daily ?? 0,
+  ]
+  const lineRelease = row.lineRelease ?? 0
+  return {
+    total: sr1 + sr2Block + sr2Pledge + daily,
+    sr1,
+    sr2Block,
+    sr2Pledge,
+    daily,
+    locked: (row.unRelease ?? 0) - lineRelease,
+    unlocked: (row.released ?? 0) + lineRelease,
+  }
+}
+
+/** The user's earnings settled for `day` ("YYYY-MM-DD"), all orders, micro-FIL. */
+export function earningsOn(db: Db, userId: number, day: string): number {
+  const row = sql(
+    db,
+    `SELECT COALESCE(SUM(e.allocated + e.pledge), 0) AS total
+     FROM earnings e JOIN orders o ON o.id = e.order_id WHERE o.user_id = ? AND e.day = ?`,
+  ).get(userId, day) as { total: number }
+  return row.total
+}
+
+/** A positive whole number from a request field, else `fallback`; at most `max`. */
+export function pageNumber(value: string, fallback: number, max: number): number {
+  if (!/^\d{1,6}$/.test(value.trim())) return fallback
+  const n = Number(value.trim())
+  return n < 1 ? fallback : Math.min(n, max)
+}
+
+/** Days shown by the user's storage chart, ending yesterday. */
+export const CHART_DAYS = 30
+
+/** Registers `minerList`, `minerPowerChart`, `profitTotal`, `profitList` and two stubs. */
+export function miningRoutes(api: Api, svc: Services): void {
+  const { db } = svc
+
+  // minerList: both order kinds in one list; the app splits them by order_type.
+  api.get('/api/v1/app/machine/list', 'user', (ctx) => {
+    const orders = ordersOf(db, ctx.caller.user.id)
+    const totals = storageTotals(db, ctx.caller.user.id)
+    return ctx.ok({
+      // Verified-deal storage counts tenfold towards effective power.
+      quality_max_power: sumT([totals.storage * 10]),
+      total_power: totals.storage,
+      full_total_power: totals.full,
+      list: orders.map((o) => ({
+        order_type: o.order_type,
+        machine_sn: o.machine_sn,
+        order_sn: o.order_sn,
+        buy_time: timeText(o.buy_time),
+        capacity: o.capacity,
+        hosting_fees_rate: o.hosting_fees_rate,
+      })),
+    })
+  })
+
+  // minerPowerChart: the storage of the orders bought by the end of each day, oldest day first.
+  api.get('/api/v1/app/machine/time_list', 'user', (ctx) => {
+    const orders = ordersOf(db, ctx.caller.user.id)
+    const points = []
+    for (let ago = CHART_DAYS; ago >= 1; ago--) {
+      const end = dayStart(svc.now(), ago - 1)
+      points.push({
+        day_time: dayText(end - DAY_MS),
+        power_total: sumT(orders.filter((o) => o.buy_time < end).map((o) => o.capacity)),
+      })
+    }
+    return ctx.ok(points)
+  })
+
+  // profitTotal: accumulated earnings of a kind.
+  api.get('/api/v1/app/finance/income/total', 'user', (ctx) => {
+    const kind = earningsKind(field(ctx.query, 'type'))
+    return ctx.ok({ balance: fil(earningsTotals(db, ctx.caller.user.id, kind).total) })
+  })
+
+  // profitList: one row per day and settlement type (orders of the kind summed), newest first, paged.
+  api.get('/api/v1/app/finance/income/list', 'user', (ctx) => {
+    const kind = earningsKind(field(ctx.query, 'type'))
+    const pageIndex = pageNumber(field(ctx.query, 'pageIndex'), 1, 100_000)
+    const pageSize = pageNumber(field(ctx.query, 'pageSize'), 15, 500)
+    const params = [ctx.caller.user.id, ...orderTypes(kind)]
+    const from = `FROM earnings e JOIN orders o ON o.id = e.order_id WHERE o.user_id = ? AND o.order_type IN (?, ?)`
+    const { count } = sql(db, `SELECT COUNT(*) AS count FROM (SELECT 1 ${from} GROUP BY e.day, e.type)`).get(
+      ...params,
+    ) as { count: number }
+    const rows = sql(
+      db,
+      `SELECT e.day, e.type, SUM(e.allocated) AS allocated, SUM(e.pledge) AS pledge,
+         SUM(e.un_release) AS un_release, SUM(e.released) AS released, SUM(e.line_release) AS line_release
+       ${from} GROUP BY e.day, e.type ORDER BY e.day DESC, e.type DESC LIMIT ? OFFSET ?`,
+    ).all(...params, pageSize, (pageIndex - 1) * pageSize) as Array<Record<string, number> & { day: string }>
+    return ctx.ok({
+      count,
+      list: rows.map((r) => ({
+        day_time: r.day,
+        type: r.type,
+        allocated_amount: fil(r.allocated ?? 0),
+        pledge_amount: fil(r.pledge ?? 0),
+        un_release_amount: fil(r.un_release ?? 0),
+        released_amount: fil(r.released ?? 0),
+        line_release_amount: fil(r.line_release ?? 0),
+      })),
+    })
+  })
+
+  // Called by the app but shown by no screen: an empty success.
+  api.post('/api/v1/app/speed/upgrade', 'user', () => ({ code: 200, msg: '', data: {} }))
+  api.post('/api/v1/app/pledge/allocate_to_speed_gas', 'user', () => ({ code: 200, msg: '', data: {} }))
+}

@@ -1,0 +1,178 @@
+// The My hub: who is signed in, the FIL wallet card with the masking eye, deposit and withdrawal,
+// and one row per account. Every showing refreshes the summary and the sign-in record.
+import { computed, reactive } from 'vue'
+import type { Route } from '../../app/screen-table'
+import type { MessageKey } from '../../lang'
+import { defineScreen } from '../../platform/screen'
+import { joggle } from '../../common/joggle'
+import { asRecord, asText, isRecord } from '../../common/read'
+import { KEYS, isMasked, isSignInRecord, readToken, writeUser } from '../../common/user'
+import { flagIs, withdrawalEntry, type SecurityPrompt } from './entry-check'
+
+/** Delay between the user-information reply and taking it over, ms. */
+export const USER_INFO_DELAY_MS = 120
+/** What a masked amount reads. */
+export const MASK = '****'
+
+export interface AccountRow {
+  label: MessageKey
+  /** Text shown at the right; '' for a row without a value. */
+  value: string
+  route: Route
+}
+
+const hub = defineScreen((ctx) => {
+  const state = reactive({
+    /** The Wallet summary as last received; empty until the first reply. */
+    summary: {} as Record<string, unknown>,
+    name: '',
+    memberId: '',
+    masked: false,
+    /** The security prompt last set by the withdrawal entry check; shown while `promptOpen`. */
+    prompt: null as SecurityPrompt | null,
+    promptOpen: false,
+  })
+
+  const amount = (field: string, unit: string) => {
+    if (state.masked) return MASK
+    const text = asText(state.summary[field])
+    return text === '' ? '' : text + unit
+  }
+
+  const veloran = (value: unknown) => value !== undefined && value !== null && value !== 0 && value !== ''
+
+  const view = computed(() => {
+    const s = state.summary
+    const lastBonus = asText(s.last_bonus)
+    const rows: AccountRow[] = [
+      { label: 'wallet.withdrawalrecord', value: '', route: 'pages/my/billlog/billlog' },
+      {
+        label: 'home.balanceaccount',
+        value: amount('available_balance', ' FIL'),
+        route: 'pages/my/accountbalance/accountbalance',
+      },
+      {
+        label: 'my.lockaccount',
+        value: amount('locked_balance', ' FIL'),
+        route: 'pages/my/lockaccount/lockaccount',
+      },
+      {
+        label: 'home.accounttitle',
+        value: amount('pledged_amount', ' FIL'),
+        route: 'pages/my/userpledge/userpledge',
+      },
+    ]
+    if (veloran(s.veloran_account)) {
+      rows.push({
+        label: 'home.veloranaccount',
+        value: amount('veloran_account', ' FIL'),
+        route: 'pages/finance/asset/asset',
+      })
+    }
+    if (s.share_bonus_status === true) {
+      rows.push({
+        label: 'home.dividendaccount',
+        value: amount('available_share_bonus_account', ' FIL'),
+        route: 'pages/dividend/list/list',
+      })
+    }
+    if (s.speed_account_status === true) {
+      rows.push({
+        label: 'home.sealaccount',
+        value: amount('speed_account', ' FIL'),
+        route: 'pages/speed/account/account',
+      })
+    }
+    return {
+      verified: flagIs(s.auth_status, 1),
+      address: asText(s.address),
+      total: state.masked ? MASK : asText(s.all),
+      yesterday: state.masked ? MASK : lastBonus === '' ? '' : `+${lastBonus}`,
+      rows,
+    }
+  })
+
+  function loadSummary() {
+    return ctx.service.send({
+      url: joggle.getWalletAddress,
+      method: 'GET',
+      success: (reply) => {
+        // A reply without a summary keeps the figures already shown.
+        if (isRecord(reply.data)) state.summary = reply.data
+      },
+    })
+  }
+
+  function loadUser() {
+    return ctx.service.send({
+      url: joggle.userInfo,
+      method: 'GET',
+      success: (reply) => {
+        const data = reply.data
+        // Only a successful reply with a whole record replaces the stored one: a refusal would
+        // drop the token, and an expired sign-in (-1) has just cleared the store.
+        if (Number(reply.code) !== 200 || !isSignInRecord(data)) return
+        ctx.clock.setTimeout(() => void takeUser(data), USER_INFO_DELAY_MS)
+      },
+    })
+  }
+
+  async function takeUser(data: Record<string, unknown>) {
+    const info = asRecord(data.user_info)
+    state.name = asText(info.name)
+    state.memberId = asText(info.fx_member_id_str)
+    // Signed out (or expired) in the meantime: do not bring the record back.
+    if ((await readToken(ctx.storage)) === '') return
+    await writeUser(ctx.storage, data)
+  }
+
+  return {
+    state,
+    view,
+    async onShow() {
+      void loadSummary()
+      state.masked = isMasked(await ctx.storage.get(KEYS.propertyHide))
+      ctx.tabBar.setText(3, ctx.t('tabbar.my'))
+      void loadUser()
+    },
+    /** Masks or shows every amount at once and stores the choice as 1 or 0. */
+    async toggleMask() {
+      state.masked = !state.masked
+      await ctx.storage.set(KEYS.propertyHide, state.masked ? 1 : 0)
+    },
+    async copyAddress() {
+      const address = asText(state.summary.address)
+      if (address === '') return
+      try {
+        await ctx.system.clipboardWrite(address)
+      } catch {
+        return
+      }
+      ctx.ui.toast(ctx.t('google.success'), 2000)
+    },
+    withdraw() {
+      const result = withdrawalEntry(state.summary)
+      if (result.kind === 'open') {
+        ctx.nav.push(result.route)
+        return
+      }
+      state.prompt = result.prompt
+      state.promptOpen = true
+    },
+    closePrompt() {
+      state.promptOpen = false
+    },
+    /** The prompt's button: close it and open the screen where the user sets the thing up. */
+    promptGo() {
+      state.promptOpen = false
+      const target = state.prompt?.target
+      if (target) ctx.nav.push(target)
+    },
+    open(route: Route) {
+      ctx.nav.push(route)
+    },
+  }
+})
+
+export default hub
+export type MyModel = ReturnType<typeof hub>

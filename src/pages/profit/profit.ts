@@ -1,0 +1,118 @@
+// The earnings screen: the accumulated earnings of one order kind and its daily settlements, with
+// each day's split into the locked part and the part released at once.
+import { reactive } from 'vue'
+import type { MessageKey } from '../../lang'
+import { defineScreen } from '../../platform/screen'
+import { joggle } from '../../common/joggle'
+import { asList, asNumber, asRecord, asText, isRecord } from '../../common/read'
+import { readUser } from '../../common/user'
+import { pagedList } from '../../components/paged-list'
+import { settlementOf, splitTotal, type Settlement } from './settlement'
+
+/** Settlements a page. */
+export const PAGE_SIZE = 15
+
+/** The kind picker's entries, in picker order. */
+export const KINDS: ReadonlyArray<{ caption: MessageKey; type: string }> = [
+  { caption: 'account.all', type: 'all' },
+  { caption: 'profit.storageminer', type: 'memory' },
+  { caption: 'profit.fullforceminer', type: 'full' },
+]
+
+const earnings = defineScreen((ctx) => {
+  const state = reactive({
+    name: '',
+    /** Index into KINDS. */
+    kind: 0,
+    totalInt: '',
+    totalDec: '',
+    /** Key of the expanded settlement, or '' for none. */
+    expanded: '',
+  })
+  const typeOf = () => KINDS[state.kind]?.type ?? 'all'
+
+  const list = pagedList<Settlement>({
+    pageSize: PAGE_SIZE,
+    async fetch(page) {
+      const outcome = await ctx.service.send({
+        url: joggle.profitList,
+        method: 'GET',
+        data: { pageIndex: page, pageSize: PAGE_SIZE, type: typeOf() },
+      })
+      if (!outcome.ok || Number(outcome.reply.code) !== 200) return null
+      const data = asRecord(outcome.reply.data)
+      const rows = asList(data.list)
+        .filter(isRecord)
+        .map((entry, index) => settlementOf(entry, `${page}_${index}`))
+      return rows.length ? { rows, total: asNumber(data.count) } : null
+    },
+  })
+
+  // Only the total of the latest request counts: a kind chosen later overtakes an earlier one.
+  let totalGeneration = 0
+  async function loadTotal() {
+    const mine = ++totalGeneration
+    await ctx.service.send({
+      url: joggle.profitTotal,
+      method: 'GET',
+      data: { type: typeOf() },
+      success: (reply) => {
+        if (mine !== totalGeneration) return
+        const split = splitTotal(asRecord(reply.data).balance)
+        if (!split) return
+        state.totalInt = split.int
+        state.totalDec = split.dec
+      },
+    })
+  }
+
+  function reloadAll() {
+    state.expanded = ''
+    return Promise.all([list.reload(), loadTotal()])
+  }
+
+  return {
+    state,
+    list: list.state,
+    async onShow() {
+      state.kind = 0
+      ctx.tabBar.setText(2, ctx.t('tabbar.profit'))
+      try {
+        state.name = asText((await readUser(ctx.storage)).user_info.name)
+      } catch {
+        state.name = ''
+      }
+      await reloadAll()
+    },
+    /** Opens the system picker with the three kinds. */
+    async pickKind() {
+      const chosen = await ctx.ui.pickList(
+        KINDS.map((k) => ctx.t(k.caption)),
+        state.kind,
+      )
+      if (chosen === null || !KINDS[chosen]) return
+      state.kind = chosen
+      await reloadAll()
+    },
+    /** The pull-down was released: page 1 again (the total is not reloaded). */
+    pull() {
+      state.expanded = ''
+      return list.pull()
+    },
+    /** The scroll area reached its bottom. */
+    more() {
+      return list.more()
+    },
+    setRefreshing(value: boolean) {
+      list.setRefreshing(value)
+    },
+    /** Expands a settlement, collapses it again, or moves the expansion to another one. */
+    toggle(row: Settlement) {
+      if (!row.expandable) return
+      state.expanded = state.expanded === row.key ? '' : row.key
+    },
+  }
+})
+
+export default earnings
+export type EarningsModel = ReturnType<typeof earnings>
