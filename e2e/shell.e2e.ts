@@ -1,7 +1,8 @@
 import { expect, seedStorage, signInRecord, stackRoutes, test } from './fixtures'
 
 test.beforeEach(async ({ page, service }) => {
-  await seedStorage(page, { user: await signInRecord(service) })
+  // The new account: no repayment prompt covers home.
+  await seedStorage(page, { user: await signInRecord(service, '13800000002') })
 })
 
 test('the address mirrors the top screen and the browser back is the back key', async ({ page, service }) => {

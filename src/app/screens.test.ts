@@ -9,6 +9,8 @@ const BUILT: Route[] = [
   'pages/reset-pwd/reset-pwd',
   'pages/service/service',
   'pages/register/register',
+  'pages/index/index',
+  'pages/miner/miner',
   'pages/profit/profit',
   'pages/my/my',
   'pages/my/typelanguage/typelanguage',

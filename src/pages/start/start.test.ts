@@ -35,10 +35,12 @@ describe('start-up', () => {
 
   it('with a stored record opens home after 2.4 s with nothing beneath, whatever the token', async () => {
     const app = await started({ user })
-    await app.clock.advance(2400)
+    await app.clock.advance(2399)
+    // The record is not checked with the service: home's own requests meet an expired token.
+    expect(app.service.sent).toEqual([])
+    await app.clock.advance(1)
     await app.settle()
     expect(app.routes()).toEqual(['pages/index/index'])
-    expect(app.service.sent).toEqual([])
   })
 
   it.each([

@@ -1,0 +1,78 @@
+// Data and format rules of the power charts: labels, PiB values, margins and tooltip rows.
+import { asNumber, asText } from '../../common/read'
+
+/** Bytes in one PiB (2^50). */
+export const PIB = 1125899906842624
+
+/** One line of a chart: its name, line colour and one value per label (null = no value). */
+export interface ChartSeries {
+  name: string
+  color: string
+  values: Array<number | null>
+}
+
+/** What a chart draws: the date labels and the series over them. */
+export interface ChartData {
+  labels: string[]
+  series: ChartSeries[]
+}
+
+/** Margins around the plot, in percent of the chart's width (left, right) and height (top, bottom). */
+export interface ChartMargins {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+/** A number or numeric text as a number; null for anything else. */
+export function valueOf(raw: unknown): number | null {
+  const n = asNumber(raw, Number.NaN)
+  return Number.isNaN(n) ? null : n
+}
+
+/** Bytes as PiB, rounded to 2 decimals; null when the value is not a number. */
+export function toPiB(bytes: unknown): number | null {
+  const n = valueOf(bytes)
+  return n === null ? null : Math.round((n / PIB) * 100) / 100
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Unix seconds as the local month and day, "MM-DD"; '' when not a number. */
+export function monthDay(unixSeconds: unknown): string {
+  const n = valueOf(unixSeconds)
+  if (n === null) return ''
+  const date = new Date(n * 1000)
+  if (Number.isNaN(date.getTime())) return ''
+  return `${two(date.getMonth() + 1)}-${two(date.getDate())}`
+}
+
+/** The last five characters of a date text ("2020-11-05" → "11-05"). */
+export function lastFive(dayTime: unknown): string {
+  return asText(dayTime).slice(-5)
+}
+
+/** Plot padding in pixels, [top, right, bottom, left], for a chart of the given size. */
+export function padding(width: number, height: number, m: ChartMargins): [number, number, number, number] {
+  const px = (share: number, of: number) => Math.round((share / 100) * of)
+  return [px(m.top, height), px(m.right, width), px(m.bottom, height), px(m.left, width)]
+}
+
+/** A value as the chart writes it: as sent, or with `decimals` fixed; '-' when there is none. */
+export function formatValue(value: number | null | undefined, decimals?: number): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return '-'
+  return decimals === undefined ? String(value) : value.toFixed(decimals)
+}
+
+/** The tooltip of one label: the label, then each series' name, colour and value. */
+export function tooltipAt(data: ChartData, index: number, decimals?: number) {
+  return {
+    label: data.labels[index] ?? '',
+    rows: data.series.map((s) => ({
+      name: s.name,
+      color: s.color,
+      value: formatValue(s.values[index], decimals),
+    })),
+  }
+}

@@ -1,0 +1,289 @@
+// The home screen: banners and notices, the user's main figures, the power chart, the update check
+// and the repayment prompt.
+import { reactive } from 'vue'
+import { defineScreen } from '../../platform/screen'
+import { joggle } from '../../common/joggle'
+import { asList, asNumber, asRecord, asText, isRecord } from '../../common/read'
+import { safeAddress } from '../../common/address'
+import { ALLOW_LOOPBACK_HTTP, APP_VERSION } from '../../common/settings'
+import { monthDay, toPiB, type ChartData } from '../../components/chart/chart'
+import {
+  breakdown,
+  emptyFigure,
+  isAmount,
+  isZeroOrEmpty,
+  priceChange,
+  splitFigure,
+  type Breakdown,
+} from './figures'
+
+/** Carousel and ticker step, ms. */
+export const TICK_MS = 3000
+/** Delay between a figures reply and the end of the pull-down, ms. */
+export const REFRESH_END_MS = 1000
+/** Scroll offset beyond which the title bar is pinned, px. */
+export const PIN_OFFSET = 55
+/** Prefix of the iOS install address; the manifest address follows, URL-encoded. */
+export const IOS_INSTALL = 'itms-services://?action=download-manifest&url='
+
+export const NETWORK_COLOR = '#27B4C3'
+export const POOL_COLOR = '#5148D4'
+
+/** The fixed banner list: picture name and the screen a tap opens. */
+export const banners = [
+  { picture: 'banner1', route: 'pages/speed/index/index' },
+  { picture: 'banner2', route: null },
+  { picture: 'banner3', route: null },
+  { picture: 'banner4', route: null },
+] as const
+
+export interface Notice {
+  title: string
+  link_url: string
+}
+
+// An address is accepted only when absolute: nothing to resolve a relative one against.
+const NO_BASE = 'about:blank'
+
+const screen = defineScreen((ctx) => {
+  const state = reactive({
+    pinned: false,
+    banner: 0,
+    notices: [] as Notice[],
+    notice: 0,
+    profit: emptyFigure(),
+    assets: emptyFigure(),
+    pledge: emptyFigure(),
+    profitEnabled: false,
+    assetsEnabled: false,
+    power: '',
+    speedRatio: 0,
+    speedStatus: 0,
+    lock: '',
+    unlock: '',
+    gas: '',
+    price: null as null | { last: string; change: string; up: boolean },
+    /** The records behind the figures dialog's two breakdowns. */
+    records: {} as Record<string, unknown>,
+    /** The figures dialog: which breakdown is open, if any. */
+    dialog: null as Breakdown | null,
+    repayOpen: false,
+    refreshing: false,
+    chart: { labels: [], series: [] } as ChartData,
+  })
+  let repayAllowed = false
+  let ticker: number | undefined
+  let prompting = false
+
+  function tick() {
+    state.banner = (state.banner + 1) % banners.length
+    if (state.notices.length > 0) state.notice = (state.notice + 1) % state.notices.length
+  }
+
+  function endRefresh(delay: number) {
+    if (delay <= 0) state.refreshing = false
+    else ctx.clock.setTimeout(() => (state.refreshing = false), delay)
+  }
+
+  function applyFigures(data: Record<string, unknown>) {
+    if (repayAllowed && asNumber(data.repay_prepaid_status) === 1) state.repayOpen = true
+    if (isAmount(data.balance_amount)) {
+      state.profit = splitFigure(data.balance_amount)
+      state.profitEnabled = asNumber(data.balance_amount) > 0
+    }
+    const assets = data.total_balance_amount
+    if (isRecord(assets)) {
+      state.records.total_balance_amount = assets
+      if (isAmount(assets.total_balance_amount)) {
+        state.assets = splitFigure(assets.total_balance_amount)
+        state.assetsEnabled = asNumber(assets.total_balance_amount) > 0
+      }
+    }
+    if (isRecord(data.total_finance_amount)) state.records.total_finance_amount = data.total_finance_amount
+    if (isAmount(data.total_pledge_amount)) state.pledge = splitFigure(data.total_pledge_amount)
+    if (isAmount(data.total_power)) state.power = asText(data.total_power)
+    if (isAmount(data.speed_ratio)) state.speedRatio = asNumber(data.speed_ratio)
+    if (isAmount(data.speed_status)) state.speedStatus = asNumber(data.speed_status)
+    if (isAmount(data.lock_balance)) state.lock = asText(data.lock_balance)
+    if (isAmount(data.un_lock_balance)) state.unlock = asText(data.un_lock_balance)
+    if (isAmount(data.gas_fee_total_amount) || data.gas_fee_total_amount == null) {
+      state.gas = isZeroOrEmpty(data.gas_fee_total_amount) ? '' : asText(data.gas_fee_total_amount)
+    }
+    const price = data.fil_price_all
+    if (isRecord(price)) {
+      const change = priceChange(price.percentChange)
+      state.price = { last: asText(price.last), change: change.text, up: change.up }
+    } else if (price == null) {
+      state.price = null
+    }
+  }
+
+  function requestFigures() {
+    return ctx.service.send({
+      url: joggle.IndexAllData,
+      method: 'GET',
+      success: (reply) => {
+        if (!isRecord(reply.data)) return endRefresh(0)
+        applyFigures(reply.data)
+        endRefresh(REFRESH_END_MS)
+      },
+      fail: () => endRefresh(0),
+    })
+  }
+
+  function requestChart() {
+    return ctx.service.send({
+      url: joggle.indexChart,
+      method: 'GET',
+      success: (reply) => {
+        if (!Array.isArray(reply.data)) return
+        const points = reply.data.map(asRecord)
+        const [network, pool] = state.chart.series
+        state.chart = {
+          labels: points.map((p) => monthDay(p.count_time)),
+          series: [
+            { name: network?.name ?? '', color: NETWORK_COLOR, values: points.map((p) => toPiB(p.power)) },
+            { name: pool?.name ?? '', color: POOL_COLOR, values: points.map((p) => toPiB(p.miner_power)) },
+          ],
+        }
+      },
+    })
+  }
+
+  function requestNotices() {
+    return ctx.service.send({
+      url: joggle.noticeList,
+      method: 'GET',
+      success: (reply) => {
+        const list = asList(asRecord(reply.data).list)
+          .filter(isRecord)
+          .map((n) => ({ title: asText(n.title), link_url: asText(n.link_url) }))
+        if (list.length === 0) return
+        state.notices = list
+        if (state.notice >= list.length) state.notice = 0
+      },
+    })
+  }
+
+  function checkVersion() {
+    const { isIOS } = ctx.system.info()
+    return ctx.service.send({
+      url: isIOS ? joggle.checkIosversion : joggle.checkAndroidversion,
+      method: 'GET',
+      data: { version: APP_VERSION.name },
+      success: async (reply) => {
+        const data = asRecord(reply.data)
+        if (asNumber(data.status) !== 1 || prompting) return
+        const address = safeAddress(data.address, NO_BASE, ALLOW_LOOPBACK_HTTP)
+        if (!address) return
+        prompting = true
+        try {
+          const yes = await ctx.ui.confirm({
+            content: ctx.t('tips.update'),
+            showCancel: asNumber(data.upgrade_type) !== 2,
+          })
+          if (yes) ctx.system.openUrl(isIOS ? IOS_INSTALL + encodeURIComponent(address) : address)
+        } finally {
+          prompting = false
+        }
+      },
+    })
+  }
+
+  function startTicker() {
+    if (ticker === undefined) ticker = ctx.clock.setInterval(tick, TICK_MS)
+  }
+
+  function stopTicker() {
+    ctx.clock.clearInterval(ticker)
+    ticker = undefined
+  }
+
+  return {
+    state,
+    onLoad() {
+      repayAllowed = true
+      state.chart = {
+        labels: [],
+        series: [
+          { name: ctx.t('tips.networkPower'), color: NETWORK_COLOR, values: [] },
+          { name: ctx.t('tips.poolPower'), color: POOL_COLOR, values: [] },
+        ],
+      }
+    },
+    onShow() {
+      ctx.tabBar.setText(0, ctx.t('tabbar.index'))
+      void requestChart()
+      void requestFigures()
+      void requestNotices()
+      void checkVersion()
+      startTicker()
+    },
+    onHide() {
+      stopTicker()
+      state.dialog = null
+    },
+    /** The view's scroll offset, px. */
+    onScroll(offset: number) {
+      state.pinned = offset > PIN_OFFSET
+    },
+    pullDown() {
+      state.refreshing = true
+      return requestFigures()
+    },
+    openBanner(index: number) {
+      const route = banners[index]?.route
+      if (route) ctx.nav.push(route)
+    },
+    openNotice(index: number) {
+      const notice = state.notices[index]
+      if (notice) {
+        ctx.nav.push('pages/my/notice/noticeDetail', {
+          item: encodeURIComponent(JSON.stringify(notice.link_url)),
+        })
+      }
+    },
+    openNoticeList() {
+      ctx.nav.push('pages/my/notice/noticeList')
+    },
+    openRankings() {
+      ctx.nav.push('pages/rank/rank')
+    },
+    openSettlement() {
+      ctx.nav.push('pages/liquidate/liquidate')
+    },
+    openContact() {
+      ctx.nav.push('pages/my/contact/contact')
+    },
+    openSpeed() {
+      ctx.nav.push('pages/speed/index/index')
+    },
+    openGasFees() {
+      ctx.nav.push('pages/gas-fee/list')
+    },
+    /** Opens the figures dialog for a breakdown whose amount is above 0. */
+    openDialog(kind: Breakdown) {
+      if (kind === 'profit' ? state.profitEnabled : state.assetsEnabled) state.dialog = kind
+    },
+    closeDialog() {
+      state.dialog = null
+    },
+    /** The open dialog's date, total and parts. */
+    dialogContent() {
+      return state.dialog ? breakdown(state.dialog, state.records) : null
+    },
+    cancelRepay() {
+      state.repayOpen = false
+      repayAllowed = false
+    },
+    applyRepay() {
+      state.repayOpen = false
+      repayAllowed = false
+      ctx.nav.push('pages/redeem/index/index')
+    },
+  }
+})
+
+export default screen
+
+export type HomeModel = ReturnType<typeof screen>

@@ -1,0 +1,111 @@
+// The miner screen: the user's daily storage chart, the order totals and the orders of one kind.
+import { reactive } from 'vue'
+import { defineScreen } from '../../platform/screen'
+import { joggle } from '../../common/joggle'
+import { asList, asNumber, asRecord, asText, isRecord } from '../../common/read'
+import { lastFive, valueOf, type ChartData } from '../../components/chart/chart'
+import { groupOrders, type Order } from './orders'
+
+/** Delay between emptying the list and filling it with the shown group, ms. */
+export const FILL_MS = 300
+export const TOTAL_COLOR = '#27B4C3'
+
+/** 0: storage orders, 1: full-power orders. */
+export type Group = 0 | 1
+
+const screen = defineScreen((ctx) => {
+  const state = reactive({
+    groups: [[], []] as [Order[], Order[]],
+    group: 0 as Group,
+    list: [] as Order[],
+    totals: { quality_max_power: '', total_power: '', full_total_power: '' },
+    refreshing: false,
+    chart: { labels: [], series: [] } as ChartData,
+  })
+  let fill: number | undefined
+
+  function showGroup() {
+    state.list = []
+    state.refreshing = true
+    ctx.clock.clearTimeout(fill)
+    fill = ctx.clock.setTimeout(() => {
+      state.list = state.groups[state.group]
+      state.refreshing = false
+    }, FILL_MS)
+  }
+
+  function requestOrders() {
+    return ctx.service.send({
+      url: joggle.minerList,
+      method: 'GET',
+      success: (reply) => {
+        if (asNumber(reply.code, Number.NaN) !== 200 || !isRecord(reply.data)) {
+          state.refreshing = false
+          return
+        }
+        const data = reply.data
+        for (const key of ['quality_max_power', 'total_power', 'full_total_power'] as const) {
+          state.totals[key] = asText(data[key])
+        }
+        state.groups = groupOrders(asList(data.list))
+        showGroup()
+      },
+      fail: () => (state.refreshing = false),
+    })
+  }
+
+  function requestChart() {
+    return ctx.service.send({
+      url: joggle.minerPowerChart,
+      method: 'GET',
+      success: (reply) => {
+        if (!Array.isArray(reply.data)) return
+        const days = reply.data.map(asRecord)
+        state.chart = {
+          labels: days.map((d) => lastFive(d.day_time)),
+          series: [
+            {
+              name: state.chart.series[0]?.name ?? '',
+              color: TOTAL_COLOR,
+              values: days.map((d) => valueOf(d.power_total)),
+            },
+          ],
+        }
+      },
+    })
+  }
+
+  return {
+    state,
+    onLoad() {
+      state.chart = {
+        labels: [],
+        series: [{ name: ctx.t('tips.totalPower'), color: TOTAL_COLOR, values: [] }],
+      }
+    },
+    onReady() {
+      state.refreshing = true
+    },
+    onShow() {
+      ctx.tabBar.setText(1, ctx.t('tabbar.miner'))
+      void requestChart()
+      void requestOrders()
+    },
+    pullDown() {
+      state.refreshing = true
+      return requestOrders()
+    },
+    /** A tab was tapped (the shown one too): the list is shown again. */
+    selectGroup(group: Group) {
+      state.group = group
+      showGroup()
+    },
+    openSeal() {
+      ctx.nav.push('pages/miner-seal/miner-seal')
+    },
+  }
+})
+
+export default screen
+
+export type MinerModel = ReturnType<typeof screen>
