@@ -1,0 +1,33 @@
+import { expect, seedStorage, signInRecord, test } from './fixtures'
+
+test('switching to English and back changes the title and the tab texts at once', async ({
+  page,
+  service,
+}) => {
+  await seedStorage(page, { user: await signInRecord(service, '13800000002') })
+  await page.goto(`${service.url}#/pages/my/my`)
+  const tabs = page.locator('.tab-bar .item')
+  await expect(tabs).toHaveText(['首页', '矿工', '收益', '我的'])
+
+  await page.evaluate(() => (window.location.hash = '#/pages/my/typelanguage/typelanguage'))
+  const screen = page.locator('[data-route="pages/my/typelanguage/typelanguage"]')
+  await expect(screen.locator('.title')).toHaveText('多语言')
+  await expect(screen.getByTestId('language-zh')).toHaveAttribute('aria-checked', 'true')
+  await screen.getByTestId('language-en').click()
+  await expect(screen.locator('.title')).toHaveText('Languages')
+  await expect(screen.getByTestId('language-en')).toHaveAttribute('aria-checked', 'true')
+  expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('"en"')
+
+  await page.goBack()
+  await expect(tabs).toHaveText(['Home', 'Miner', 'Profits', 'My'])
+
+  // The choice survives a restart of the app.
+  await page.reload()
+  await expect(tabs).toHaveText(['Home', 'Miner', 'Profits', 'My'])
+
+  await page.evaluate(() => (window.location.hash = '#/pages/my/typelanguage/typelanguage'))
+  await screen.getByTestId('language-zh').click()
+  await expect(screen.locator('.title')).toHaveText('多语言')
+  await page.goBack()
+  await expect(tabs).toHaveText(['首页', '矿工', '收益', '我的'])
+})
