@@ -63,19 +63,19 @@ export function authStatus(ctx: Pick<ScreenContext, 'service'>, initial: 'none' 
 }
 
 /** What the shared security prompt says and where its button leads. */
-export interface SecurityPromptSpec {
+export interface SecurityPromptOptions {
   desc: MessageKey
   btnText: MessageKey
   route: Route
 }
 
-export const BIND_AUTHENTICATOR: SecurityPromptSpec = {
+export const BIND_AUTHENTICATOR: SecurityPromptOptions = {
   desc: 'dividend.dividendToast3',
   btnText: 'dividend.dividendToast4',
   route: 'pages/my/attestation/verifier',
 }
 
-export const SET_TRADE_PASSWORD: SecurityPromptSpec = {
+export const SET_TRADE_PASSWORD: SecurityPromptOptions = {
   desc: 'dividend.dividendToast5',
   btnText: 'dividend.dividendToast6',
   route: 'pages/my/attestation/transaction',
@@ -87,7 +87,7 @@ export function purchaseStep(record: AuthRecord): 'paypwd' | 'payend' {
 }
 
 /** The transfer gate: first the authenticator, then the trade password, then the sheet. */
-export function transferStep(record: AuthRecord): SecurityPromptSpec | 'payend' {
+export function transferStep(record: AuthRecord): SecurityPromptOptions | 'payend' {
   if (isUnset(record.is_google_auth)) return BIND_AUTHENTICATOR
   if (isUnset(record.is_pay_password)) return SET_TRADE_PASSWORD
   return 'payend'
@@ -96,7 +96,7 @@ export function transferStep(record: AuthRecord): SecurityPromptSpec | 'payend' 
 /** The state of the shared security prompt (`authPopup`) of one screen. */
 export interface SecurityPrompt {
   readonly state: { shown: boolean; desc: MessageKey | ''; btnText: MessageKey | ''; route: Route | '' }
-  open(spec: SecurityPromptSpec): void
+  open(prompt: SecurityPromptOptions): void
   close(): void
   /** The prompt's button: closes it and opens the setting screen. */
   toSet(): void
@@ -111,8 +111,8 @@ export function securityPrompt(ctx: Pick<ScreenContext, 'nav'>): SecurityPrompt 
   })
   return {
     state,
-    open(spec) {
-      Object.assign(state, spec, { shown: true })
+    open(prompt) {
+      Object.assign(state, prompt, { shown: true })
     },
     close() {
       state.shown = false

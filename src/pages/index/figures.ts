@@ -70,13 +70,13 @@ const parts: Record<Breakdown, { record: string; caption: MessageKey; lines: Arr
 
 /** The figures dialog's content for one breakdown of the figures reply `info`. */
 export function breakdown(kind: Breakdown, info: Record<string, unknown>) {
-  const spec = parts[kind]
-  const record = asRecord(info[spec.record])
+  const breakdown = parts[kind]
+  const record = asRecord(info[breakdown.record])
   return {
     date: asText(record.record_date),
-    caption: spec.caption,
-    total: asText(record[spec.record]),
-    lines: spec.lines
+    caption: breakdown.caption,
+    total: asText(record[breakdown.record]),
+    lines: breakdown.lines
       .filter(([field]) => !isZeroOrEmpty(record[field]))
       .map(([field, key]) => ({ key, amount: asText(record[field]) })),
   }
