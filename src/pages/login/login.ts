@@ -5,10 +5,8 @@ import { defineScreen } from '../../platform/screen'
 import { joggle } from '../../common/joggle'
 import { KEYS, writeUser } from '../../common/user'
 import { asRecord, asText } from '../../common/read'
-import { chooseDialling, diallingCodes, initialDialling } from '../../common/dialling-codes'
-import { createCaptcha } from '../../common/captcha'
-import { createCodeButton } from '../../common/sms-code'
-import { read, type Reading } from './outcome'
+import { read, toastProblem } from './outcome'
+import { createPhoneCode } from './phone-code'
 
 /** Wait between a sign-in reply and the next step, in ms. */
 export const REPLY_WAIT_MS = 1200
@@ -18,16 +16,12 @@ export const HOME_WAIT_MS = 1000
 export type LoginMode = 'password' | 'sms'
 
 export default defineScreen((ctx) => {
-  const captcha = createCaptcha(ctx.service)
-  const code = createCodeButton({ ...ctx, onRefused: () => captcha.refresh() })
+  const phone = createPhoneCode(ctx, { trimMobile: true })
+  const { captcha } = phone
   const state = reactive({
     mode: 'password' as LoginMode,
-    dialling: initialDialling(),
-    mobile: '',
+    ...phone.fields,
     password: '',
-    captcha: captcha.state,
-    smsCode: '',
-    code: code.state,
     /** The open sheet: the authenticator code, or none. */
     sheet: null as 'google' | null,
     googleCode: '',
@@ -38,11 +32,6 @@ export default defineScreen((ctx) => {
   let pendingToken = ''
   // Set once the record is stored and home is about to open.
   let finishing = false
-
-  function showRefusal(reading: Reading) {
-    if (reading.kind === 'failed') ctx.ui.toast(ctx.t('tips.network'), 2000)
-    else if (reading.kind === 'refused') ctx.ui.toast(reading.msg || ctx.t('tips.network'), 2000)
-  }
 
   function goHome() {
     ctx.clock.setTimeout(() => {
@@ -64,7 +53,7 @@ export default defineScreen((ctx) => {
     const reading = read(await ctx.service.send({ url, method: 'POST', data: fields }))
     if (reading.kind !== 'ok') {
       state.loading = false
-      showRefusal(reading)
+      toastProblem(ctx, reading)
       return
     }
     const data = asRecord(reading.data)
@@ -102,26 +91,7 @@ export default defineScreen((ctx) => {
     setMode(mode: LoginMode) {
       state.mode = mode
     },
-    async pickDialling() {
-      const index = await ctx.ui.pickList(
-        diallingCodes.map((entry) => entry.chinese_name),
-        state.dialling.index,
-      )
-      if (index !== null) state.dialling = chooseDialling(state.dialling, index)
-    },
-    refreshCaptcha() {
-      return captcha.refresh()
-    },
-    sendCode() {
-      if (state.mobile === '') return ctx.ui.toast(ctx.t('login.tel'), 2000)
-      if (captcha.state.text === '') return ctx.ui.toast(ctx.t('login.imgcode'), 2000)
-      return code.send({
-        mobile: state.mobile.trim(),
-        code: captcha.state.text,
-        key: captcha.state.key,
-        pre_fix: state.dialling.phone_code,
-      })
-    },
+    ...phone.actions(state),
 
     /** The sign-in button, in whichever mode is shown. */
     submit() {
@@ -178,7 +148,7 @@ export default defineScreen((ctx) => {
         ctx.ui.toast(ctx.t('tips.timeout'), 2000)
         return
       }
-      showRefusal(reading)
+      toastProblem(ctx, reading)
     },
     openRegister() {
       ctx.nav.push('pages/register/register')

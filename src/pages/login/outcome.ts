@@ -1,4 +1,6 @@
 // Reading the outcome of a sign-in, registration or reset request, shared by the three screens.
+import type { MessageKey } from '../../lang'
+import type { Ui } from '../../platform/port'
 import type { Envelope, Outcome } from '../../common/service'
 import { asNumber, asText } from '../../common/read'
 
@@ -23,4 +25,10 @@ export function read(outcome: Outcome): Reading {
   if (code === 200) return { kind: 'ok', data: outcome.reply.data }
   if (code === -1) return { kind: 'expired' }
   return { kind: 'refused', code, msg: asText(outcome.reply.msg) }
+}
+
+/** Toasts a refusal (its `msg`, else the network text) or a failed request; other readings show nothing. */
+export function toastProblem(ctx: { ui: Ui; t: (key: MessageKey) => string }, reading: Reading): void {
+  if (reading.kind === 'failed') ctx.ui.toast(ctx.t('tips.network'), 2000)
+  else if (reading.kind === 'refused') ctx.ui.toast(reading.msg || ctx.t('tips.network'), 2000)
 }

@@ -5,24 +5,18 @@ import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
 import { joggle } from '../../common/joggle'
 import { asList, asRecord, asText } from '../../common/read'
-import { chooseDialling, diallingCodes, initialDialling } from '../../common/dialling-codes'
-import { createCaptcha } from '../../common/captcha'
-import { createCodeButton } from '../../common/sms-code'
-import { codeOf, read } from '../login/outcome'
+import { codeOf, read, toastProblem } from '../login/outcome'
+import { createPhoneCode } from '../login/phone-code'
 
 /** Wait between the success toast and the fresh sign-in screen, in ms. */
 export const SIGN_IN_WAIT_MS = 2000
 
 export default defineScreen((ctx) => {
-  const captcha = createCaptcha(ctx.service)
-  const code = createCodeButton({ ...ctx, onRefused: () => captcha.refresh() })
+  const phone = createPhoneCode(ctx, { trimCaptcha: true })
+  const { captcha } = phone
   const state = reactive({
     name: '',
-    dialling: initialDialling(),
-    mobile: '',
-    captcha: captcha.state,
-    smsCode: '',
-    code: code.state,
+    ...phone.fields,
     password: '',
     confirm: '',
     agreed: false,
@@ -48,16 +42,7 @@ export default defineScreen((ctx) => {
     onLoad() {
       return captcha.refresh()
     },
-    async pickDialling() {
-      const index = await ctx.ui.pickList(
-        diallingCodes.map((entry) => entry.chinese_name),
-        state.dialling.index,
-      )
-      if (index !== null) state.dialling = chooseDialling(state.dialling, index)
-    },
-    refreshCaptcha() {
-      return captcha.refresh()
-    },
+    ...phone.actions(state),
     /** Runs when the phone input loses the focus, whatever it holds; only a 422 says something. */
     async checkPhone() {
       await ctx.service.send({
@@ -69,16 +54,6 @@ export default defineScreen((ctx) => {
           const text = asText(asList(asRecord(reply.errors).message)[0])
           if (text) ctx.ui.toast(text, 2000)
         },
-      })
-    },
-    sendCode() {
-      if (state.mobile === '') return ctx.ui.toast(ctx.t('login.tel'), 2000)
-      if (captcha.state.text.trim() === '') return ctx.ui.toast(ctx.t('login.imgcode'), 2000)
-      return code.send({
-        mobile: state.mobile,
-        code: captcha.state.text,
-        key: captcha.state.key,
-        pre_fix: state.dialling.phone_code,
       })
     },
     toggleAgree() {
@@ -110,10 +85,8 @@ export default defineScreen((ctx) => {
         finishing = true
         ctx.ui.toast(ctx.t('register.success'), 2000)
         ctx.clock.setTimeout(() => ctx.nav.restart('pages/login/login'), SIGN_IN_WAIT_MS)
-      } else if (reading.kind === 'refused') {
-        ctx.ui.toast(reading.msg || ctx.t('tips.network'), 2000)
-      } else if (reading.kind === 'failed') {
-        ctx.ui.toast(ctx.t('tips.network'), 2000)
+      } else {
+        toastProblem(ctx, reading)
       }
     },
   }

@@ -4,23 +4,17 @@ import { reactive } from 'vue'
 import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
 import { joggle } from '../../common/joggle'
-import { chooseDialling, diallingCodes, initialDialling } from '../../common/dialling-codes'
-import { createCaptcha } from '../../common/captcha'
-import { createCodeButton } from '../../common/sms-code'
-import { read } from '../login/outcome'
+import { read, toastProblem } from '../login/outcome'
+import { createPhoneCode } from '../login/phone-code'
 
 /** Wait between the success toast and the sign-in screen, in ms. */
 export const SIGN_IN_WAIT_MS = 1000
 
 export default defineScreen((ctx) => {
-  const captcha = createCaptcha(ctx.service)
-  const code = createCodeButton({ ...ctx, onRefused: () => captcha.refresh() })
+  const phone = createPhoneCode(ctx)
+  const { captcha } = phone
   const state = reactive({
-    dialling: initialDialling(),
-    mobile: '',
-    captcha: captcha.state,
-    smsCode: '',
-    code: code.state,
+    ...phone.fields,
     password: '',
     confirm: '',
     /** A reset request is under way (the loading indicator is shown). */
@@ -43,26 +37,7 @@ export default defineScreen((ctx) => {
     onLoad() {
       return captcha.refresh()
     },
-    async pickDialling() {
-      const index = await ctx.ui.pickList(
-        diallingCodes.map((entry) => entry.chinese_name),
-        state.dialling.index,
-      )
-      if (index !== null) state.dialling = chooseDialling(state.dialling, index)
-    },
-    refreshCaptcha() {
-      return captcha.refresh()
-    },
-    sendCode() {
-      if (state.mobile === '') return ctx.ui.toast(ctx.t('login.tel'), 2000)
-      if (captcha.state.text === '') return ctx.ui.toast(ctx.t('login.imgcode'), 2000)
-      return code.send({
-        mobile: state.mobile,
-        code: captcha.state.text,
-        key: captcha.state.key,
-        pre_fix: state.dialling.phone_code,
-      })
-    },
+    ...phone.actions(state),
     async submit() {
       if (state.busy) return
       const problem = firstProblem()
@@ -92,13 +67,10 @@ export default defineScreen((ctx) => {
         ctx.ui.hideLoading()
         ctx.ui.toast(ctx.t('transaction.success'), 2000)
         ctx.clock.setTimeout(() => ctx.nav.push('pages/login/login'), SIGN_IN_WAIT_MS)
-      } else if (reading.kind === 'refused') {
-        // The toast takes the place of the loading indicator.
-        ctx.ui.toast(reading.msg || ctx.t('tips.network'), 2000)
-      } else if (reading.kind === 'failed') {
-        ctx.ui.toast(ctx.t('tips.network'), 2000)
       } else {
-        ctx.ui.hideLoading()
+        // A refusal's or failure's toast takes the place of the loading indicator.
+        if (reading.kind === 'expired') ctx.ui.hideLoading()
+        toastProblem(ctx, reading)
       }
     },
   }
