@@ -1,0 +1,165 @@
+// `npm run screenshots`: pictures of the four tabs on the full demo account, in Chinese and in English,
+// at a phone's size. Serves the existing dist/ (run the build first) from a throwaway demo service.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { chromium, type Page } from '@playwright/test'
+import { buildApp } from '../server/app'
+import { HOST, REPO_ROOT, loadConfig } from '../server/config'
+import { findChromium } from './chromium'
+
+const OUT_DIR = path.join(REPO_ROOT, 'screenshots')
+const MOBILE = '13800000001'
+const PASSWORD = 'Demo#2026'
+const VIEWPORT = { width: 360, height: 740 }
+const LOCALES = ['zh', 'en'] as const
+type Locale = (typeof LOCALES)[number]
+
+async function signIn(base: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${base}api/v1/app/user/pass/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', language: 'zh' },
+    body: JSON.stringify({ mobile: MOBILE, password: PASSWORD, rememberMe: false, pre_fix: '86' }),
+  })
+  const reply = (await response.json()) as { code: number; data: Record<string, unknown> }
+  if (reply.code !== 200) throw new Error(`sign-in of ${MOBILE} refused`)
+  return reply.data
+}
+
+/** Scrolls a screen's own scroll area by a number of its heights (0 = top). */
+async function scrollTo(page: Page, selector: string, screens: number): Promise<void> {
+  await page.locator(selector).evaluate((el, n) => {
+    el.scrollTop = n * el.clientHeight
+  }, screens)
+  // Let sticky headers and lazy parts settle on the new offset.
+  await page.waitForTimeout(150)
+}
+
+async function shoot(page: Page, locale: Locale, name: string): Promise<void> {
+  const file = path.join(OUT_DIR, `${locale}-${name}.png`)
+  await page.screenshot({ path: file, animations: 'disabled' })
+  console.log(file)
+}
+
+async function tab(page: Page, route: string): Promise<void> {
+  await page.locator(`.tab-bar .item[data-route="${route}"]`).click()
+  await page.locator(`.tab-host[data-route="${route}"]`).waitFor()
+}
+
+async function visit(page: Page, locale: Locale, base: string): Promise<void> {
+  await page.goto(`${base}#/pages/index/index`)
+  const home = page.locator('[data-route="pages/index/index"] .home')
+  await home.locator('.figures .big .num').filter({ hasText: '19' }).waitFor()
+  await home.locator('.plot canvas').first().waitFor()
+  await page.locator('.repay-dialog').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'home-repay-prompt')
+  await page.locator('.repay-dialog .plain').click()
+  await page.locator('.repay-dialog').waitFor({ state: 'hidden' })
+  await shoot(page, locale, 'home-1')
+  for (const n of [1, 2]) {
+    await scrollTo(page, '[data-route="pages/index/index"] .home', n)
+    await shoot(page, locale, `home-${n + 1}`)
+  }
+  await scrollTo(page, '[data-route="pages/index/index"] .home', 0)
+  await home.locator('.figures .big').click()
+  await page.locator('.figures-dialog .dialog-body').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'home-profit-dialog')
+  await page.locator('.figures-dialog .primary').click()
+  await page.locator('.figures-dialog').waitFor({ state: 'hidden' })
+
+  await tab(page, 'pages/miner/miner')
+  const miner = page.locator('[data-route="pages/miner/miner"] .miner')
+  await miner.locator('.order').first().waitFor()
+  await shoot(page, locale, 'miner-storage')
+  await scrollTo(page, '[data-route="pages/miner/miner"] .list', 1)
+  await shoot(page, locale, 'miner-storage-end')
+  await miner.locator('.tabs button').nth(1).click()
+  await miner.locator('.order').first().waitFor()
+  await shoot(page, locale, 'miner-full')
+
+  await tab(page, 'pages/profit/profit')
+  const profit = page.locator('[data-route="pages/profit/profit"] .earnings')
+  await profit.locator('.settlement').nth(3).waitFor()
+  await shoot(page, locale, 'profit')
+  await profit.locator('.settlement .line.tappable').first().click()
+  await profit.locator('.settlement .detail').waitFor()
+  await shoot(page, locale, 'profit-expanded')
+  await scrollTo(page, '[data-route="pages/profit/profit"] .scroll', 100)
+  await profit.locator('.settlement').nth(15).waitFor()
+  await scrollTo(page, '[data-route="pages/profit/profit"] .scroll', 100)
+  await profit.locator('.settlement').nth(39).waitFor()
+  await scrollTo(page, '[data-route="pages/profit/profit"] .scroll', 100)
+  await shoot(page, locale, 'profit-end')
+  await profit.locator('.kind').click()
+  await page.waitForTimeout(500)
+  await shoot(page, locale, 'profit-kind-picker')
+  await page.locator('.van-picker__cancel').click()
+  await page.locator('.van-picker').waitFor({ state: 'hidden' })
+
+  await tab(page, 'pages/my/my')
+  const hub = page.locator('[data-route="pages/my/my"] .hub')
+  await hub.getByText('542.982395').waitFor()
+  await hub.locator('.member').waitFor()
+  await shoot(page, locale, 'my')
+  await hub.locator('.eye').click()
+  await hub.locator('.value.big').filter({ hasText: '****' }).waitFor()
+  await shoot(page, locale, 'my-masked')
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH')
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'veloran-shots-'))
+  const app = await buildApp({
+    ...loadConfig({ DATA_DIR: dataDir, DIST_DIR: path.join(REPO_ROOT, 'dist') }),
+    port: 0,
+    log: () => {},
+  })
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    await app.listen({ host: HOST, port: 0 })
+    const address = app.server.address()
+    const port = typeof address === 'object' && address ? address.port : 0
+    const base = `http://${HOST}:${port}/`
+    mkdirSync(OUT_DIR, { recursive: true })
+    for (const locale of LOCALES) {
+      const user = await signIn(base)
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: locale === 'zh' ? 'zh-CN' : 'en-US',
+      })
+      await context.addInitScript(
+        ([record, language]) => {
+          if (sessionStorage.getItem('seeded')) return
+          sessionStorage.setItem('seeded', '1')
+          localStorage.setItem('user', JSON.stringify(record))
+          localStorage.setItem('language', JSON.stringify(language))
+        },
+        [user, locale] as const,
+      )
+      const page = await context.newPage()
+      page.setDefaultTimeout(15_000)
+      await visit(page, locale, base)
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+    const closing = app.close()
+    app.server.closeAllConnections()
+    await closing
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err)
+  process.exit(1)
+})
