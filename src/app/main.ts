@@ -1,12 +1,12 @@
 // Start-up: the catalog in Chinese, the service client, the root mounted, then the launch steps and
 // the entry screen (or the screen the address names).
-import { createCatalog } from '../lang'
+import { createAppCatalog } from '../lang/lazy'
 import { createBrowserHost } from '../platform/browser/host'
 import { loadModel, loadView } from './screens'
 import { launch, openEntry } from './startup'
 import './global.css'
 
-const catalog = createCatalog('zh')
+const catalog = createAppCatalog('zh')
 const host = createBrowserHost({
   catalog,
   loadModel,

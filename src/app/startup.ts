@@ -1,5 +1,5 @@
 // App launch: the locale from storage, the tab texts, portrait lock; then the first screen.
-import { isLocale, type Catalog } from '../lang'
+import { isLocale, type Catalog } from '../lang/catalog'
 import type { KeyValueStore, Navigation, Params, System, TabBar } from '../platform/port'
 import { KEYS, readUser } from '../common/user'
 import { isRoute, settingsOf, tabs, type Route } from './screen-table'
@@ -16,7 +16,7 @@ export async function launch(deps: {
   system: System
 }) {
   const stored = await deps.storage.get(KEYS.language)
-  deps.catalog.setLocale(isLocale(stored) ? stored : 'zh')
+  await deps.catalog.use(isLocale(stored) ? stored : 'zh')
   setTabTexts(deps.catalog, deps.tabBar)
   deps.system.lockPortrait()
 }

@@ -29,7 +29,7 @@ const screen = defineScreen((ctx) => {
     async choose(index: number) {
       const entry = LANGUAGES[index]
       if (!entry) return
-      ctx.catalog.setLocale(entry.value)
+      await ctx.catalog.use(entry.value)
       state.current = index
       ctx.title.set(ctx.t('user.language'))
       setTabTexts(ctx.catalog, ctx.tabBar)

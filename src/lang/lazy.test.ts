@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { effect } from 'vue'
+import { catalogOver, type Locale, type Pack } from './catalog'
+import { createAppCatalog } from './lazy'
+import { supplements } from './index'
+
+describe('catalog with packs loaded on demand', () => {
+  const zh: Pack = { tabbar: { index: '首页' } }
+  const en: Pack = { tabbar: { index: 'Home' } }
+  const ko: Pack = { tabbar: { miner: '채굴자' } }
+
+  function catalog() {
+    const asked: Locale[] = []
+    const c = catalogOver({ packs: { zh, en: {}, ko: {} }, supplements }, 'zh', async (locale) => {
+      asked.push(locale)
+      return { zh, en, ko }[locale]
+    })
+    return { c, asked }
+  }
+
+  it('use() loads a pack once, then switches', async () => {
+    const { c, asked } = catalog()
+    await Promise.all([c.use('en'), c.use('en')])
+    expect(c.t('tabbar.index')).toBe('Home')
+    await c.use('zh')
+    await c.use('en')
+    expect(asked).toEqual(['en'])
+  })
+
+  it('Korean loads English too, for its fallback', async () => {
+    const { c, asked } = catalog()
+    await c.use('ko')
+    expect(asked.sort()).toEqual(['en', 'ko'])
+    expect([c.t('tabbar.miner'), c.t('tabbar.index')]).toEqual(['채굴자', 'Home'])
+  })
+
+  it('a view that looked a text up re-renders when the pack arrives', async () => {
+    const { c } = catalog()
+    const seen: string[] = []
+    effect(() => seen.push(c.t('tabbar.index')))
+    c.setLocale('en')
+    await c.use('en')
+    expect(seen).toEqual(['首页', '首页', 'Home'])
+  })
+
+  it('the app catalog fetches the real English pack', async () => {
+    const c = createAppCatalog()
+    expect(c.t('tabbar.profit')).toBe('收益')
+    await c.use('en')
+    expect(c.t('tabbar.profit')).toBe('Profits')
+  })
+})
