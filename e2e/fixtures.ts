@@ -58,7 +58,14 @@ export const test = base.extend<{ service: Service; settings: Record<string, str
   },
   page: async ({ page, outside }, use) => {
     void outside
+    // An exception that reached the browser, or an error the app logged, fails the test.
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console error: ${message.text()}`)
+    })
     await use(page)
+    expect(errors, 'errors in the browser').toEqual([])
   },
 })
 
