@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeApp, ok, refused } from '../platform/testing/fake'
 import { joggle } from './joggle'
-import { withQuery } from './service'
+import { pathWith, withQuery } from './service'
 
 const signedIn = { user: { token: 'tok-1', user_info: { name: 'A' } } }
 
@@ -79,6 +79,7 @@ describe('service client', () => {
       await app.clock.advance(1)
       await app.settle()
       expect(app.routes()).toEqual(['pages/my/about/about', 'pages/login/login'])
+    expect(app.navigations.at(-1)).toBe('replace pages/login/login')
     },
   )
 
@@ -104,5 +105,28 @@ describe('service client', () => {
     })
     expect(outcome.ok).toBe(true)
     expect(completed).toBe(true)
+  })
+})
+
+describe('service client: paths and uploads', () => {
+  it('encodes an identifier put into a path', () => {
+    expect(pathWith(joggle.GetworkorderDetails, '7/../x?y=1')).toBe(
+      '/api/v1/app/ticket/info/7%2F..%2Fx%3Fy%3D1',
+    )
+  })
+
+  it('uploads one file under the field name with the stored token only, and skips the expiry handling', async () => {
+    const app = fakeApp({ storage: signedIn, replies: { [joggle.upload]: { code: -1 } } })
+    const outcome = await app.client.upload({
+      url: joggle.upload,
+      field: 'image',
+      file: new Blob(['png'], { type: 'image/png' }),
+      filename: 'a.png',
+    })
+    expect(outcome).toEqual({ ok: true, text: '{"code":-1}' })
+    const sent = app.service.sent[0]!
+    expect(sent.headers).toEqual({ token: 'tok-1' })
+    expect((sent.body as FormData).get('image')).toBeInstanceOf(Blob)
+    expect(app.storage.value('user')).not.toBe('')
   })
 })

@@ -349,6 +349,15 @@ export function fakeApp(options: FakeAppOptions = {}) {
     onExit: () => exits.push(stack.routes().join(' > ')),
   })
   const exits: string[] = []
+  // Every navigation call, in order, as "op route" (e.g. "replace pages/login/login").
+  const navigations: string[] = []
+  for (const op of ['push', 'replace', 'restart', 'back', 'switchTab'] as const) {
+    const original = stack.nav[op] as (...args: unknown[]) => void
+    ;(stack.nav as unknown as Record<string, unknown>)[op] = (...args: unknown[]) => {
+      navigations.push([op, ...args.filter((a) => typeof a !== 'object')].join(' '))
+      original(...args)
+    }
+  }
   const client: ServiceClient = createServiceClient({
     transport: service.transport,
     storage,
@@ -373,6 +382,7 @@ export function fakeApp(options: FakeAppOptions = {}) {
     errors,
     /** Times the back key left the app. */
     exits,
+    navigations,
     /** Routes on the stack, bottom first. */
     routes: () => stack.routes(),
     /** Settles queued navigation, storage and replies. */
