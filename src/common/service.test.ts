@@ -79,7 +79,7 @@ describe('service client', () => {
       await app.clock.advance(1)
       await app.settle()
       expect(app.routes()).toEqual(['pages/my/about/about', 'pages/login/login'])
-    expect(app.navigations.at(-1)).toBe('replace pages/login/login')
+      expect(app.navigations.at(-1)).toBe('replace pages/login/login')
     },
   )
 
