@@ -142,6 +142,29 @@ test('registration of a new number, then sign-in with it', async ({ page, servic
   await expectHomeAlone(page, '13900000009')
 })
 
+test('the back control stays usable while a registration request is under way', async ({ page, service }) => {
+  let answer: () => Promise<void> = async () => {}
+  await page.route('**/api/v1/app/user/tel/register', (route) => {
+    answer = () => route.fulfill({ json: { code: 500, msg: '服务繁忙', data: null } })
+  })
+  await openSignIn(page, service.url)
+  await page.locator(loginScreen).getByTestId('register').click()
+  const screen = page.locator('[data-route="pages/register/register"]:not(.hidden)')
+  await screen.locator('input[name="name"]').fill('新用户')
+  await screen.locator('input[name="mobile"]').fill('13900000008')
+  await screen.locator('input[name="captcha"]').fill(CAPTCHA)
+  await screen.locator('input[name="sms_code"]').fill(SMS_CODE)
+  await screen.locator('input[name="password"]').fill('Newuser2026')
+  await screen.locator('input[name="confirm"]').fill('Newuser2026')
+  await screen.getByTestId('agree').click()
+  await screen.getByTestId('sign-up').click()
+  await expect(page.getByTestId('w-loading')).toBeVisible()
+  await screen.locator('.title-bar .back').click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  expect(await stackRoutes(page)).toEqual(['pages/login/login'])
+  await answer()
+})
+
 test('password reset, then sign-in with the new password', async ({ page, service }) => {
   await openSignIn(page, service.url)
   await page.locator(loginScreen).getByTestId('forget').click()

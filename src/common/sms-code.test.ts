@@ -50,6 +50,13 @@ describe('code button', () => {
     expect(button.state.disabled).toBe(false)
   })
 
+  it('on 500 without a message shows the generic text rather than an empty toast', async () => {
+    const { app, button } = setup()
+    app.service.on(joggle.SendInviteCode, refused(''))
+    await button.send(fields)
+    expect(app.ui.toasts()).toEqual([app.catalog.t('tips.network')])
+  })
+
   it.each([
     ['an unlisted code', { code: 422, msg: 'x' }],
     ['a reply without a code', { msg: 'x' }],

@@ -73,7 +73,7 @@ export function createCodeButton(deps: CodeButtonDeps): CodeButton {
             startCountdown()
             deps.ui.toast(deps.t('login.success'), 2000)
           } else if (code === 500) {
-            deps.ui.toast(asText(reply.msg), 2000)
+            deps.ui.toast(asText(reply.msg) || deps.t('tips.network'), 2000)
             void deps.onRefused?.()
           }
         },

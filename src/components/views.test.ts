@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createCatalog } from '../lang'
 import { FakeClock } from '../platform/testing/fake'
 import authPopup from './authPopup.vue'
@@ -181,6 +181,35 @@ describe('PagedList', () => {
     list({ rows: [], hasNext: false, loading: false })
     list({ rows: [1], hasNext: true, loading: false })
     for (const cb of seen) cb([{ isIntersecting: true }])
+    expect(bottoms).toEqual([1])
+    vi.unstubAllGlobals()
+  })
+
+  it('reports its bottom again when new rows leave it in view', async () => {
+    // As a browser does: every observe reports the sentinel's current state once.
+    let inView = true
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private cb: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+        observe() {
+          queueMicrotask(() => this.cb([{ isIntersecting: inView }]))
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    bottoms = []
+    const props = reactive<Props>({ rows: [], hasNext: false, loading: true })
+    list(props)
+    await flushPromises()
+    expect(bottoms).toEqual([])
+    Object.assign(props, { rows: [1, 2, 3], hasNext: true, loading: false })
+    await flushPromises()
+    expect(bottoms).toEqual([1])
+    inView = false
+    props.rows = [1, 2, 3, 4, 5, 6]
+    await flushPromises()
     expect(bottoms).toEqual([1])
     vi.unstubAllGlobals()
   })

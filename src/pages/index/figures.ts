@@ -18,7 +18,8 @@ export function splitFigure(value: unknown): SplitFigure {
   const dot = text.indexOf('.')
   const int = Number.parseInt(text, 10)
   if (dot < 0 || Number.isNaN(int)) return { split: false, whole: text, int: '', dec: '' }
-  return { split: true, whole: text, int: String(int), dec: text.slice(dot) }
+  // parseInt gives -0 for "-0.5", which String() would write without its sign.
+  return { split: true, whole: text, int: Object.is(int, -0) ? '-0' : String(int), dec: text.slice(dot) }
 }
 
 /** Whether a value counts as present: a number or a text (possibly empty). */

@@ -91,6 +91,7 @@ describe('home: figures', () => {
     ['13', { split: false, whole: '13' }, true],
     ['13.25', { split: true, int: '13', dec: '.25' }, true],
     [0, { split: false, whole: '0' }, false],
+    ['-0.5', { split: true, int: '-0', dec: '.5' }, false],
   ])('balance %j is shown as %j', async (balance, shown, enabled) => {
     const { m } = await home({ [joggle.IndexAllData]: ok(figures({ balance_amount: balance })) })
     expect(m.state.profit).toMatchObject(shown)

@@ -132,6 +132,11 @@ describe('sign-in screen', () => {
     expect(app.storage.value('user')).toBe('')
     m.commitGoogle()
     expect(app.service.to(joggle.judgeGoogle)).toHaveLength(0)
+    // A clipboard the browser refuses to read gives '': what was typed stays.
+    m.state.googleCode = '12'
+    app.system.clipboard = ''
+    await m.paste()
+    expect(m.state.googleCode).toBe('12')
     app.system.clipboard = '123456789'
     await m.paste()
     expect(m.state.googleCode).toBe('123456789')

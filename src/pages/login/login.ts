@@ -119,7 +119,9 @@ export default defineScreen((ctx) => {
 
     /** Puts the clipboard text into the authenticator field, unchanged. */
     async paste() {
-      state.googleCode = await ctx.system.clipboardRead()
+      const text = await ctx.system.clipboardRead()
+      // A refused (or empty) clipboard reads as '': the typed code stays.
+      if (text !== '') state.googleCode = text
     },
     cancelGoogle() {
       state.sheet = null

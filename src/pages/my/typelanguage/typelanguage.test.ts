@@ -46,4 +46,25 @@ describe('language screen', () => {
     expect(app.tabBar.texts).toEqual(['首页', '矿工', '收益', '我的'])
     expect(screen.state.current).toBe(0)
   })
+
+  it('lets the last pick win while the pack of an earlier one is still loading', async () => {
+    const { app, screen } = await opened({})
+    const use = app.catalog.use.bind(app.catalog)
+    let release = () => {}
+    const loaded = new Promise<void>((resolve) => (release = resolve))
+    app.catalog.use = async (locale) => {
+      if (locale === 'en') await loaded
+      return use(locale)
+    }
+    const english = screen.choose(1)
+    const chinese = screen.choose(0)
+    release()
+    await Promise.all([english, chinese])
+    await app.settle()
+    expect(app.catalog.locale()).toBe('zh')
+    expect(app.storage.value('language')).toBe('zh')
+    expect(screen.state.current).toBe(0)
+    expect(app.stack.top()!.bar.title).toBe('多语言')
+    expect(app.tabBar.texts).toEqual(['首页', '矿工', '收益', '我的'])
+  })
 })

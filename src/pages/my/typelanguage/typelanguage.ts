@@ -20,20 +20,27 @@ export function markedIndex(stored: unknown): number {
 
 const screen = defineScreen((ctx) => {
   const state = reactive({ current: -1 })
+  // Picks apply one after the other, so a pack still loading cannot override a later pick.
+  let queue: Promise<void> = Promise.resolve()
   return {
     state,
     async onShow() {
       ctx.title.set(ctx.t('user.language'))
       state.current = markedIndex(await ctx.storage.get(KEYS.language))
     },
-    async choose(index: number) {
+    choose(index: number): Promise<void> {
       const entry = LANGUAGES[index]
-      if (!entry) return
-      await ctx.catalog.use(entry.value)
-      state.current = index
-      ctx.title.set(ctx.t('user.language'))
-      setTabTexts(ctx.catalog, ctx.tabBar)
-      await ctx.storage.set(KEYS.language, entry.value)
+      if (!entry) return queue
+      const apply = async () => {
+        await ctx.catalog.use(entry.value)
+        state.current = index
+        ctx.title.set(ctx.t('user.language'))
+        setTabTexts(ctx.catalog, ctx.tabBar)
+        await ctx.storage.set(KEYS.language, entry.value)
+      }
+      const run = queue.then(apply)
+      queue = run.catch(() => undefined)
+      return run
     },
   }
 })
