@@ -294,7 +294,7 @@ describe('home extras', () => {
   it('the pool chart: 30 days up to yesterday, in bytes of a believable size', async () => {
     const chart = (await as('13800000001', CHART)).data
     expect(chart).toHaveLength(30)
-    expect(chart.at(-1).count_time).toBe(Date.parse(`${day(T0 - DAY)}T00:00:00Z`) / 1000)
+    expect(chart.at(-1).count_time).toBe(Date.parse(`${day(T0 - DAY)}T12:00:00Z`) / 1000)
     expect(chart[1].count_time - chart[0].count_time).toBe(86400)
     const PiB = 2 ** 50
     for (const p of chart) {

@@ -51,7 +51,10 @@ function pibBytes(pib: number): number {
   return Math.round(pib * 2 ** 20) * 2 ** 30
 }
 
-/** The pool's chart: one point per day (midnight UTC, Unix s), network and pool power in bytes. */
+/**
+ * The pool's chart: one point per day, network and pool power in bytes. Each point stands at noon UTC
+ * (Unix s), so a phone in any time zone from UTC-11 to UTC+11 labels it with the same date.
+ */
 export function poolChart(pool: PoolFigures, now: number) {
   const points = []
   for (let i = 0; i < POOL_CHART_DAYS; i++) {
@@ -60,7 +63,7 @@ export function poolChart(pool: PoolFigures, now: number) {
     const share = i / (POOL_CHART_DAYS - 1)
     const lerp = ([a, b]: [number, number]) => a + (b - a) * share
     points.push({
-      count_time: start / 1000,
+      count_time: (start + DAY_MS / 2) / 1000,
       power: pibBytes(lerp(pool.network_pib) * (1 + 0.0015 * wobble(dayNumber))),
       miner_power: pibBytes(lerp(pool.pool_pib) * (1 + 0.003 * wobble(dayNumber + 5))),
     })
