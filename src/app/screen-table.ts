@@ -1,11 +1,13 @@
 // Every screen of the app by route, with its window settings. Navigation always uses these routes.
 
+import type { MessageKey } from '../lang/catalog'
+
 export interface ScreenSettings {
   route: string
   /** Title bar text on opening; null when the screen has no system title bar text ("—"). '' for "empty". */
   title: string | null
   /** Catalog key set as title each time the screen is shown. */
-  shownTitleKey?: string
+  shownTitleKey?: MessageKey
   /** Fixed text set as title each time the screen is shown (all languages). */
   shownTitleText?: string
   /** The shown title is set only when the locale is not zh. */

@@ -197,7 +197,7 @@ export class ScreenStack {
     const { catalog } = this.deps
     if (settings.shownTitleText) instance.bar.title = settings.shownTitleText
     else if (settings.shownTitleKey && !(settings.shownTitleNotZh && catalog.locale() === 'zh')) {
-      instance.bar.title = catalog.t(settings.shownTitleKey as MessageKey)
+      instance.bar.title = catalog.t(settings.shownTitleKey)
     }
     const first = !instance.shown
     instance.shown = true
