@@ -1,9 +1,8 @@
 // Sign-in, two-step sign-in, registration and password reset against the demo service.
 import { createGuardrails, generate } from 'otplib'
 import type { Page } from '@playwright/test'
-import { CAPTCHA, SMS_CODE, expect, stackRoutes, test } from './fixtures'
+import { CAPTCHA, PASSWORD, SMS_CODE, expect, stackRoutes, test } from './fixtures'
 
-const PASSWORD = 'Demo#2026'
 const loginScreen = '[data-route="pages/login/login"]:not(.hidden)'
 
 async function openSignIn(page: Page, url: string) {

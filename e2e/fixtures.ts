@@ -1,11 +1,7 @@
 // End-to-end fixtures: a fresh demo service per test (own data folder, free port) serving the built
 // app, and a guard that fails the test on any request to a host other than loopback.
 import { test as base, expect, type Page } from '@playwright/test'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { buildApp } from '../server/app'
-import { HOST, loadConfig } from '../server/config'
+import { DEMO_PASSWORD, signInRecord as signIn, startDemoService } from '../scripts/demo-service'
 
 export const SMS_CODE = '246810'
 export const CAPTCHA = 'AB12'
@@ -20,29 +16,13 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 export const test = base.extend<{ service: Service; settings: Record<string, string>; outside: string[] }>({
   settings: [{}, { option: true }],
   service: async ({ settings }, use) => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'veloran-e2e-'))
     const logs: string[] = []
-    const config = {
-      ...loadConfig({
-        DATA_DIR: dataDir,
-        DIST_DIR: join(import.meta.dirname, '..', 'dist'),
-        DEMO_SMS_CODE: SMS_CODE,
-        DEMO_CAPTCHA: CAPTCHA,
-        ...settings,
-      }),
-      port: 0,
-      log: (line: string) => logs.push(line),
-    }
-    const app = await buildApp(config)
-    await app.listen({ host: HOST, port: 0 })
-    const address = app.server.address()
-    const port = typeof address === 'object' && address ? address.port : 0
-    await use({ url: `http://${HOST}:${port}/`, logs })
-    // The page may still hold keep-alive connections: drop them rather than wait them out.
-    const closing = app.close()
-    app.server.closeAllConnections()
-    await closing
-    rmSync(dataDir, { recursive: true, force: true })
+    const service = await startDemoService(
+      { DEMO_SMS_CODE: SMS_CODE, DEMO_CAPTCHA: CAPTCHA, ...settings },
+      (line) => logs.push(line),
+    )
+    await use({ url: service.url, logs })
+    await service.close()
   },
   outside: async ({ context }, use) => {
     const seen: string[] = []
@@ -78,21 +58,11 @@ export async function stackRoutes(page: Page): Promise<string[]> {
   )
 }
 
-export const PASSWORD = 'Demo#2026'
+export const PASSWORD = DEMO_PASSWORD
 
-/** Signs a seed account in through the service and returns its sign-in record. */
-export async function signInRecord(
-  service: Service,
-  mobile = '13800000001',
-): Promise<Record<string, unknown>> {
-  const response = await fetch(`${service.url}api/v1/app/user/pass/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', language: 'zh' },
-    body: JSON.stringify({ mobile, password: PASSWORD, rememberMe: false, pre_fix: '86' }),
-  })
-  const reply = (await response.json()) as { code: number; data: Record<string, unknown> }
-  if (reply.code !== 200) throw new Error(`sign-in of ${mobile} refused`)
-  return reply.data
+/** Signs a seed account in through the test's service and returns its sign-in record. */
+export function signInRecord(service: Service, mobile = '13800000001'): Promise<Record<string, unknown>> {
+  return signIn(service.url, mobile)
 }
 
 /** Puts values into the app's store before its first page load (once per test). */

@@ -1,30 +1,16 @@
 // `npm run screenshots`: pictures of the four tabs on the full demo account, in Chinese and in English,
 // at a phone's size. Serves the existing dist/ (run the build first) from a throwaway demo service.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { chromium, type Page } from '@playwright/test'
-import { buildApp } from '../server/app'
-import { HOST, REPO_ROOT, loadConfig } from '../server/config'
+import { REPO_ROOT } from '../server/config'
 import { findChromium } from './chromium'
+import { signInRecord, startDemoService } from './demo-service'
 
 const OUT_DIR = path.join(REPO_ROOT, 'screenshots')
-const MOBILE = '13800000001'
-const PASSWORD = 'Demo#2026'
 const VIEWPORT = { width: 360, height: 740 }
 const LOCALES = ['zh', 'en'] as const
 type Locale = (typeof LOCALES)[number]
-
-async function signIn(base: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${base}api/v1/app/user/pass/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', language: 'zh' },
-    body: JSON.stringify({ mobile: MOBILE, password: PASSWORD, rememberMe: false, pre_fix: '86' }),
-  })
-  const reply = (await response.json()) as { code: number; data: Record<string, unknown> }
-  if (reply.code !== 200) throw new Error(`sign-in of ${MOBILE} refused`)
-  return reply.data
-}
 
 /** Scrolls a screen's own scroll area by a number of its heights (0 = top). */
 async function scrollTo(page: Page, selector: string, screens: number): Promise<void> {
@@ -111,24 +97,16 @@ async function visit(page: Page, locale: Locale, base: string): Promise<void> {
 async function main(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH')
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'veloran-shots-'))
-  const app = await buildApp({
-    ...loadConfig({ DATA_DIR: dataDir, DIST_DIR: path.join(REPO_ROOT, 'dist') }),
-    port: 0,
-    log: () => {},
-  })
+  const service = await startDemoService()
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   })
   try {
-    await app.listen({ host: HOST, port: 0 })
-    const address = app.server.address()
-    const port = typeof address === 'object' && address ? address.port : 0
-    const base = `http://${HOST}:${port}/`
+    const base = service.url
     mkdirSync(OUT_DIR, { recursive: true })
     for (const locale of LOCALES) {
-      const user = await signIn(base)
+      const user = await signInRecord(base)
       const context = await browser.newContext({
         viewport: VIEWPORT,
         deviceScaleFactor: 2,
@@ -152,10 +130,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close()
-    const closing = app.close()
-    app.server.closeAllConnections()
-    await closing
-    rmSync(dataDir, { recursive: true, force: true })
+    await service.close()
   }
 }
 
