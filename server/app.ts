@@ -40,6 +40,6 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   miningRoutes(api, svc)
   walletRoutes(api, svc)
   profileRoutes(api)
-  demoRoutes(api, svc)
+  demoRoutes(api, svc, app)
   return app
 }
