@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp, ok, refused, type FakeAppOptions } from '../../platform/testing/fake'
+import { fakeApp, flush, ok, refused, type FakeAppOptions } from '../../platform/testing/fake'
 import { joggle } from '../../common/joggle'
 import type screen from './register'
 
@@ -35,6 +35,22 @@ function fill(m: Register, values: Partial<typeof filled> = {}) {
 }
 
 describe('registration', () => {
+  it('is shown, and leaves on the back key, while its captcha request is unanswered', async () => {
+    // The model is handed over already loaded, so only the captcha request can hold the screen back.
+    const app = fakeApp({ screens: { 'pages/register/register': (await import('./register')).default } })
+    await app.open('pages/my/typelanguage/typelanguage')
+    const captcha = app.service.defer(joggle.GetImgCode)
+    app.stack.nav.push('pages/register/register')
+    await flush()
+    expect(app.routes()).toEqual(['pages/my/typelanguage/typelanguage', 'pages/register/register'])
+    app.stack.backKey()
+    await flush()
+    expect(app.routes()).toEqual(['pages/my/typelanguage/typelanguage'])
+    await captcha.resolve(captchaReply)
+    await app.settle()
+    expect(app.errors).toEqual([])
+  })
+
   it('fetches a captcha when loaded', async () => {
     const { app, m } = await open()
     expect(app.service.to(joggle.GetImgCode)).toHaveLength(1)

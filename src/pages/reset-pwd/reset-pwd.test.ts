@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp, ok, refused, type FakeAppOptions } from '../../platform/testing/fake'
+import { fakeApp, flush, ok, refused, type FakeAppOptions } from '../../platform/testing/fake'
 import { joggle } from '../../common/joggle'
 import type screen from './reset-pwd'
 
@@ -31,6 +31,22 @@ function fill(m: Reset, values: Partial<typeof filled> = {}) {
 }
 
 describe('password reset', () => {
+  it('is shown, and leaves on the back key, while its captcha request is unanswered', async () => {
+    // The model is handed over already loaded, so only the captcha request can hold the screen back.
+    const app = fakeApp({ screens: { 'pages/reset-pwd/reset-pwd': (await import('./reset-pwd')).default } })
+    await app.open('pages/my/typelanguage/typelanguage')
+    const captcha = app.service.defer(joggle.GetImgCode)
+    app.stack.nav.push('pages/reset-pwd/reset-pwd')
+    await flush()
+    expect(app.routes()).toEqual(['pages/my/typelanguage/typelanguage', 'pages/reset-pwd/reset-pwd'])
+    app.stack.backKey()
+    await flush()
+    expect(app.routes()).toEqual(['pages/my/typelanguage/typelanguage'])
+    await captcha.resolve(captchaReply)
+    await app.settle()
+    expect(app.errors).toEqual([])
+  })
+
   it.each([
     ['number', { mobile: '', captcha: '', confirm: '' }, '请输入手机号码'],
     ['captcha', { captcha: '', smsCode: '' }, '请输入图形验证码'],

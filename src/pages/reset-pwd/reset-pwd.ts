@@ -35,7 +35,8 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad() {
-      return captcha.refresh()
+      // Not awaited: the host opens the screen only once loading is done, and a reply may never come.
+      void captcha.refresh()
     },
     ...phone.actions(state),
     async submit() {
