@@ -10,7 +10,7 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/walk/table-reporter.ts']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

@@ -1,6 +1,6 @@
 // End-to-end fixtures: a fresh demo service per test (own data folder, free port) serving the built
 // app, and a guard that fails the test on any request to a host other than loopback.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test'
 import { DEMO_PASSWORD, signInRecord as signIn, startDemoService } from '../scripts/demo-service'
 
 export const SMS_CODE = '246810'
@@ -13,8 +13,25 @@ interface Service {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
-export const test = base.extend<{ service: Service; settings: Record<string, string>; outside: string[] }>({
+/** The browser's own line for an API request that failed or was refused, which a test may expect. */
+export function isFailedApiLoad(message: ConsoleMessage): boolean {
+  if (!message.text().startsWith('Failed to load resource')) return false
+  try {
+    return new URL(message.location().url).pathname.startsWith('/api/')
+  } catch {
+    return false
+  }
+}
+
+export const test = base.extend<{
+  service: Service
+  settings: Record<string, string>
+  outside: string[]
+  /** The test makes API requests fail on purpose: the browser's lines about them are no error. */
+  failingApi: boolean
+}>({
   settings: [{}, { option: true }],
+  failingApi: [false, { option: true }],
   service: async ({ settings }, use) => {
     const logs: string[] = []
     const service = await startDemoService(
@@ -36,13 +53,14 @@ export const test = base.extend<{ service: Service; settings: Record<string, str
     await use(seen)
     expect(seen, 'requests to hosts other than loopback').toEqual([])
   },
-  page: async ({ page, outside }, use) => {
+  page: async ({ page, outside, failingApi }, use) => {
     void outside
     // An exception that reached the browser, or an error the app logged, fails the test.
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console error: ${message.text()}`)
+      if (message.type() !== 'error' || (failingApi && isFailedApiLoad(message))) return
+      errors.push(`console error: ${message.text()}`)
     })
     await use(page)
     expect(errors, 'errors in the browser').toEqual([])
@@ -68,7 +86,8 @@ export function signInRecord(service: Service, mobile = '13800000001'): Promise<
 /** Puts values into the app's store before its first page load (once per test). */
 export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.context().addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return
+    // Frames (the sandboxed web view among them) have no store of the app's.
+    if (window !== window.top || sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
   }, values)

@@ -1,0 +1,237 @@
+// What the walk watches on a page: errors, CSP violations, requests in flight, busy indicators,
+// message keys shown raw, frames and windows, and the width of the screen.
+import type { Page, Request } from '@playwright/test'
+import { lookup, packs, supplements, type Locale } from '../../src/lang'
+import { isFailedApiLoad } from '../fixtures'
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
+const MARK = '__walk:'
+
+/** Every message key of the packs and supplements, "namespace.key". */
+export const messageKeys: string[] = [
+  ...new Set(
+    [...Object.values(packs), ...Object.values(supplements)].flatMap((pack) =>
+      Object.entries(pack).flatMap(([ns, texts]) => Object.keys(texts).map((key) => `${ns}.${key}`)),
+    ),
+  ),
+]
+
+/** The text of `key` in `locale`, as the app looks it up. */
+export const text = (locale: Locale, key: string): string => lookup(locale, key)
+
+/** Busy indicators by name: none may be left once a screen has settled. */
+const BUSY: Record<string, string> = {
+  'modal loading cover': '[data-testid="modal-loading"]',
+  'sign-in overlay': '[data-testid="w-loading"]',
+  'busy overlay': '[data-testid="w-loadings"]',
+  'loading toast': '.van-toast--loading',
+  'pull-down spinner': '.van-pull-refresh__loading',
+  'list loading bar': '[data-testid="loading-bar"]',
+  'list loading row': '.van-list__loading',
+  spinner: '.van-loading',
+  'busy region': '[aria-busy="true"]',
+}
+
+/** Whether an address is one a frame or a window may load: https, loopback http, or about:. */
+export function allowedAddress(address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.protocol === 'about:') return url.href === 'about:blank' || url.href === 'about:srcdoc'
+  if (url.protocol === 'https:') return true
+  return url.protocol === 'http:' && LOOPBACK.has(url.hostname)
+}
+
+export interface Probe {
+  /** Page exceptions and console errors. */
+  errors: string[]
+  /** `securitypolicyviolation` events, in any frame. */
+  csp: string[]
+  /** Calls of the canary, in any frame. */
+  canary: string[]
+  /** Dialogs (alert, confirm, prompt) that opened. */
+  dialogs: string[]
+  /** Frames and windows that loaded an address they may not load, and navigations away from the app. */
+  addresses: string[]
+  /** Requests in flight, by request. */
+  inflight: Map<Request, string>
+  /** API requests sent, as "METHOD /path". */
+  api: string[]
+}
+
+/**
+ * Starts watching `page` (call before its first load). With `failingApi` the browser's own lines
+ * about failed API requests are not counted as errors.
+ */
+export async function probe(page: Page, origin: string, failingApi = false): Promise<Probe> {
+  const found: Probe = {
+    errors: [],
+    csp: [],
+    canary: [],
+    dialogs: [],
+    addresses: [],
+    inflight: new Map(),
+    api: [],
+  }
+  await page.addInitScript((mark) => {
+    const w = window as unknown as { __canary: (n?: unknown) => void }
+    w.__canary = (n) => console.info(`${mark}canary ${String(n)}`)
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => console.info(`${mark}csp ${e.violatedDirective} ${e.blockedURI}`),
+      true,
+    )
+  }, MARK)
+  page.on('pageerror', (error) => found.errors.push(`page error: ${error.message}`))
+  page.on('console', (message) => {
+    const line = message.text()
+    if (line.startsWith(`${MARK}canary`)) found.canary.push(line.slice(MARK.length))
+    else if (line.startsWith(`${MARK}csp`)) found.csp.push(line.slice(MARK.length + 4))
+    else if (message.type() === 'error' && !(failingApi && isFailedApiLoad(message)))
+      found.errors.push(`console error: ${line}`)
+  })
+  page.on('dialog', (dialog) => {
+    found.dialogs.push(`${dialog.type()}: ${dialog.message().slice(0, 60)}`)
+    void dialog.dismiss().catch(() => {})
+  })
+  page.on('framenavigated', (frame) => {
+    const url = frame.url()
+    if (frame === page.mainFrame()) {
+      if (!url.startsWith(origin)) found.addresses.push(`the app navigated to ${url.slice(0, 80)}`)
+    } else if (!allowedAddress(url)) found.addresses.push(`a frame loaded ${url.slice(0, 80)}`)
+  })
+  page.on('popup', (popup) => {
+    const url = popup.url()
+    if (!allowedAddress(url)) found.addresses.push(`a window opened ${url.slice(0, 80)}`)
+  })
+  page.on('request', (request) => {
+    found.inflight.set(request, request.url())
+    const url = new URL(request.url())
+    if (url.pathname.startsWith('/api/')) found.api.push(`${request.method()} ${url.pathname}`)
+  })
+  const done = (request: Request) => found.inflight.delete(request)
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return found
+}
+
+/** Names of the busy indicators visible on the page. */
+export function busyIndicators(page: Page): Promise<string[]> {
+  return page.evaluate((busy) => {
+    const seen = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true })
+    }
+    return Object.entries(busy)
+      .filter(([, selector]) => [...document.querySelectorAll(selector)].some(seen))
+      .map(([name]) => name)
+  }, BUSY)
+}
+
+export interface Settled {
+  /** Busy indicators left when the wait ran out (empty once settled). */
+  busy: string[]
+  /** Requests still in flight when the wait ran out. */
+  inflight: string[]
+}
+
+/**
+ * Waits until no request is in flight and no busy indicator shows, for `quietMs` on end. Resolves
+ * what was still busy when `timeoutMs` ran out (nothing when the page settled).
+ */
+export async function settle(page: Page, found: Probe, timeoutMs = 8000, quietMs = 300): Promise<Settled> {
+  const end = Date.now() + timeoutMs
+  let calmSince = 0
+  let busy: string[] = []
+  for (;;) {
+    busy = found.inflight.size ? [] : await busyIndicators(page).catch(() => ['(page gone)'])
+    const calm = found.inflight.size === 0 && busy.length === 0
+    const now = Date.now()
+    if (!calm) calmSince = 0
+    else if (!calmSince) calmSince = now
+    else if (now - calmSince >= quietMs) return { busy: [], inflight: [] }
+    if (now >= end) {
+      if (found.inflight.size) busy = await busyIndicators(page).catch(() => [])
+      return { busy, inflight: [...found.inflight.values()].map((u) => new URL(u).pathname) }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+/** Message keys shown as they are: visible text tokens, placeholders and labels equal to a key. */
+export function rawKeys(page: Page): Promise<string[]> {
+  return page.evaluate((keys) => {
+    const known = new Set(keys)
+    const shown = new Set<string>()
+    const seen = (el: Element) => el.checkVisibility({ visibilityProperty: true })
+    const scan = (value: string | null) => {
+      for (const token of (value ?? '').split(/[\s~…:：,，。;；()（）《》"'!！?？*]+/)) {
+        if (known.has(token)) shown.add(token)
+      }
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement && seen(node.parentElement)) scan(node.textContent)
+    }
+    for (const el of document.querySelectorAll('[placeholder], [aria-label], [title], img[alt]')) {
+      if (!seen(el)) continue
+      for (const name of ['placeholder', 'aria-label', 'title', 'alt']) scan(el.getAttribute(name))
+    }
+    return [...shown]
+  }, messageKeys)
+}
+
+/** What widens the screen past `width`: the document, or a visible area that scrolls sideways. */
+export function widthProblems(page: Page, width: number): Promise<string[]> {
+  return page.evaluate((width) => {
+    const problems: string[] = []
+    const doc = document.documentElement
+    if (doc.scrollWidth > width) problems.push(`the page is ${doc.scrollWidth}px wide`)
+    for (const el of document.querySelectorAll('body *')) {
+      const style = getComputedStyle(el)
+      if (!['auto', 'scroll'].includes(style.overflowX)) continue
+      if (!el.checkVisibility({ visibilityProperty: true })) continue
+      if (el.scrollWidth > el.clientWidth + 1) {
+        const name = `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`
+        problems.push(`${name} scrolls sideways (${el.scrollWidth}px in ${el.clientWidth}px)`)
+      }
+    }
+    return problems
+  }, width)
+}
+
+/** Markup that came from a reply: inline handlers, scripts and addresses that run code. */
+export function injectedMarkup(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = []
+    for (const el of document.querySelectorAll('*')) {
+      for (const attr of el.attributes) {
+        const value = attr.value.trim().toLowerCase()
+        if (attr.name.startsWith('on')) found.push(`<${el.tagName.toLowerCase()} ${attr.name}>`)
+        else if (
+          ['href', 'src', 'action', 'formaction', 'data'].includes(attr.name) &&
+          (value.startsWith('javascript:') || value.startsWith('data:text/html'))
+        )
+          found.push(`<${el.tagName.toLowerCase()} ${attr.name}="${value.slice(0, 30)}">`)
+      }
+      if (el.tagName === 'SCRIPT' && (el.textContent ?? '').includes('__canary')) found.push('<script>')
+    }
+    return found
+  })
+}
+
+/** The routes on the stack, bottom first (the tab host counts as its visible tab). */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.phone > section')].map((el) => el.getAttribute('data-route') ?? ''),
+  )
+}
+
+/** The route of the visible top screen. */
+export async function topRoute(page: Page): Promise<string> {
+  const routes = await stackRoutes(page)
+  return routes[routes.length - 1] ?? ''
+}

@@ -1,0 +1,121 @@
+// Opening a route by its address, and the back key and tab taps a screen must still answer.
+import type { Page } from '@playwright/test'
+import { tabs, type Route } from '../../src/app/screen-table'
+import { addressOf, settings } from './routes'
+import { settle, text, topRoute, type Probe } from './probe'
+import { LOCALES } from '../../src/lang'
+
+/** The route a screen settles on when opened: the start screen moves on to home (a record is stored). */
+export function landing(route: Route): Route {
+  return route === 'pages/start/start' ? 'pages/index/index' : route
+}
+
+/** Waits until `route` is the visible top screen; false when it is not after `timeoutMs`. */
+export async function arrived(page: Page, route: string, timeoutMs = 6000): Promise<boolean> {
+  const end = Date.now() + timeoutMs
+  while (Date.now() < end) {
+    if ((await topRoute(page).catch(() => '')) === route) return true
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+  return false
+}
+
+/** Opens `route` by its address, as a fresh start of the app. Returns a problem, or null. */
+export async function openByAddress(page: Page, route: Route, origin: string): Promise<string | null> {
+  await page.goto(addressOf(route, origin))
+  if (await arrived(page, landing(route))) return null
+  return `did not open (top screen: ${(await topRoute(page)) || 'none'})`
+}
+
+/** The screen a pushed route is opened over, so that its back key has somewhere to go. */
+export const BASE: Route = 'pages/my/my'
+
+/**
+ * Opens `route` the way a link does: the hub first, then the route's address typed on top of it (a
+ * tab route or the start screen is opened by address instead). Returns a problem, or null.
+ */
+export async function openOverBase(page: Page, route: Route, origin: string): Promise<string | null> {
+  if (isTab(route) || route === 'pages/start/start') return openByAddress(page, route, origin)
+  await page.goto(addressOf(BASE, origin))
+  if (!(await arrived(page, BASE))) return `the hub beneath did not open (top: ${await topRoute(page)})`
+  const hash = addressOf(route, origin).slice(origin.length)
+  await page.evaluate((h) => (window.location.hash = h), hash)
+  if (await arrived(page, route)) return null
+  return `did not open over the hub (top screen: ${(await topRoute(page)) || 'none'})`
+}
+
+export function isTab(route: string): boolean {
+  return tabs.some((tab) => tab.route === route)
+}
+
+/** Texts of the buttons that decline a prompt, in every language. */
+const DECLINE = [...new Set(LOCALES.flatMap((l) => ['login.cancel', 'redeem.cancel'].map((k) => text(l, k))))]
+
+/**
+ * Answers the prompts a screen may legitimately open on its data (an update or repayment prompt) the
+ * way a user would: its cancel button, else the back key. Busy covers are not prompts; those count as
+ * busy state elsewhere.
+ */
+export async function declinePrompts(page: Page): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    const overlay = page.locator('.van-overlay:visible')
+    if ((await overlay.count()) === 0) return
+    const decline = page
+      .locator('.van-popup:visible, .van-dialog:visible')
+      .locator('button:visible')
+      .filter({ hasText: new RegExp(`^\\s*(${DECLINE.join('|')})\\s*$`) })
+    if ((await decline.count()) > 0)
+      await decline
+        .first()
+        .click({ timeout: 2000 })
+        .catch(() => {})
+    else await page.goBack({ timeout: 2000 }).catch(() => {})
+    await overlay
+      .first()
+      .waitFor({ state: 'hidden', timeout: 1500 })
+      .catch(() => {})
+  }
+}
+
+/**
+ * The back key and the tab bar still work on the route's screen (once its prompts are answered): a pushed screen goes back to the hub
+ * (by its title-bar back where it has one, else the browser's back); a tab screen switches to another
+ * tab and back. Returns the problems.
+ */
+export async function stillAnswers(page: Page, route: Route, found: Probe): Promise<string[]> {
+  await declinePrompts(page)
+  const shown = landing(route)
+  if (isTab(shown)) {
+    const other = tabs.find((tab) => tab.route !== shown)!.route
+    await page
+      .locator(`.tab-bar .item[data-route="${other}"]`)
+      .click({ timeout: 3000 })
+      .catch(() => {})
+    if (!(await arrived(page, other, 3000))) return [`a tab tap did not switch to ${other}`]
+    await settle(page, found)
+    await declinePrompts(page)
+    await page
+      .locator(`.tab-bar .item[data-route="${shown}"]`)
+      .click({ timeout: 3000 })
+      .catch(() => {})
+    if (!(await arrived(page, shown, 3000))) return [`a tab tap did not switch back to ${shown}`]
+    return []
+  }
+  const own = settings(route)
+  const barBack = page.locator(`section.screen[data-route="${route}"]:not(.hidden) .title-bar .back`)
+  if (!own.ownHeader && !own.noBackArrow && (await barBack.count()) > 0) {
+    try {
+      await barBack.click({ timeout: 3000 })
+    } catch {
+      return ['the title-bar back control is covered or gone']
+    }
+    if (!(await arrived(page, BASE, 3000))) return ['the title-bar back did not go back']
+    return []
+  }
+  // The browser's back is the back key; the first press may close an open dialog or sheet.
+  for (let press = 0; press < 2; press++) {
+    await page.goBack({ timeout: 3000 }).catch(() => {})
+    if (await arrived(page, BASE, 1500)) return []
+  }
+  return ['the back key did not go back']
+}
