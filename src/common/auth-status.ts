@@ -1,11 +1,10 @@
 // The user's security flags (the Authorisation status record) and the gates that read them.
 import { reactive } from 'vue'
 import type { MessageKey } from '../lang'
-import type { Route } from '../app/screen-table'
-import type { Params } from '../platform/port'
+import type { Params, Route } from '../platform/port'
 import type { ScreenContext } from '../platform/screen'
-import { joggle } from './joggle'
-import { asNumber, isRecord } from './read'
+import * as profile from './api/profile'
+import { asNumber } from './read'
 
 /** The `data` of the `judgeStatus` reply; fields are read with the rules below, never trusted. */
 export interface AuthRecord {
@@ -50,13 +49,9 @@ export function authStatus(ctx: Pick<ScreenContext, 'service'>, initial: 'none' 
   return {
     state,
     async fetch() {
-      await ctx.service.send({
-        url: joggle.judgeStatus,
-        method: 'GET',
-        success: (reply) => {
-          if (isRecord(reply.data)) state.record = { ...reply.data }
-        },
-      })
+      // The record is taken from `data` whatever the code.
+      const reply = await profile.authStatus(ctx.service)
+      if (reply.kind !== 'failed' && reply.data) state.record = reply.data
       return state.record
     },
   }

@@ -4,12 +4,15 @@ import { fakeApp, ok, refused, type FakeApp } from '../platform/testing/fake'
 import { defineScreen } from '../platform/screen'
 import type { Route } from '../app/screen-table'
 import { joggle } from './joggle'
+import { nothing, post } from './api/endpoint'
 import { authStatus } from './auth-status'
 import { refusalText, tradeConfirm } from './trade-confirm'
 
 const STATUS = joggle.judgeStatus
 const BUY = joggle.accelerateBuy
 const TRANSFER = joggle.dividendToAccount
+const buy = post(BUY, nothing)
+const transfer = post(TRANSFER, nothing)
 const PURCHASE: Route = 'pages/my/about/about'
 const TRANSFERS: Route = 'pages/my/feedback/feedback'
 
@@ -22,12 +25,7 @@ const purchaseScreen = defineScreen((ctx) => {
     status,
     setupKey: 'dividend.dividendToast6',
     operation: {
-      send: (password) =>
-        ctx.service.send({
-          url: BUY,
-          method: 'POST',
-          data: { buyAmount: state.amount, payPassword: password },
-        }),
+      send: (password) => ctx.service.call(buy, { data: { buyAmount: state.amount, payPassword: password } }),
       succeeded: () => ctx.ui.toast(ctx.t('accelerate.showToast9')),
       next: () => ctx.nav.push('pages/accelerate/orders/orders'),
       refused: (reply) => {
@@ -49,8 +47,7 @@ const transferScreen = defineScreen((ctx) => {
   const trade = tradeConfirm(ctx, {
     status,
     operation: {
-      send: (password) =>
-        ctx.service.send({ url: TRANSFER, method: 'POST', data: { balance: 1, pay_password: password } }),
+      send: (password) => ctx.service.call(transfer, { data: { balance: 1, pay_password: password } }),
       succeeded: () => ctx.ui.toast(ctx.t('dividend.dividendToast7')),
       next: () => ctx.nav.push('pages/dividend/list/list'),
       refused: () => ctx.ui.toast(ctx.t('dividend.failed')),

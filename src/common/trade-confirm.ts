@@ -3,8 +3,7 @@
 import { reactive } from 'vue'
 import type { MessageKey } from '../lang'
 import type { ScreenContext } from '../platform/screen'
-import type { Envelope, Outcome } from './service'
-import { asText } from './read'
+import type { Answered, Reply } from '../platform/port'
 import {
   purchaseStep,
   securityPrompt,
@@ -20,13 +19,13 @@ export const SUCCESS_DELAY_MS = 1000
 
 export interface TradeOperation {
   /** Sends the money request carrying the 6 characters of the field. */
-  send(password: string): Promise<Outcome>
+  send(password: string): Promise<Reply<unknown>>
   /** Code 200, after the sheet closed: the success toast. */
-  succeeded(reply: Envelope): void
+  succeeded(reply: Answered<unknown>): void
   /** SUCCESS_DELAY_MS after `succeeded`; no new confirmation starts before it has run. */
-  next(reply: Envelope): void
+  next(reply: Answered<unknown>): void
   /** Any other code, after the sheet closed: the screen's reset, failure text and reload. */
-  refused(reply: Envelope): void
+  refused(reply: Answered<unknown>): void
   /** No reply, after the sheet closed and `tips.network` was shown (e.g. the reload after 2000 ms). */
   failed?(): void
 }
@@ -69,23 +68,18 @@ export interface TradeConfirm {
   toSetup(): void
 }
 
-/** Whether a reply's code means success (200, as a number or a text). */
-export function succeeded(reply: Envelope): boolean {
-  return reply.code !== null && reply.code !== '' && Number(reply.code) === 200
-}
-
 /**
  * The text of a refusal: the screen's text for the code; its fallback when the entry is empty; for an
  * unlisted code the service's `msg` when there is one, else the fallback.
  */
 export function refusalText(
-  reply: Envelope,
+  reply: { code: number; msg: string },
   texts: Readonly<Record<string, string>>,
   fallback: string,
 ): string {
-  const code = asText(reply.code)
+  const code = String(reply.code)
   if (Object.prototype.hasOwnProperty.call(texts, code)) return texts[code] || fallback
-  return asText(reply.msg) || fallback
+  return reply.msg || fallback
 }
 
 export function tradeConfirm(
@@ -114,23 +108,22 @@ export function tradeConfirm(
   async function submit(): Promise<void> {
     state.busy = true
     indicator.show()
-    let outcome: Outcome
+    let reply: Reply<unknown>
     try {
-      outcome = await operation.send(state.password)
+      reply = await operation.send(state.password)
     } catch (error) {
-      outcome = { ok: false, error }
+      reply = { kind: 'failed', error }
     }
     state.password = ''
     state.sheet = ''
     indicator.hide()
-    if (!outcome.ok) {
+    if (reply.kind === 'failed') {
       ctx.ui.toast(ctx.t('tips.network'))
       state.busy = false
       operation.failed?.()
       return
     }
-    const { reply } = outcome
-    if (succeeded(reply)) {
+    if (reply.kind === 'ok') {
       // Scheduled first, so the lock is released even if the screen's toast step throws.
       ctx.clock.setTimeout(() => {
         state.busy = false

@@ -226,7 +226,10 @@ describe('TradeSheets', () => {
       {
         status,
         operation: {
-          send: async (password) => (sent.push(password), { ok: true, reply: { code: 500 } }),
+          send: async (password) => (
+            sent.push(password),
+            { kind: 'refused', code: 500, msg: '', data: null, envelope: { code: 500 } }
+          ),
           succeeded: () => {},
           next: () => {},
           refused: () => {},

@@ -4,9 +4,10 @@ import { computed, reactive } from 'vue'
 import type { Route } from '../../app/screen-table'
 import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
-import { joggle } from '../../common/joggle'
-import { asRecord, asText, isRecord } from '../../common/read'
-import { KEYS, isMasked, isSignInRecord, readToken, writeUser } from '../../common/user'
+import * as profile from '../../common/api/profile'
+import * as wallet from '../../common/api/wallet'
+import { asRecord, asText } from '../../common/read'
+import { KEYS, isMasked, readToken, writeUser } from '../../common/user'
 import { flagIs, withdrawalEntry, type SecurityPrompt } from './entry-check'
 
 /** Delay between the user-information reply and taking it over, ms. */
@@ -92,29 +93,19 @@ const hub = defineScreen((ctx) => {
     }
   })
 
-  function loadSummary() {
-    return ctx.service.send({
-      url: joggle.getWalletAddress,
-      method: 'GET',
-      success: (reply) => {
-        // A reply without a summary keeps the figures already shown.
-        if (isRecord(reply.data)) state.summary = reply.data
-      },
-    })
+  async function loadSummary() {
+    const reply = await wallet.summary(ctx.service)
+    // A reply without a summary keeps the figures already shown.
+    if (reply.kind !== 'failed' && reply.data) state.summary = reply.data
   }
 
-  function loadUser() {
-    return ctx.service.send({
-      url: joggle.userInfo,
-      method: 'GET',
-      success: (reply) => {
-        const data = reply.data
-        // Only a successful reply with a whole record replaces the stored one: a refusal would
-        // drop the token, and an expired sign-in (-1) has just cleared the store.
-        if (Number(reply.code) !== 200 || !isSignInRecord(data)) return
-        ctx.clock.setTimeout(() => void takeUser(data), USER_INFO_DELAY_MS)
-      },
-    })
+  async function loadUser() {
+    const reply = await profile.userInfo(ctx.service)
+    // Only a successful reply with a whole record replaces the stored one: a refusal would
+    // drop the token, and an expired sign-in (-1) has just cleared the store.
+    if (reply.kind !== 'ok' || !reply.data) return
+    const data = reply.data
+    ctx.clock.setTimeout(() => void takeUser(data), USER_INFO_DELAY_MS)
   }
 
   async function takeUser(data: Record<string, unknown>) {

@@ -3,9 +3,9 @@
 import { reactive } from 'vue'
 import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
-import { joggle } from '../../common/joggle'
-import { asList, asRecord, asText } from '../../common/read'
-import { codeOf, read, toastProblem } from '../login/outcome'
+import * as signin from '../../common/api/signin'
+import { REPLY_CODE } from '../../common/service'
+import { toastProblem } from '../../common/problem'
 import { createPhoneCode } from '../login/phone-code'
 
 /** Wait between the success toast and the fresh sign-in screen, in ms. */
@@ -45,16 +45,10 @@ export default defineScreen((ctx) => {
     ...phone.actions(state),
     /** Runs when the phone input loses the focus, whatever it holds; only a 422 says something. */
     async checkPhone() {
-      await ctx.service.send({
-        url: joggle.judgePhone,
-        method: 'POST',
-        data: { mobile: state.mobile.trim() },
-        success: (reply) => {
-          if (codeOf(reply) !== 422) return
-          const text = asText(asList(asRecord(reply.errors).message)[0])
-          if (text) ctx.ui.toast(text, 2000)
-        },
-      })
+      const reply = await signin.checkPhone(ctx.service, state.mobile.trim())
+      if (reply.kind === 'refused' && reply.code === REPLY_CODE.invalid && reply.data) {
+        ctx.ui.toast(reply.data, 2000)
+      }
     },
     toggleAgree() {
       state.agreed = !state.agreed
@@ -67,19 +61,13 @@ export default defineScreen((ctx) => {
       const problem = firstProblem()
       if (problem) return ctx.ui.toast(ctx.t(problem), 2000)
       state.loading = true
-      const reading = read(
-        await ctx.service.send({
-          url: joggle.register,
-          method: 'POST',
-          data: {
-            mobile: state.mobile,
-            name: state.name,
-            sms_code: state.smsCode,
-            password: state.password,
-            pre_fix: state.dialling.phone_code,
-          },
-        }),
-      )
+      const reading = await signin.register(ctx.service, {
+        mobile: state.mobile,
+        name: state.name,
+        sms_code: state.smsCode,
+        password: state.password,
+        pre_fix: state.dialling.phone_code,
+      })
       state.loading = false
       if (reading.kind === 'ok') {
         finishing = true

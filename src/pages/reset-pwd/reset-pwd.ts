@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
-import { joggle } from '../../common/joggle'
-import { read, toastProblem } from '../login/outcome'
+import * as signin from '../../common/api/signin'
+import { toastProblem } from '../../common/problem'
 import { createPhoneCode } from '../login/phone-code'
 
 /** Wait between the success toast and the sign-in screen, in ms. */
@@ -44,19 +44,13 @@ export default defineScreen((ctx) => {
       if (problem) return ctx.ui.toast(ctx.t(problem), 2000)
       state.busy = true
       ctx.ui.showLoading(ctx.t('transaction.amending'))
-      const reading = read(
-        await ctx.service.send({
-          url: joggle.resetPassWord,
-          method: 'POST',
-          data: {
-            mobile: state.mobile,
-            code: captcha.state.text,
-            sms_code: state.smsCode,
-            password: state.password,
-            pre_fix: state.dialling.phone_code,
-          },
-        }),
-      )
+      const reading = await signin.resetPassword(ctx.service, {
+        mobile: state.mobile,
+        code: captcha.state.text,
+        sms_code: state.smsCode,
+        password: state.password,
+        pre_fix: state.dialling.phone_code,
+      })
       state.busy = false
       if (reading.kind === 'ok') {
         state.mobile = ''

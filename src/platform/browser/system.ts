@@ -1,6 +1,6 @@
 import type { System } from '../port'
-import { safeAddress } from '../../common/address'
-import { ALLOW_LOOPBACK_HTTP } from '../../common/settings'
+import { safeAddress } from '../address'
+import { ALLOW_LOOPBACK_HTTP } from '../settings'
 
 export function browserSystem(): System {
   return {
