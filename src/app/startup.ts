@@ -30,16 +30,24 @@ export function parseAddress(hash: string): { route: Route; params: Params } | n
   return { route: path, params: Object.fromEntries(new URLSearchParams(query)) }
 }
 
-/** The address that mirrors a screen. */
-export function formatAddress(route: Route, params: Params): string {
-  const query = new URLSearchParams(params).toString()
-  return `#/${route}${query ? `?${query}` : ''}`
-}
-
 /**
  * Opens the screen an address names (a deep link), or the start screen. Screens that need a
  * sign-in record land on sign-in when none is stored.
  */
+/** An address typed while the app runs: its screen is pushed, or sign-in opens when it needs a record. */
+export async function openTyped(hash: string, nav: Navigation, storage: KeyValueStore): Promise<void> {
+  const target = parseAddress(hash)
+  if (!target) return
+  if (!settingsOf(target.route)?.public) {
+    try {
+      await readUser(storage)
+    } catch {
+      return nav.restart('pages/login/login')
+    }
+  }
+  nav.push(target.route, target.params)
+}
+
 export async function openEntry(nav: Navigation, storage: KeyValueStore, hash: string): Promise<void> {
   const target = parseAddress(hash)
   if (!target || target.route === 'pages/start/start') return nav.restart('pages/start/start')

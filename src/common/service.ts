@@ -1,36 +1,23 @@
 // The service client: one transport with the time-out, the `token` and `language` headers, the
 // response envelope and the central handling of an expired sign-in.
-import { isLocale, type MessageKey } from '../lang'
+import { isLocale } from '../lang'
 import type {
   Answered,
-  Clock,
   Endpoint,
   Envelope,
   FieldValue,
-  KeyValueStore,
-  Navigation,
   Outcome,
   Reply,
   RequestDescription,
   ServiceClient,
-  Transport,
-  Ui,
+  ServiceClientDeps,
   WireRequest,
 } from '../platform/port'
 import { asNumber, asText, isRecord } from './read'
 import { REQUEST_TIMEOUT_MS } from './settings'
 import { KEYS, clearKeepingMask, readToken } from './user'
 
-export interface ServiceDeps {
-  transport: Transport
-  storage: KeyValueStore
-  ui: Ui
-  clock: Clock
-  /** App-wide navigation (not a screen's own). */
-  nav: () => Navigation
-  t: (key: MessageKey) => string
-  baseUrl: string
-}
+export type ServiceDeps = ServiceClientDeps
 
 export type {
   Answered,

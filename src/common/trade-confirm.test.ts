@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { fakeApp, ok, refused, type FakeApp } from '../platform/testing/fake'
+import { fakeApp, ok, refused, type FakeApp } from '../app/testing'
 import { defineScreen } from '../platform/screen'
 import type { Route } from '../app/screen-table'
 import { joggle } from './joggle'

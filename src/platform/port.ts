@@ -269,3 +269,17 @@ export interface ServiceClient {
   /** Multipart upload of one file with the stored token; resolves the reply body as text. */
   upload(request: UploadRequest): Promise<{ ok: true; text: string } | { ok: false; error: unknown }>
 }
+
+/** What a service client is built from. */
+export interface ServiceClientDeps {
+  transport: Transport
+  storage: KeyValueStore
+  ui: Ui
+  clock: Clock
+  /** App-wide navigation (not a screen's own). */
+  nav: () => Navigation
+  t: (key: MessageKey) => string
+  baseUrl: string
+}
+
+export type ServiceClientFactory = (deps: ServiceClientDeps) => ServiceClient

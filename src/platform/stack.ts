@@ -3,10 +3,8 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { Catalog } from '../lang'
 import type { MessageKey } from '../lang'
-import type { ServiceClient } from '../common/service'
-import { settingsOf, type Route, type ScreenSettings } from '../app/screen-table'
 import { scopedClock, type ScopedClock } from './clock'
-import type { Navigation, Params, Platform } from './port'
+import type { Navigation, Params, Platform, Route, ScreenSettings, ServiceClient } from './port'
 import { guardModel, type ErrorReporter, type ScreenFactory, type ScreenModel } from './screen'
 
 /** Loads a route's model factory; null when the screen is not built yet. */
@@ -42,6 +40,8 @@ export interface StackDeps {
   service: () => ServiceClient
   load: ScreenLoader
   tabRoutes: readonly Route[]
+  /** The window settings of a route; undefined for a route the app does not have. */
+  settingsOf: (route: Route) => ScreenSettings | undefined
   report: ErrorReporter
   /** Called after every completed operation (the browser mirrors the address). */
   onChange?: () => void
@@ -121,7 +121,7 @@ export class ScreenStack {
   }
 
   private async create(route: Route, params: Params): Promise<ScreenInstance> {
-    const settings = settingsOf(route) ?? { route, title: '' }
+    const settings = this.deps.settingsOf(route) ?? { route, title: '' }
     const { platform, catalog } = this.deps
     const clock = scopedClock(platform.clock)
     const instance = reactive({

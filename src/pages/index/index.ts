@@ -27,6 +27,9 @@ export const PIN_OFFSET = 55
 /** Prefix of the iOS install address; the manifest address follows, URL-encoded. */
 export const IOS_INSTALL = 'itms-services://?action=download-manifest&url='
 
+/** The sealing line once the user's machines are sealed (the same text in every language). */
+export const SEAL_DONE = '矿机密封已完成'
+
 export const NETWORK_COLOR = '#27B4C3'
 export const POOL_COLOR = '#5148D4'
 
@@ -226,6 +229,10 @@ const screen = defineScreen((ctx) => {
     },
     openContact() {
       ctx.nav.push('pages/my/contact/contact')
+    },
+    /** The sealing line: done, or the speed account's share sealed so far. */
+    sealText(): string {
+      return state.speedStatus === 1 ? SEAL_DONE : `${ctx.t('home.sealaccount')} ${state.speedRatio}%`
     },
     openSpeed() {
       ctx.nav.push('pages/speed/index/index')

@@ -159,8 +159,18 @@ const hub = defineScreen((ctx) => {
       const target = state.prompt?.target
       if (target) ctx.nav.push(target)
     },
+    /** One account row. */
     open(route: Route) {
       ctx.nav.push(route)
+    },
+    openProfile() {
+      ctx.nav.push('pages/my/user/user')
+    },
+    openSettings() {
+      ctx.nav.push('pages/my/set/set')
+    },
+    openDeposit() {
+      ctx.nav.push('pages/my/receipt/receipt')
     },
   }
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp } from '../../platform/testing/fake'
+import { fakeApp } from '../../app/testing'
 import { launch, openEntry } from '../../app/startup'
 
 async function started(storage: Record<string, unknown>, hash = '') {

@@ -1,14 +1,16 @@
 // The fake platform for screen tests: records navigation, toasts, dialogs and storage writes;
 // a manual clock; scripted service replies, including deferred ones for in-flight tests.
 import { createCatalog, type Locale } from '../../lang'
-import { createServiceClient, type Envelope, type ServiceClient } from '../../common/service'
-import { loadModel } from '../../app/screens'
-import { tabs, type Route } from '../../app/screen-table'
 import type {
   Clock,
   ConfirmOptions,
+  Envelope,
   KeyValueStore,
   Platform,
+  Route,
+  ScreenDirectory,
+  ServiceClient,
+  ServiceClientFactory,
   System,
   SystemInfo,
   TabBar,
@@ -309,7 +311,7 @@ export class FakeSystem implements System {
 }
 
 export class FakeTabBar implements TabBar {
-  texts: string[] = tabs.map((tab) => tab.text)
+  constructor(public texts: string[]) {}
   setText(index: number, text: string) {
     if (index >= 0 && index < this.texts.length) this.texts[index] = text
   }
@@ -326,12 +328,22 @@ export interface FakeAppOptions {
   screens?: Partial<Record<Route, ScreenFactory>>
 }
 
-export function fakeApp(options: FakeAppOptions = {}) {
+/** What the app gives the fake platform: its screens, its models and its service client. */
+export interface FakeAppDeps {
+  directory: ScreenDirectory
+  loadModel: ScreenLoader
+  createService: ServiceClientFactory
+}
+
+/** The fake platform with the app's screens on it; the app's own `fakeApp` supplies `deps`. */
+export function createFakeApp(options: FakeAppOptions, deps: FakeAppDeps) {
+  const { directory, loadModel, createService } = deps
+  const tabs = directory.tabs
   const clock = new FakeClock()
   const storage = new FakeStorage(options.storage)
   const ui = new FakeUi()
   const system = new FakeSystem()
-  const tabBar = new FakeTabBar()
+  const tabBar = new FakeTabBar(tabs.map((tab) => tab.text))
   const service = new FakeService()
   for (const [path, reply] of Object.entries(options.replies ?? {})) service.on(path, reply)
   const catalog = createCatalog(options.locale ?? 'zh')
@@ -344,6 +356,7 @@ export function fakeApp(options: FakeAppOptions = {}) {
     service: () => client,
     load,
     tabRoutes: tabs.map((tab) => tab.route),
+    settingsOf: directory.settingsOf,
     report: (where, error) =>
       errors.push(`${where}: ${error instanceof Error ? error.message : String(error)}`),
     onExit: () => exits.push(stack.routes().join(' > ')),
@@ -358,7 +371,7 @@ export function fakeApp(options: FakeAppOptions = {}) {
       original(...args)
     }
   }
-  const client: ServiceClient = createServiceClient({
+  const client: ServiceClient = createService({
     transport: service.transport,
     storage,
     ui,
@@ -404,4 +417,4 @@ export function fakeApp(options: FakeAppOptions = {}) {
   }
 }
 
-export type FakeApp = ReturnType<typeof fakeApp>
+export type FakeApp = ReturnType<typeof createFakeApp>

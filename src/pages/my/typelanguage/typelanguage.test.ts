@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp } from '../../../platform/testing/fake'
+import { fakeApp } from '../../../app/testing'
 import { launch } from '../../../app/startup'
 import type { Locale } from '../../../lang'
 

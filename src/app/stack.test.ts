@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { fakeApp } from './testing/fake'
-import { defineScreen, type ScreenFactory } from './screen'
-import type { Route } from '../app/screen-table'
+import { fakeApp } from './testing'
+import { defineScreen, type ScreenFactory } from '../platform/screen'
+import type { Route } from './screen-table'
 
 /** A screen that logs its lifecycle calls into `log` as "route:event". */
 function logged(log: string[], name: string, extra: Record<string, unknown> = {}): ScreenFactory {
