@@ -30,33 +30,32 @@ export function parseAddress(hash: string): { route: Route; params: Params } | n
   return { route: path, params: Object.fromEntries(new URLSearchParams(query)) }
 }
 
+/** Whether `route` may open with what is stored: public screens always, the others with a sign-in record. */
+async function mayOpen(route: Route, storage: KeyValueStore): Promise<boolean> {
+  if (settingsOf(route)?.public) return true
+  try {
+    await readUser(storage)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /**
  * Opens the screen an address names (a deep link), or the start screen. Screens that need a
  * sign-in record land on sign-in when none is stored.
  */
+export async function openEntry(nav: Navigation, storage: KeyValueStore, hash: string): Promise<void> {
+  const target = parseAddress(hash)
+  if (!target || target.route === 'pages/start/start') return nav.restart('pages/start/start')
+  if (!(await mayOpen(target.route, storage))) return nav.restart('pages/login/login')
+  nav.restart(target.route, target.params)
+}
+
 /** An address typed while the app runs: its screen is pushed, or sign-in opens when it needs a record. */
 export async function openTyped(hash: string, nav: Navigation, storage: KeyValueStore): Promise<void> {
   const target = parseAddress(hash)
   if (!target) return
-  if (!settingsOf(target.route)?.public) {
-    try {
-      await readUser(storage)
-    } catch {
-      return nav.restart('pages/login/login')
-    }
-  }
+  if (!(await mayOpen(target.route, storage))) return nav.restart('pages/login/login')
   nav.push(target.route, target.params)
-}
-
-export async function openEntry(nav: Navigation, storage: KeyValueStore, hash: string): Promise<void> {
-  const target = parseAddress(hash)
-  if (!target || target.route === 'pages/start/start') return nav.restart('pages/start/start')
-  if (!settingsOf(target.route)?.public) {
-    try {
-      await readUser(storage)
-    } catch {
-      return nav.restart('pages/login/login')
-    }
-  }
-  nav.restart(target.route, target.params)
 }

@@ -17,8 +17,6 @@ import { asNumber, asText, isRecord } from './read'
 import { REQUEST_TIMEOUT_MS } from './settings'
 import { KEYS, clearKeepingMask, readToken } from './user'
 
-export type ServiceDeps = ServiceClientDeps
-
 export type {
   Answered,
   Endpoint,
@@ -98,7 +96,7 @@ class NotJson extends Error {
   }
 }
 
-export function createServiceClient(deps: ServiceDeps): ServiceClient {
+export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   const { transport, storage } = deps
 
   async function expire(): Promise<void> {
