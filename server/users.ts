@@ -33,6 +33,16 @@ export interface SignInRecord {
   user_info: UserInfo
 }
 
+/**
+ * A calling code or national number in its one stored form: digits only, leading zeros dropped
+ * ("0086" is 86, "013800000001" is 13800000001); null when it has anything but digits or only zeros.
+ */
+export function canonicalDigits(typed: string): string | null {
+  if (!/^\d+$/.test(typed)) return null
+  const digits = typed.replace(/^0+/, '')
+  return digits === '' ? null : digits
+}
+
 /** The account with this id, or null. */
 export function findUserById(db: Db, id: number): UserRow | null {
   return (sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null

@@ -7,6 +7,7 @@ import { sql } from '../db'
 import { hashPassword, randomDigits, verifyPassword, verifyTotp } from '../security'
 import { PENDING_TTL_MS, countPendingAttempt, createSession, endSession, endUserSessions } from '../sessions'
 import {
+  canonicalDigits,
   findUserByPhone,
   mobileTaken,
   needsGoogleAuth,
@@ -25,13 +26,19 @@ interface Phone {
   mobile: string
 }
 
-/** Reads `mobile` and `pre_fix` (blanks at both ends dropped); an envelope when either is unusable. */
+/**
+ * Reads `mobile` and `pre_fix` (blanks at both ends dropped) in their stored form: digits without leading
+ * zeros, so "0086" and "013800000001" name the account of "86" and "13800000001". An envelope when either
+ * is unusable.
+ */
 function readPhone(ctx: ApiContext, defaultArea = '86'): Phone | Envelope {
-  const mobile = field(ctx.body, 'mobile').trim()
-  const areaCode = field(ctx.body, 'pre_fix').trim().replace(/^\+/, '') || defaultArea
-  if (!mobile) return ctx.fail('mobileEmpty')
-  if (!/^\d{4,15}$/.test(mobile)) return ctx.fail('mobileBad')
-  if (!/^\d{1,4}$/.test(areaCode)) return ctx.fail('areaBad')
+  const typedMobile = field(ctx.body, 'mobile').trim()
+  const typedArea = field(ctx.body, 'pre_fix').trim().replace(/^\+/, '')
+  if (!typedMobile) return ctx.fail('mobileEmpty')
+  const mobile = canonicalDigits(typedMobile)
+  if (mobile === null || !/^\d{4,15}$/.test(mobile)) return ctx.fail('mobileBad')
+  const areaCode = typedArea ? canonicalDigits(typedArea) : defaultArea
+  if (areaCode === null || !/^\d{1,4}$/.test(areaCode)) return ctx.fail('areaBad')
   return { areaCode, mobile }
 }
 
@@ -121,11 +128,12 @@ export function signInRoutes(api: Api, svc: Services): void {
 
   // judgePhone: 422 with `errors.message` when the number is empty, malformed or taken; 200 when free.
   api.post('/api/user/check_mobile', 'public', (ctx) => {
-    const mobile = field(ctx.body, 'mobile').trim()
+    const typed = field(ctx.body, 'mobile').trim()
+    const mobile = canonicalDigits(typed)
     // No calling code is sent: a number taken under any code is reported; registration decides per code.
-    const problem = !mobile
+    const problem = !typed
       ? 'mobileEmpty'
-      : !/^\d{4,15}$/.test(mobile)
+      : mobile === null || !/^\d{4,15}$/.test(mobile)
         ? 'mobileBad'
         : mobileTaken(db, mobile)
           ? 'alreadyRegistered'

@@ -1,0 +1,90 @@
+// Guards of the sign-in and registration endpoints against guessing, replays, look-alike numbers and floods.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import {
+  SEED_PASSWORD,
+  passwordLogin,
+  post,
+  requestSmsCode,
+  startTestService,
+  type TestService,
+} from './test-support'
+
+const PASS_LOGIN = '/api/v1/app/user/pass/login'
+const SMS_LOGIN = '/api/v1/app/user/sms/login'
+const CHECK_MOBILE = '/api/user/check_mobile'
+const REGISTER = '/api/v1/app/user/tel/register'
+const RESET = '/api/v1/app/user/password/reset'
+
+let service: TestService
+beforeEach(async () => {
+  service = await startTestService()
+})
+afterEach(async () => {
+  await service.destroy()
+})
+
+describe('one form of a phone number', () => {
+  it.each([
+    { case: 'calling code 086', pre_fix: '086', mobile: '13800000001' },
+    { case: 'calling code +0086', pre_fix: '+0086', mobile: '13800000001' },
+    { case: 'a national number with a leading 0', pre_fix: '86', mobile: '013800000001' },
+  ])('$case is the seed account of 86 13800000001', async ({ pre_fix, mobile }) => {
+    const login = await post(service.app, PASS_LOGIN, { mobile, pre_fix, password: SEED_PASSWORD })
+    expect(login.code).toBe(200)
+    expect(login.data.user_info).toMatchObject({ area_code: '86', mobile: '13800000001' })
+
+    expect((await post(service.app, CHECK_MOBILE, { mobile })).code).toBe(422)
+    const sms_code = await requestSmsCode(service, mobile, pre_fix)
+    expect(service.logs.filter((l) => l.includes('SMS code for')).at(-1)).toMatch(
+      /SMS code for \+86 138\*\*\*\*0001: \d{6}$/,
+    )
+    const again = await post(service.app, REGISTER, {
+      mobile,
+      pre_fix,
+      sms_code,
+      name: '重复',
+      password: 'abc12345',
+    })
+    expect(again).toMatchObject({ code: 500, msg: '该手机号已注册' })
+  })
+
+  it('a code sent to one spelling of the number signs in with another, and reset finds the account', async () => {
+    const code = await requestSmsCode(service, '013800000002', '0086')
+    const login = await post(service.app, SMS_LOGIN, { mobile: '13800000002', pre_fix: '86', sms_code: code })
+    expect(login.code).toBe(200)
+
+    service.clock.now += 60_000
+    const sms_code = await requestSmsCode(service, '13800000002')
+    const reset = await post(service.app, RESET, {
+      mobile: '0013800000002',
+      pre_fix: '086',
+      sms_code,
+      password: 'NewPass#1',
+    })
+    expect(reset.code).toBe(200)
+    expect((await passwordLogin(service.app, '13800000002', 'NewPass#1')).code).toBe(200)
+  })
+
+  it('registers a new number in its canonical form', async () => {
+    const sms_code = await requestSmsCode(service, '013912345678', '0086')
+    const body = { mobile: '013912345678', pre_fix: '0086', sms_code, name: '新用户', password: 'abc12345' }
+    expect((await post(service.app, REGISTER, body)).code).toBe(200)
+    const login = await passwordLogin(service.app, '13912345678', 'abc12345')
+    expect(login.data.user_info).toMatchObject({ area_code: '86', mobile: '13912345678' })
+  })
+
+  it.each([
+    { case: 'a number of zeros', body: { mobile: '0000000', pre_fix: '86' }, msg: '手机号格式不正确' },
+    { case: 'a calling code of zeros', body: { mobile: '13800000001', pre_fix: '00' }, msg: '区号不正确' },
+    {
+      case: 'a short number after its zeros',
+      body: { mobile: '000123', pre_fix: '86' },
+      msg: '手机号格式不正确',
+    },
+  ])('refuses $case', async ({ body, msg }) => {
+    expect(await post(service.app, PASS_LOGIN, { ...body, password: SEED_PASSWORD })).toMatchObject({
+      code: 500,
+      msg,
+    })
+  })
+})
