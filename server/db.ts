@@ -123,6 +123,16 @@ const MIGRATIONS: readonly string[] = [
     published_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Failed sign-ins per phone number ("86-13800000001"), registered or not; sign-in is refused until
+  -- locked_until once too many add up after first_at.
+  CREATE TABLE sign_in_failures (
+    target TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    first_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  );
+  `,
 ]
 
 /** Version the database has once every migration ran. */

@@ -88,3 +88,63 @@ describe('one form of a phone number', () => {
     })
   })
 })
+
+describe('sign-in attempt limit', () => {
+  const LOCKED = '密码或验证码错误次数过多，请15分钟后再试'
+  const wrongPasswords = async (mobile: string, times: number) => {
+    const msgs = []
+    for (let i = 0; i < times; i++) msgs.push((await passwordLogin(service.app, mobile, 'Wrong#2026')).msg)
+    return msgs
+  }
+
+  it('locks a number for 15 minutes after 5 wrong passwords, even for the right one', async () => {
+    expect(await wrongPasswords('13800000001', 5)).toEqual(Array(5).fill('手机号或密码错误'))
+    expect(await passwordLogin(service.app, '13800000001')).toMatchObject({ code: 500, msg: LOCKED })
+    // Another spelling of the number is the same number; other numbers are untouched.
+    expect((await passwordLogin(service.app, '013800000001')).msg).toBe(LOCKED)
+    expect((await passwordLogin(service.app, '13800000002')).code).toBe(200)
+
+    service.clock.now += 15 * 60 * 1000 - 1
+    expect((await passwordLogin(service.app, '13800000001')).msg).toBe(LOCKED)
+    service.clock.now += 1
+    expect((await passwordLogin(service.app, '13800000001')).code).toBe(200)
+  })
+
+  it('a successful sign-in starts the count again; failures older than 15 minutes lapse', async () => {
+    await wrongPasswords('13800000001', 4)
+    expect((await passwordLogin(service.app, '13800000001')).code).toBe(200)
+    await wrongPasswords('13800000001', 4)
+    service.clock.now += 15 * 60 * 1000
+    await wrongPasswords('13800000001', 4)
+    expect((await passwordLogin(service.app, '13800000001')).code).toBe(200)
+  })
+
+  it('limits unknown numbers alike, with the same reply as a wrong password', async () => {
+    expect(await wrongPasswords('13912345678', 5)).toEqual(Array(5).fill('手机号或密码错误'))
+    expect((await passwordLogin(service.app, '13912345678')).msg).toBe(LOCKED)
+  })
+
+  it('counts guesses sent side by side', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => passwordLogin(service.app, '13800000001', 'Wrong#2026')),
+    )
+    expect(replies.filter((r) => r.msg === LOCKED)).toHaveLength(3)
+  })
+
+  it('wrong SMS codes count too, and the lock covers SMS sign-in', async () => {
+    const code = await requestSmsCode(service, '13800000002')
+    const wrong = code === '000000' ? '111111' : '000000'
+    const body = { mobile: '13800000002', pre_fix: '86' }
+    await wrongPasswords('13800000002', 2)
+    for (let i = 0; i < 3; i++) await post(service.app, SMS_LOGIN, { ...body, sms_code: wrong })
+    expect((await passwordLogin(service.app, '13800000002')).msg).toBe(LOCKED)
+
+    service.clock.now += 15 * 60 * 1000
+    const fresh = await requestSmsCode(service, '13800000002')
+    await wrongPasswords('13800000002', 5)
+    expect(await post(service.app, SMS_LOGIN, { ...body, sms_code: fresh })).toMatchObject({
+      code: 500,
+      msg: LOCKED,
+    })
+  })
+})

@@ -17,6 +17,10 @@ const TEXTS = {
     '密码须为8至64位，且同时包含字母和数字',
     'The password needs 8 to 64 characters with letters and digits',
   ],
+  signInLocked: [
+    '密码或验证码错误次数过多，请15分钟后再试',
+    'Too many wrong passwords or codes, please try again in 15 minutes',
+  ],
   loginFailed: ['手机号或密码错误', 'Wrong mobile number or password'],
   notRegistered: ['该手机号未注册', 'This mobile number is not registered'],
   alreadyRegistered: ['该手机号已注册', 'This mobile number is already registered'],

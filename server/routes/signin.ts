@@ -1,10 +1,11 @@
 // Captcha, SMS code, sign-in (password, SMS, authenticator), registration, phone check, reset, user info.
 import type { Api, ApiContext, Envelope, Services } from '../api'
 import { field } from '../api'
+import { clearSignInFailures, countSignInFailure, signInLocked } from '../attempts'
 import { consumeCaptcha, issueCaptcha, randomCaptchaText } from '../captcha'
 import { consumeCode, maskedPhone, phoneTarget, storeCode } from '../codes'
 import { sql } from '../db'
-import { hashPassword, randomDigits, verifyPassword, verifyTotp } from '../security'
+import { hashPassword, newToken, randomDigits, verifyPassword, verifyTotp } from '../security'
 import { PENDING_TTL_MS, countPendingAttempt, createSession, endSession, endUserSessions } from '../sessions'
 import {
   canonicalDigits,
@@ -50,6 +51,8 @@ function isEnvelope(value: Phone | Envelope): value is Envelope {
 export function signInRoutes(api: Api, svc: Services): void {
   const { db, config } = svc
   const sessionTtlMs = config.sessionTtlSeconds * 1000
+  // Checked against when the number has no account, so such a sign-in takes as long as a wrong password.
+  const dummyHash = hashPassword(newToken())
 
   // A full session for `user`, or a pending one when the account asks for an authenticator code.
   function signIn(ctx: ApiContext, user: UserRow): Envelope {
@@ -90,9 +93,18 @@ export function signInRoutes(api: Api, svc: Services): void {
     if (isEnvelope(phone)) return phone
     const password = field(ctx.body, 'password')
     if (!password) return ctx.fail('passwordEmpty')
+    const target = phoneTarget(phone.areaCode, phone.mobile)
+    if (signInLocked(db, target, svc.now())) return ctx.fail('signInLocked')
+    // Counted before the slow check, so guesses sent side by side cannot pass the limit.
+    countSignInFailure(db, target, svc.now())
     const user = findUserByPhone(db, phone.areaCode, phone.mobile)
-    if (!user || !(await verifyPassword(password, user.password_hash))) return ctx.fail('loginFailed')
-    return db.transaction(() => signIn(ctx, user))()
+    // An unknown number costs the same hash as a known one.
+    const matches = await verifyPassword(password, user?.password_hash ?? (await dummyHash))
+    if (!user || !matches) return ctx.fail('loginFailed')
+    return db.transaction(() => {
+      clearSignInFailures(db, target)
+      return signIn(ctx, user)
+    })()
   })
 
   // messageLogin: phone number and SMS code.
@@ -101,12 +113,16 @@ export function signInRoutes(api: Api, svc: Services): void {
     if (isEnvelope(phone)) return phone
     const smsCode = field(ctx.body, 'sms_code').trim()
     if (!smsCode) return ctx.fail('smsEmpty')
+    const target = phoneTarget(phone.areaCode, phone.mobile)
     return db.transaction(() => {
+      if (signInLocked(db, target, svc.now())) return ctx.fail('signInLocked')
       const user = findUserByPhone(db, phone.areaCode, phone.mobile)
       if (!user) return ctx.fail('notRegistered')
-      if (!consumeCode(db, 'sms', phoneTarget(phone.areaCode, phone.mobile), smsCode, svc.now())) {
+      if (!consumeCode(db, 'sms', target, smsCode, svc.now())) {
+        countSignInFailure(db, target, svc.now())
         return ctx.fail('smsWrong')
       }
+      clearSignInFailures(db, target)
       return signIn(ctx, user)
     })()
   })
