@@ -133,6 +133,10 @@ const MIGRATIONS: readonly string[] = [
     locked_until INTEGER NOT NULL DEFAULT 0
   );
   `,
+  `
+  -- Time step of the last authenticator code accepted per account; a code is taken once.
+  ALTER TABLE users ADD COLUMN totp_step INTEGER;
+  `,
 ]
 
 /** Version the database has once every migration ran. */

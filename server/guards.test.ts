@@ -1,6 +1,8 @@
 // Guards of the sign-in and registration endpoints against guessing, replays, look-alike numbers and floods.
+import { createGuardrails, generate } from 'otplib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
+  GOOGLE_SECRET,
   SEED_PASSWORD,
   passwordLogin,
   post,
@@ -14,6 +16,11 @@ const SMS_LOGIN = '/api/v1/app/user/sms/login'
 const CHECK_MOBILE = '/api/user/check_mobile'
 const REGISTER = '/api/v1/app/user/tel/register'
 const RESET = '/api/v1/app/user/password/reset'
+const GOOGLE_LOGIN = '/api/v1/app/user/google/login'
+
+const guardrails = createGuardrails({ MIN_SECRET_BYTES: 10 })
+const totp = (nowMs: number) =>
+  generate({ secret: GOOGLE_SECRET, epoch: Math.floor(nowMs / 1000), guardrails })
 
 let service: TestService
 beforeEach(async () => {
@@ -146,5 +153,41 @@ describe('sign-in attempt limit', () => {
       code: 500,
       msg: LOCKED,
     })
+  })
+})
+
+describe('authenticator code replay', () => {
+  const USED = '该谷歌验证码已使用，请等待下一个验证码'
+  const pending = async () => (await passwordLogin(service.app, '13800000003')).data.token as string
+
+  it('takes each code once per account, and no code of an earlier step after it', async () => {
+    const code = await totp(service.clock.now)
+    expect((await post(service.app, GOOGLE_LOGIN, { google_code: code }, await pending())).code).toBe(200)
+
+    const second = await pending()
+    expect(await post(service.app, GOOGLE_LOGIN, { google_code: code }, second)).toMatchObject({
+      code: 500,
+      msg: USED,
+    })
+    const earlier = await totp(service.clock.now - 30_000)
+    expect((await post(service.app, GOOGLE_LOGIN, { google_code: earlier }, second)).msg).toBe(USED)
+
+    service.clock.now += 30_000
+    const next = await totp(service.clock.now)
+    expect((await post(service.app, GOOGLE_LOGIN, { google_code: next }, second)).code).toBe(200)
+  })
+
+  it('a replayed code counts as a wrong try of the pending token', async () => {
+    const code = await totp(service.clock.now)
+    await post(service.app, GOOGLE_LOGIN, { google_code: code }, await pending())
+    const token = await pending()
+    const msgs = []
+    for (let i = 0; i < 5; i++)
+      msgs.push((await post(service.app, GOOGLE_LOGIN, { google_code: code }, token)).msg)
+    expect(msgs.at(-1)).toBe('验证码错误次数过多，请重新登录')
+    service.clock.now += 30_000
+    expect(
+      (await post(service.app, GOOGLE_LOGIN, { google_code: await totp(service.clock.now) }, token)).code,
+    ).toBe(-1)
   })
 })

@@ -28,6 +28,10 @@ const TEXTS = {
   nameTooLong: ['姓名不能超过32个字符', 'The name may have at most 32 characters'],
   googleEmpty: ['请输入谷歌验证码', 'Please enter the Google code'],
   googleWrong: ['谷歌验证码错误', 'Wrong Google code'],
+  googleUsed: [
+    '该谷歌验证码已使用，请等待下一个验证码',
+    'This Google code was already used, please wait for the next one',
+  ],
   googleTooMany: ['验证码错误次数过多，请重新登录', 'Too many wrong codes, please sign in again'],
   expired: ['登录已过期，请重新登录', 'Sign-in expired, please sign in again'],
   notFound: ['接口不存在', 'No such endpoint'],

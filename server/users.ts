@@ -11,6 +11,8 @@ export interface UserRow {
   password_hash: string
   pay_password_hash: string | null
   google_secret: string | null
+  /** Time step of the last authenticator code accepted for this account, or null. */
+  totp_step: number | null
   double_auth: 0 | 1
   card_auth: 0 | 1 | 2 | 3
   auth_note: string
@@ -88,4 +90,16 @@ export function nextMemberId(db: Db): string {
     "SELECT MAX(CAST(SUBSTR(fx_member_id_str, 3) AS INTEGER)) AS n FROM users WHERE fx_member_id_str GLOB 'VL[0-9]*'",
   ).get() as { n: number | null }
   return `VL${Math.max(row.n ?? 0, 100000) + 1}`
+}
+
+/**
+ * Accepts an authenticator code's time step for the user when it is later than the last accepted one;
+ * false, and nothing changed, for a replay (the same or an earlier step).
+ */
+export function claimTotpStep(db: Db, userId: number, step: number): boolean {
+  const result = sql(
+    db,
+    'UPDATE users SET totp_step = ? WHERE id = ? AND (totp_step IS NULL OR totp_step < ?)',
+  ).run(step, userId, step)
+  return result.changes === 1
 }

@@ -6,9 +6,17 @@ import { consumeCaptcha, issueCaptcha, randomCaptchaText } from '../captcha'
 import { consumeCode, maskedPhone, phoneTarget, storeCode } from '../codes'
 import { sql } from '../db'
 import { hashPassword, newToken, randomDigits, verifyPassword, verifyTotp } from '../security'
-import { PENDING_TTL_MS, countPendingAttempt, createSession, endSession, endUserSessions } from '../sessions'
+import {
+  PENDING_TTL_MS,
+  countPendingAttempt,
+  createSession,
+  endSession,
+  endUserSessions,
+  sessionExists,
+} from '../sessions'
 import {
   canonicalDigits,
+  claimTotpStep,
   findUserByPhone,
   mobileTaken,
   needsGoogleAuth,
@@ -132,12 +140,16 @@ export function signInRoutes(api: Api, svc: Services): void {
     const { user, session } = ctx.caller
     const code = field(ctx.body, 'google_code').trim()
     if (!code) return ctx.fail('googleEmpty')
-    const valid = user.google_secret !== null && (await verifyTotp(user.google_secret, code, svc.now()))
+    const step = user.google_secret === null ? null : await verifyTotp(user.google_secret, code, svc.now())
     return db.transaction(() => {
-      if (!valid)
+      if (step === null)
         return ctx.fail(countPendingAttempt(db, session.token_hash) ? 'googleWrong' : 'googleTooMany')
       // A pending token completes once: a second request racing with the same token gets -1.
-      if (!endSession(db, session.token_hash)) return ctx.fail('expired', -1)
+      if (!sessionExists(db, session.token_hash)) return ctx.fail('expired', -1)
+      // A code already taken (by this or an earlier sign-in) counts as a wrong try.
+      if (!claimTotpStep(db, user.id, step))
+        return ctx.fail(countPendingAttempt(db, session.token_hash) ? 'googleUsed' : 'googleTooMany')
+      endSession(db, session.token_hash)
       return ctx.ok(signInRecord(user, createSession(db, user.id, 'full', svc.now(), sessionTtlMs)))
     })()
   })
