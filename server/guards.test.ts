@@ -191,3 +191,40 @@ describe('authenticator code replay', () => {
     ).toBe(-1)
   })
 })
+
+describe('account names', () => {
+  const register = async (name: string) => {
+    const sms_code = await requestSmsCode(service, '13912345678')
+    return post(service.app, REGISTER, {
+      mobile: '13912345678',
+      pre_fix: '86',
+      sms_code,
+      name,
+      password: 'abc12345',
+    })
+  }
+  const BAD = '姓名不能包含控制字符或文字方向控制符'
+  const INVISIBLE = '姓名不能只由不可见字符组成'
+
+  it.each([
+    { case: 'a line break', name: '张\n三', msg: BAD },
+    { case: 'a tab', name: '张\t三', msg: BAD },
+    { case: 'a NUL', name: 'Ann\u0000', msg: BAD },
+    { case: 'a C1 control', name: 'Ann\u0085x', msg: BAD },
+    { case: 'a right-to-left override', name: 'evil\u202Egpj.exe', msg: BAD },
+    { case: 'an embedding', name: '\u202Aname', msg: BAD },
+    { case: 'an isolate', name: 'na\u2067me', msg: BAD },
+    { case: 'a direction mark', name: 'name\u200F', msg: BAD },
+    { case: 'zero-width spaces only', name: '\u200B\u200B', msg: INVISIBLE },
+    { case: 'zero-width characters and blanks', name: ' \u200C \u2060\u200D ', msg: INVISIBLE },
+    { case: 'a byte-order mark only', name: '\uFEFF\u200B', msg: INVISIBLE },
+  ])('refuses a name with $case and stores nothing', async ({ name, msg }) => {
+    expect(await register(name)).toMatchObject({ code: 500, msg })
+    expect((await post(service.app, CHECK_MOBILE, { mobile: '13912345678' })).code).toBe(200)
+  })
+
+  it.each(['林小雨', 'Anna-Lena O’Brien', '王 🐉', '👩‍💻 dev', 'Zoë'])('keeps the name %s', async (name) => {
+    expect((await register(name)).code).toBe(200)
+    expect((await passwordLogin(service.app, '13912345678', 'abc12345')).data.user_info.name).toBe(name)
+  })
+})

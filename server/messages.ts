@@ -26,6 +26,11 @@ const TEXTS = {
   alreadyRegistered: ['该手机号已注册', 'This mobile number is already registered'],
   nameEmpty: ['请输入姓名', 'Please enter your name'],
   nameTooLong: ['姓名不能超过32个字符', 'The name may have at most 32 characters'],
+  nameBadChars: [
+    '姓名不能包含控制字符或文字方向控制符',
+    'The name may not contain control or text-direction characters',
+  ],
+  nameInvisible: ['姓名不能只由不可见字符组成', 'The name needs visible characters'],
   googleEmpty: ['请输入谷歌验证码', 'Please enter the Google code'],
   googleWrong: ['谷歌验证码错误', 'Wrong Google code'],
   googleUsed: [

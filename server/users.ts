@@ -1,5 +1,6 @@
 // Accounts: lookups and the Sign-in record the app stores.
 import { sql, type Db } from './db'
+import type { MessageKey } from './messages'
 
 export interface UserRow {
   id: number
@@ -102,4 +103,25 @@ export function claimTotpStep(db: Db, userId: number, step: number): boolean {
     'UPDATE users SET totp_step = ? WHERE id = ? AND (totp_step IS NULL OR totp_step < ?)',
   ).run(step, userId, step)
   return result.changes === 1
+}
+
+/** Longest name of an account, in characters (code points). */
+export const NAME_MAX_CHARS = 32
+
+// Control characters (C0, DEL, C1) and the marks, embeddings, overrides and isolates that turn text around.
+const NAME_FORBIDDEN = /[\p{Cc}\u200E\u200F\u202A-\u202E\u2066-\u2069]/u
+// Characters that draw nothing: blanks and zero-width ones (a zero-width joiner inside an emoji is fine).
+const NAME_INVISIBLE = /[\s\u200B-\u200D\u2060\uFEFF]/gu
+
+/**
+ * A typed account name, blanks at both ends dropped, or the refusal: empty, too long, with control or
+ * text-direction characters, or nothing visible. Registration and name changes share it.
+ */
+export function readName(typed: string): { name: string } | { problem: MessageKey } {
+  const name = typed.trim()
+  if (!name) return { problem: 'nameEmpty' }
+  if ([...name].length > NAME_MAX_CHARS) return { problem: 'nameTooLong' }
+  if (NAME_FORBIDDEN.test(name)) return { problem: 'nameBadChars' }
+  if (name.replace(NAME_INVISIBLE, '') === '') return { problem: 'nameInvisible' }
+  return { name }
 }

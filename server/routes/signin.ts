@@ -21,6 +21,7 @@ import {
   mobileTaken,
   needsGoogleAuth,
   nextMemberId,
+  readName,
   signInRecord,
   type UserRow,
 } from '../users'
@@ -172,9 +173,9 @@ export function signInRoutes(api: Api, svc: Services): void {
 
   // register: a new account with the SMS-confirmed number; every security flag unset.
   api.post('/api/v1/app/user/tel/register', 'public', async (ctx) => {
-    const name = field(ctx.body, 'name').trim()
-    if (!name) return ctx.fail('nameEmpty')
-    if ([...name].length > 32) return ctx.fail('nameTooLong')
+    const typedName = readName(field(ctx.body, 'name'))
+    if ('problem' in typedName) return ctx.fail(typedName.problem)
+    const { name } = typedName
     const phone = readPhone(ctx)
     if (isEnvelope(phone)) return phone
     const smsCode = field(ctx.body, 'sms_code').trim()
