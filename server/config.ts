@@ -25,6 +25,8 @@ export interface ServiceConfig {
   distDir: string
   /** Update offered by the version checks: 0 none, 1 optional, 2 compulsory. */
   versionStatus: 0 | 1 | 2
+  /** Shortest time between two SMS or e-mail codes to one number or address, in seconds. */
+  codeResendSeconds: number
   /** Whether the loopback dev controls under /demo/ answer. */
   demoControls: boolean
   /** Current time in ms since the epoch; pinned by the NOW setting. */
@@ -87,6 +89,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     demoCaptcha,
     distDir: folder(env, 'DIST_DIR', path.join(REPO_ROOT, 'dist')),
     versionStatus: integer(env, 'VERSION_STATUS', 0, 0, 2) as 0 | 1 | 2,
+    codeResendSeconds: integer(env, 'CODE_RESEND_SECONDS', 60, 0, 3600),
     // On by default: the service listens on loopback only and the controls answer loopback callers only.
     demoControls: flag(env, 'DEMO_CONTROLS', true),
     clock,

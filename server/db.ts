@@ -137,6 +137,15 @@ const MIGRATIONS: readonly string[] = [
   -- Time step of the last authenticator code accepted per account; a code is taken once.
   ALTER TABLE users ADD COLUMN totp_step INTEGER;
   `,
+  `
+  -- When a code last went to each target, for the pause between two sends; older rows are dropped.
+  CREATE TABLE code_sends (
+    channel TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
+    target TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    PRIMARY KEY (channel, target)
+  );
+  `,
 ]
 
 /** Version the database has once every migration ran. */

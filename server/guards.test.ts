@@ -1,13 +1,21 @@
 // Guards of the sign-in and registration endpoints against guessing, replays, look-alike numbers and floods.
 import { createGuardrails, generate } from 'otplib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { claimSendSlot, emailTarget } from './codes'
+import { consumeCaptcha, issueCaptcha } from './captcha'
+import { openDatabase } from './db'
 import {
   GOOGLE_SECRET,
   SEED_PASSWORD,
+  captchaTextOf,
+  get,
   passwordLogin,
   post,
+  removeDir,
   requestSmsCode,
   startTestService,
+  tempDataDir,
+  T0,
   type TestService,
 } from './test-support'
 
@@ -17,6 +25,8 @@ const CHECK_MOBILE = '/api/user/check_mobile'
 const REGISTER = '/api/v1/app/user/tel/register'
 const RESET = '/api/v1/app/user/password/reset'
 const GOOGLE_LOGIN = '/api/v1/app/user/google/login'
+const CAPTCHA = '/api/v1/app/user/getCaptcha'
+const SEND_SMS = '/api/v1/app/common/send/origin/sms'
 
 const guardrails = createGuardrails({ MIN_SECRET_BYTES: 10 })
 const totp = (nowMs: number) =>
@@ -226,5 +236,77 @@ describe('account names', () => {
   it.each(['林小雨', 'Anna-Lena O’Brien', '王 🐉', '👩‍💻 dev', 'Zoë'])('keeps the name %s', async (name) => {
     expect((await register(name)).code).toBe(200)
     expect((await passwordLogin(service.app, '13912345678', 'abc12345')).data.user_info.name).toBe(name)
+  })
+})
+
+describe('pause between codes', () => {
+  const send = async (svc: TestService, mobile: string, pre_fix = '86') => {
+    const captcha = await get(svc.app, CAPTCHA)
+    return post(svc.app, SEND_SMS, { mobile, pre_fix, code: captchaTextOf(captcha.data), key: captcha.id })
+  }
+  const TOO_SOON = '验证码发送过于频繁，请稍后再试'
+
+  it('sends one SMS code per number per 60 s and keeps the live code meanwhile', async () => {
+    const code = await requestSmsCode(service, '13800000002')
+    service.clock.now += 59_999
+    expect(await send(service, '13800000002')).toMatchObject({ code: 500, msg: TOO_SOON })
+    expect(await send(service, '013800000002', '0086')).toMatchObject({ code: 500, msg: TOO_SOON })
+    expect(service.logs.filter((l) => l.includes('SMS code for'))).toHaveLength(1)
+    // Other numbers and the same number under another calling code are their own.
+    expect((await send(service, '13800000001')).code).toBe(200)
+    expect((await send(service, '13800000002', '852')).code).toBe(200)
+
+    expect(
+      (await post(service.app, SMS_LOGIN, { mobile: '13800000002', pre_fix: '86', sms_code: code })).code,
+    ).toBe(200)
+    service.clock.now += 1
+    expect((await send(service, '13800000002')).code).toBe(200)
+  })
+
+  it('a refused send uses up its captcha like any other', async () => {
+    await requestSmsCode(service, '13800000002')
+    const captcha = await get(service.app, CAPTCHA)
+    const body = { mobile: '13800000002', pre_fix: '86', code: captchaTextOf(captcha.data), key: captcha.id }
+    expect((await post(service.app, SEND_SMS, body)).msg).toBe(TOO_SOON)
+    service.clock.now += 60_000
+    expect((await post(service.app, SEND_SMS, body)).msg).toBe('图形验证码错误或已过期')
+  })
+
+  it('follows CODE_RESEND_SECONDS', async () => {
+    const quick = await startTestService({ CODE_RESEND_SECONDS: '0' })
+    try {
+      for (let i = 0; i < 3; i++) expect((await send(quick, '13800000002')).code).toBe(200)
+    } finally {
+      await quick.destroy()
+    }
+  })
+})
+
+describe('code and captcha stores', () => {
+  it('pauses e-mail codes per address, whatever its case, apart from SMS codes', () => {
+    const dir = tempDataDir()
+    const db = openDatabase(dir)
+    try {
+      expect(claimSendSlot(db, 'email', emailTarget(' Ann@Example.com '), T0, 60_000)).toBe(true)
+      expect(claimSendSlot(db, 'email', emailTarget('ann@example.COM'), T0 + 59_999, 60_000)).toBe(false)
+      expect(claimSendSlot(db, 'email', emailTarget('bob@example.com'), T0 + 1, 60_000)).toBe(true)
+      expect(claimSendSlot(db, 'sms', 'ann@example.com', T0 + 1, 60_000)).toBe(true)
+      expect(claimSendSlot(db, 'email', emailTarget('ann@example.com'), T0 + 60_000, 60_000)).toBe(true)
+    } finally {
+      db.close()
+      removeDir(dir)
+    }
+  })
+
+  it('keeps only the newest captchas beyond the limit', () => {
+    const dir = tempDataDir()
+    const db = openDatabase(dir)
+    try {
+      const keys = Array.from({ length: 5 }, () => issueCaptcha(db, 'ABCD', T0, 3).key)
+      expect(keys.map((key) => consumeCaptcha(db, key, 'ABCD', T0))).toEqual([false, false, true, true, true])
+    } finally {
+      db.close()
+      removeDir(dir)
+    }
   })
 })

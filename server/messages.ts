@@ -10,6 +10,7 @@ const TEXTS = {
   areaBad: ['区号不正确', 'Invalid dialling code'],
   captchaEmpty: ['请输入图形验证码', 'Please enter the image code'],
   captchaWrong: ['图形验证码错误或已过期', 'Wrong or expired image code'],
+  codeTooSoon: ['验证码发送过于频繁，请稍后再试', 'A code was sent a moment ago, please try again later'],
   smsEmpty: ['请输入短信验证码', 'Please enter the SMS code'],
   smsWrong: ['短信验证码错误或已过期', 'Wrong or expired SMS code'],
   passwordEmpty: ['请输入密码', 'Please enter the password'],

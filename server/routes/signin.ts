@@ -3,7 +3,7 @@ import type { Api, ApiContext, Envelope, Services } from '../api'
 import { field } from '../api'
 import { clearSignInFailures, countSignInFailure, signInLocked } from '../attempts'
 import { consumeCaptcha, issueCaptcha, randomCaptchaText } from '../captcha'
-import { consumeCode, maskedPhone, phoneTarget, storeCode } from '../codes'
+import { claimSendSlot, consumeCode, maskedPhone, phoneTarget, storeCode } from '../codes'
 import { sql } from '../db'
 import { hashPassword, newToken, randomDigits, verifyPassword, verifyTotp } from '../security'
 import {
@@ -86,12 +86,15 @@ export function signInRoutes(api: Api, svc: Services): void {
     const typed = field(ctx.body, 'code').trim()
     if (!typed) return ctx.fail('captchaEmpty')
     const code = config.demoSmsCode ?? randomDigits(6)
-    const sent = db.transaction(() => {
-      if (!consumeCaptcha(db, field(ctx.body, 'key').trim(), typed, svc.now())) return false
-      storeCode(db, 'sms', phoneTarget(phone.areaCode, phone.mobile), code, svc.now())
-      return true
+    const target = phoneTarget(phone.areaCode, phone.mobile)
+    const refusal = db.transaction(() => {
+      // The captcha is used up whatever follows; a refused send leaves the live code as it was.
+      if (!consumeCaptcha(db, field(ctx.body, 'key').trim(), typed, svc.now())) return 'captchaWrong'
+      if (!claimSendSlot(db, 'sms', target, svc.now(), config.codeResendSeconds * 1000)) return 'codeTooSoon'
+      storeCode(db, 'sms', target, code, svc.now())
+      return null
     })()
-    if (!sent) return ctx.fail('captchaWrong')
+    if (refusal) return ctx.fail(refusal)
     svc.log(`SMS code for ${maskedPhone(phone.areaCode, phone.mobile)}: ${code}`)
     return ctx.ok(null, 'sent')
   })
