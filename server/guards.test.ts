@@ -3,6 +3,7 @@ import { createGuardrails, generate } from 'otplib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { claimSendSlot, emailTarget } from './codes'
 import { consumeCaptcha, issueCaptcha } from './captcha'
+import { loadConfig } from './config'
 import { openDatabase } from './db'
 import {
   GOOGLE_SECRET,
@@ -308,5 +309,62 @@ describe('code and captcha stores', () => {
       db.close()
       removeDir(dir)
     }
+  })
+})
+
+describe('Host check', () => {
+  const listen = async (svc: TestService) => {
+    await svc.app.listen({ host: '127.0.0.1', port: 0 })
+    const address = svc.app.server.address()
+    return typeof address === 'object' && address ? address.port : 0
+  }
+  const request = (svc: TestService, url: string, host: string) =>
+    svc.app.inject({ method: 'GET', url, headers: { host, language: 'zh' } })
+
+  it('answers loopback names with the listening port, and a dev proxy’s loopback Host', async () => {
+    const port = await listen(service)
+    for (const host of [
+      `127.0.0.1:${port}`,
+      `localhost:${port}`,
+      `[::1]:${port}`,
+      `LocalHost:${port}`,
+      '127.0.0.1:5173',
+    ])
+      expect((await request(service, CAPTCHA, host)).statusCode, host).toBe(200)
+    const real = await fetch(`http://127.0.0.1:${port}${CAPTCHA}`)
+    expect(((await real.json()) as { code: number }).code).toBe(200)
+  })
+
+  it.each([
+    'evil.example',
+    'evil.example:PORT',
+    'localhost:80',
+    '127.0.0.1',
+    '127.0.0.2:PORT',
+    '127.0.0.1:PORT.evil.example',
+  ])('refuses Host %s with 421: an envelope under /api/, plain text elsewhere', async (pattern) => {
+    const port = await listen(service)
+    const host = pattern.replace('PORT', String(port))
+    const api = await request(service, CAPTCHA, host)
+    expect(api.statusCode).toBe(421)
+    expect(api.json()).toEqual({ code: 421, msg: '请通过本机地址访问服务', data: null })
+    expect(api.headers['x-frame-options']).toBe('DENY')
+    const page = await request(service, '/', host)
+    expect(page.statusCode).toBe(421)
+    expect(page.headers['content-type']).toMatch(/^text\/plain/)
+    expect(page.body).toBe('Misdirected request')
+  })
+
+  it('takes the extra names of ALLOWED_HOSTS in place of the dev server’s, and refuses other names there', async () => {
+    const custom = await startTestService({ ALLOWED_HOSTS: 'localhost:3000, [::1]:3000' })
+    try {
+      await listen(custom)
+      expect((await request(custom, CAPTCHA, 'localhost:3000')).statusCode).toBe(200)
+      expect((await request(custom, CAPTCHA, '127.0.0.1:5173')).statusCode).toBe(421)
+    } finally {
+      await custom.destroy()
+    }
+    expect(() => loadConfig({ ALLOWED_HOSTS: 'evil.example:80' })).toThrow(/ALLOWED_HOSTS/)
+    expect(() => loadConfig({ ALLOWED_HOSTS: 'localhost' })).toThrow(/ALLOWED_HOSTS/)
   })
 })

@@ -39,8 +39,37 @@ function isServiceUrl(url: string): boolean {
   return url.startsWith('/api/') || url.startsWith('/demo/')
 }
 
+/**
+ * Whether a request's `Host` names this service: 127.0.0.1, localhost or [::1] with the port it listens on
+ * (no port when that is 80), or one of `extra`. Anything else, such as a name an attacker's DNS points at
+ * 127.0.0.1, is refused.
+ */
+export function hostAllowed(host: string | undefined, port: number, extra: readonly string[]): boolean {
+  if (host === undefined) return false
+  const name = host.trim().toLowerCase()
+  const names = ['127.0.0.1', 'localhost', '[::1]']
+  return names.some((n) => name === `${n}:${port}` || (port === 80 && name === n)) || extra.includes(name)
+}
+
+function listeningPort(app: FastifyInstance): number | null {
+  const address = app.server.address()
+  return typeof address === 'object' && address ? address.port : null
+}
+
 /** Installs headers, log, body parsing, the unknown-path and the error replies on `app`. */
 export function installHttp(app: FastifyInstance, svc: Services): void {
+  // The bound port is read per request: tests and browser runs listen on port 0. A service that does not
+  // listen answers in-process requests only, which need no check.
+  app.addHook('onRequest', async (request, reply) => {
+    const port = listeningPort(app)
+    if (port === null || hostAllowed(request.headers.host, port, svc.config.allowedHosts)) return
+    if (isServiceUrl(request.url)) {
+      const { fail } = envelopes(langOf(request.headers.language))
+      return sendEnvelope(request, reply, fail('wrongHost', 421), 421)
+    }
+    return reply.code(421).type('text/plain; charset=utf-8').send('Misdirected request')
+  })
+
   app.addHook('onSend', async (request, reply) => {
     const demoPage = pathOf(request.url).startsWith('/demo-pages/')
     reply.header('content-security-policy', demoPage ? CSP_DEMO_PAGES : CSP_APP)

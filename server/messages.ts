@@ -40,6 +40,7 @@ const TEXTS = {
   ],
   googleTooMany: ['验证码错误次数过多，请重新登录', 'Too many wrong codes, please sign in again'],
   expired: ['登录已过期，请重新登录', 'Sign-in expired, please sign in again'],
+  wrongHost: ['请通过本机地址访问服务', 'Please reach the service at its loopback address'],
   notFound: ['接口不存在', 'No such endpoint'],
   badRequest: ['请求格式错误', 'Malformed request'],
   busy: ['服务繁忙，请稍后再试', 'Service busy, please try again later'],
