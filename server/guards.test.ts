@@ -5,6 +5,7 @@ import { claimSendSlot, emailTarget } from './codes'
 import { consumeCaptcha, issueCaptcha } from './captcha'
 import { loadConfig } from './config'
 import { openDatabase } from './db'
+import { PERMISSIONS_POLICY } from './http'
 import {
   GOOGLE_SECRET,
   SEED_PASSWORD,
@@ -366,5 +367,26 @@ describe('Host check', () => {
     }
     expect(() => loadConfig({ ALLOWED_HOSTS: 'evil.example:80' })).toThrow(/ALLOWED_HOSTS/)
     expect(() => loadConfig({ ALLOWED_HOSTS: 'localhost' })).toThrow(/ALLOWED_HOSTS/)
+  })
+})
+
+describe('Permissions-Policy and icon', () => {
+  it('puts the policy on API replies, pages, 404s and the icon', async () => {
+    for (const url of [CAPTCHA, '/demo-pages/terms.html', '/missing.txt', '/api/unknown', '/favicon.ico']) {
+      const policy = (await service.app.inject({ method: 'GET', url })).headers['permissions-policy']
+      expect(policy, url).toBe(PERMISSIONS_POLICY)
+    }
+    const features = new Map(PERMISSIONS_POLICY.split(', ').map((p) => p.split('=') as [string, string]))
+    for (const own of ['camera', 'clipboard-read', 'clipboard-write'])
+      expect(features.get(own)).toBe('(self)')
+    for (const off of ['geolocation', 'microphone', 'payment', 'usb']) expect(features.get(off)).toBe('()')
+    expect([...features.values()].every((v) => v === '()' || v === '(self)')).toBe(true)
+  })
+
+  it('serves an SVG icon at /favicon.ico', async () => {
+    const res = await service.app.inject({ method: 'GET', url: '/favicon.ico' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(res.body).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*viewBox="0 0 32 32"/)
   })
 })

@@ -20,6 +20,38 @@ export const CSP_APP = `${CSP_BASE}; frame-ancestors 'none'`
 /** Content-Security-Policy of the stand-in outside pages, which the app shows in a sandboxed frame. */
 export const CSP_DEMO_PAGES = `${CSP_BASE}; frame-ancestors 'self'`
 
+/**
+ * Permissions-Policy of every reply: the camera (the scanner) and the clipboard (Paste and the copy
+ * controls) for the service's own origin, every other powerful feature off.
+ */
+export const PERMISSIONS_POLICY = [
+  'camera=(self)',
+  'clipboard-read=(self)',
+  'clipboard-write=(self)',
+  ...[
+    'accelerometer',
+    'autoplay',
+    'browsing-topics',
+    'display-capture',
+    'encrypted-media',
+    'fullscreen',
+    'geolocation',
+    'gyroscope',
+    'hid',
+    'idle-detection',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'payment',
+    'picture-in-picture',
+    'publickey-credentials-get',
+    'screen-wake-lock',
+    'serial',
+    'usb',
+    'xr-spatial-tracking',
+  ].map((feature) => `${feature}=()`),
+].join(', ')
+
 function pathOf(url: string): string {
   const end = url.search(/[?#]/)
   return end === -1 ? url : url.slice(0, end)
@@ -77,6 +109,7 @@ export function installHttp(app: FastifyInstance, svc: Services): void {
     reply.header('x-content-type-options', 'nosniff')
     reply.header('referrer-policy', 'no-referrer')
     reply.header('cross-origin-opener-policy', 'same-origin')
+    reply.header('permissions-policy', PERMISSIONS_POLICY)
   })
 
   // One line per request; never headers or bodies, which carry tokens, passwords and codes.
