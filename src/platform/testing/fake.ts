@@ -1,6 +1,6 @@
 // The fake platform for screen tests: records navigation, toasts, dialogs and storage writes;
 // a manual clock; scripted service replies, including deferred ones for in-flight tests.
-import { createCatalog, type Locale } from '../../lang'
+import { createCatalog, type Catalog, type Locale } from '../../lang'
 import { createServiceClient, type Envelope, type ServiceClient } from '../../common/service'
 import { loadModel } from '../../app/screens'
 import { tabs, type Route } from '../../app/screen-table'
@@ -324,6 +324,8 @@ export interface FakeAppOptions {
   replies?: Record<string, Scripted>
   /** Models by route, in place of the real ones. */
   screens?: Partial<Record<Route, ScreenFactory>>
+  /** A catalog in place of one with every pack loaded (e.g. one that loads packs lazily). */
+  catalog?: Catalog
 }
 
 export function fakeApp(options: FakeAppOptions = {}) {
@@ -334,7 +336,7 @@ export function fakeApp(options: FakeAppOptions = {}) {
   const tabBar = new FakeTabBar()
   const service = new FakeService()
   for (const [path, reply] of Object.entries(options.replies ?? {})) service.on(path, reply)
-  const catalog = createCatalog(options.locale ?? 'zh')
+  const catalog = options.catalog ?? createCatalog(options.locale ?? 'zh')
   const platform: Platform = { transport: service.transport, storage, ui, clock, system, tabBar }
   const errors: string[] = []
   const load: ScreenLoader = async (route) => options.screens?.[route] ?? loadModel(route)
