@@ -141,6 +141,20 @@ test('registration of a new number, then sign-in with it', async ({ page, servic
   await expectHomeAlone(page, '13900000009')
 })
 
+test('registration opens at once while its captcha is on its way', async ({ page, service }) => {
+  await openSignIn(page, service.url)
+  let release: () => Promise<void> = async () => {}
+  await page.route('**/api/v1/app/user/getCaptcha', (route) => {
+    release = () => route.continue()
+  })
+  await page.locator(loginScreen).getByTestId('register').click()
+  const screen = page.locator('[data-route="pages/register/register"]:not(.hidden)')
+  await expect(screen.locator('input[name="name"]')).toBeVisible()
+  expect(await stackRoutes(page)).toEqual(['pages/login/login', 'pages/register/register'])
+  await release()
+  await expect(screen.getByTestId('captcha').locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml/)
+})
+
 test('the back control stays usable while a registration request is under way', async ({ page, service }) => {
   let answer: () => Promise<void> = async () => {}
   await page.route('**/api/v1/app/user/tel/register', (route) => {

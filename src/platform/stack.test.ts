@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { fakeApp } from './testing/fake'
+import { fakeApp, flush } from './testing/fake'
 import { defineScreen, type ScreenFactory } from './screen'
 import type { Route } from '../app/screen-table'
 
@@ -75,6 +75,44 @@ describe('screen stack', () => {
     await a.settle()
     expect(a.routes()).toEqual([B])
     expect(log.slice(-4)).toEqual(['B:load', 'C:unload', 'A:unload', 'B:show'])
+  })
+
+  it('a push shows the screen at once while its onLoad still waits, and settle waits for that work', async () => {
+    const log: string[] = []
+    let release = () => {}
+    const a = fakeApp({
+      screens: {
+        [A]: logged(log, 'A'),
+        [B]: defineScreen(() => ({
+          state: {},
+          async onLoad() {
+            log.push('B:load')
+            await new Promise<void>((resolve) => (release = resolve))
+            log.push('B:loaded')
+          },
+          onShow: () => log.push('B:show'),
+          onHide: () => log.push('B:hide'),
+        })),
+        [C]: logged(log, 'C'),
+      },
+    })
+    await a.open(A)
+    a.stack.nav.push(B)
+    await flush()
+    expect(a.routes()).toEqual([A, B])
+    expect(log).toEqual(['A:load', 'A:show', 'B:load', 'A:hide', 'B:show'])
+    // A tap meanwhile acts on the screen on top, not on one waiting beneath it.
+    a.stack.nav.push(C)
+    await flush()
+    expect(a.routes()).toEqual([A, B, C])
+
+    let settled = false
+    const settling = a.settle().then(() => (settled = true))
+    await flush()
+    expect(settled).toBe(false)
+    release()
+    await settling
+    expect(log.slice(5)).toEqual(['C:load', 'B:hide', 'C:show', 'B:loaded'])
   })
 
   it('back never empties the stack', async () => {

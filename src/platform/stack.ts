@@ -55,6 +55,8 @@ export class ScreenStack {
   readonly entries = shallowReactive<StackEntry[]>([])
   private nextId = 1
   private chain: Promise<void> = Promise.resolve()
+  /** Load handlers still at work; they run beside the queue, not in it. */
+  private readonly loading = new Set<Promise<unknown>>()
   private appVisible = true
 
   constructor(private readonly deps: StackDeps) {}
@@ -71,6 +73,15 @@ export class ScreenStack {
   /** Resolves when every queued operation has finished. */
   idle(): Promise<void> {
     return this.chain
+  }
+
+  /** Resolves when the queue is idle and no screen's load handler is still at work. */
+  async quiet(): Promise<void> {
+    for (;;) {
+      await this.chain
+      if (!this.loading.size) return
+      await Promise.all(this.loading)
+    }
   }
 
   /** The visible screen: the top entry, or the current tab of the tab host. */
@@ -187,7 +198,14 @@ export class ScreenStack {
         this.deps.report(`create ${route}`, error)
       }
     }
-    await instance.model.onLoad?.(instance.params)
+    // The screen opens at once: what its load handler waits for (a captcha, say) must not hold the
+    // stack, or the screen would appear only after the reply and taps meanwhile would act beneath it.
+    // The handler still starts before the screen is shown.
+    const loaded = instance.model.onLoad?.(instance.params)
+    if (loaded instanceof Promise) {
+      this.loading.add(loaded)
+      void loaded.finally(() => this.loading.delete(loaded))
+    }
     return instance
   }
 

@@ -387,10 +387,13 @@ export function fakeApp(options: FakeAppOptions = {}) {
     navigations,
     /** Routes on the stack, bottom first. */
     routes: () => stack.routes(),
-    /** Settles queued navigation, storage and replies. */
+    /**
+     * Settles queued navigation, storage and replies, and waits for the load handlers of opened
+     * screens (a deferred reply to a load handler's request must be resolved first).
+     */
     async settle(): Promise<void> {
       await flush()
-      await stack.idle()
+      await stack.quiet()
       await flush()
     },
     /** Restarts the stack at `route` and returns the opened screen's model. */
