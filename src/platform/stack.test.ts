@@ -204,6 +204,67 @@ describe('screen stack', () => {
     expect(a.clock.pending()).toBe(0)
   })
 
+  it.each([
+    ['popped', (a: ReturnType<typeof fakeApp>) => a.stack.nav.back()],
+    ['replaced', (a: ReturnType<typeof fakeApp>) => a.stack.nav.replace(C)],
+    ['restarted', (a: ReturnType<typeof fakeApp>) => a.stack.nav.restart(C)],
+  ])(
+    'a screen’s loading indicator ends when it is %s, and its late replies show none',
+    async (_name, leave) => {
+      const busy = defineScreen((ctx) => ({
+        state: {},
+        wait: () => ctx.ui.showLoading('稍候'),
+        spin: () => ctx.ui.loadingToast('加载中', 0),
+        done: () => ctx.ui.hideLoading(),
+      }))
+      const a = fakeApp({ screens: { [A]: busy, [B]: busy, [C]: logged([], 'C') } })
+      const below = await a.open(A)
+      a.stack.nav.push(B)
+      await a.settle()
+      const top = a.top()
+      ;(top.wait as () => void)()
+      expect(a.ui.loading).toBe('稍候')
+      // Only the screen whose indicator shows may hide it.
+      ;(below.done as () => void)()
+      expect(a.ui.loading).toBe('稍候')
+      leave(a)
+      await a.settle()
+      expect(a.ui.loading).toBe(null)
+      ;(top.wait as () => void)()
+      ;(top.spin as () => void)()
+      expect([a.ui.loading, a.ui.loadingToastShown]).toEqual([null, null])
+    },
+  )
+
+  it('a loading toast ends with its screen too, and a toast that replaced an indicator is left alone', async () => {
+    const busy = defineScreen((ctx) => ({
+      state: {},
+      spin: () => ctx.ui.loadingToast('加载中', 0),
+      wait: () => ctx.ui.showLoading('稍候'),
+      say: () => ctx.ui.toast('好了'),
+    }))
+    const a = fakeApp({ screens: { [A]: logged([], 'A'), [B]: busy } })
+    await a.open(A)
+    a.stack.nav.push(B)
+    await a.settle()
+    const b = a.top()
+    ;(b.spin as () => void)()
+    expect(a.ui.loadingToastShown).toBe('加载中')
+    a.stack.nav.back()
+    await a.settle()
+    expect(a.ui.loadingToastShown).toBe(null)
+
+    a.stack.nav.push(B)
+    await a.settle()
+    const again = a.top()
+    ;(again.wait as () => void)()
+    ;(again.say as () => void)()
+    const seen = a.ui.events.length
+    a.stack.nav.back()
+    await a.settle()
+    expect(a.ui.events.slice(seen)).toEqual([])
+  })
+
   it('sets the catalog title on every showing, the not-zh-only ones only outside Chinese', async () => {
     const a = fakeApp({ screens: { 'pages/my/nickName/nickName': logged([], 'n'), [A]: logged([], 'a') } })
     await a.open('pages/my/nickName/nickName')

@@ -6,6 +6,7 @@ import type { MessageKey } from '../lang'
 import type { ServiceClient } from '../common/service'
 import { settingsOf, type Route, type ScreenSettings } from '../app/screen-table'
 import { scopedClock, type ScopedClock } from './clock'
+import { scopedUi, type LoadingSlot, type ScopedUi } from './scoped-ui'
 import type { Navigation, Params, Platform } from './port'
 import { guardModel, type ErrorReporter, type ScreenFactory, type ScreenModel } from './screen'
 
@@ -23,6 +24,8 @@ export interface ScreenInstance {
   built: boolean
   bar: { title: string; left: string; right: string }
   clock: ScopedClock
+  /** The screen's function-call UI: its loading indicator ends when the screen leaves. */
+  ui: ScopedUi
   alive: boolean
   shown: boolean
 }
@@ -57,6 +60,8 @@ export class ScreenStack {
   private chain: Promise<void> = Promise.resolve()
   /** Load handlers still at work; they run beside the queue, not in it. */
   private readonly loading = new Set<Promise<unknown>>()
+  /** Whose loading indicator the message slot holds. */
+  private readonly loadingSlot: LoadingSlot = { owner: null }
   private appVisible = true
 
   constructor(private readonly deps: StackDeps) {}
@@ -135,6 +140,7 @@ export class ScreenStack {
     const settings = settingsOf(route) ?? { route, title: '' }
     const { platform, catalog } = this.deps
     const clock = scopedClock(platform.clock)
+    const ui = scopedUi(platform.ui, this.loadingSlot)
     const instance = reactive({
       kind: 'screen',
       id: this.nextId++,
@@ -149,6 +155,7 @@ export class ScreenStack {
         right: settings.buttons?.right ?? '',
       },
       clock: markRaw(clock),
+      ui: markRaw(ui),
       alive: true,
       shown: false,
     }) as ScreenInstance
@@ -179,7 +186,7 @@ export class ScreenStack {
           service: this.deps.service(),
           storage: platform.storage,
           nav,
-          ui: platform.ui,
+          ui,
           clock,
           system: platform.system,
           title: {
@@ -235,6 +242,7 @@ export class ScreenStack {
       instance.alive = false
       void instance.model.onUnload?.()
       instance.clock.dispose()
+      instance.ui.dispose()
     }
   }
 

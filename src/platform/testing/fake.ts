@@ -129,25 +129,33 @@ interface PendingDialog<T> {
 export class FakeUi implements Ui {
   readonly events: UiEvent[] = []
   readonly dialogs: Array<PendingDialog<unknown>> = []
+  /** Text of the modal loading indicator; null when none. */
   loading: string | null = null
+  /** Text of the loading toast still showing (its duration is not modelled); null when none. */
+  loadingToastShown: string | null = null
 
   toast(text: string, duration?: number) {
     this.loading = null
+    this.loadingToastShown = null
     this.events.push({ kind: 'toast', text, duration: duration ?? 2000 })
   }
   success(text: string, duration?: number) {
     this.loading = null
+    this.loadingToastShown = null
     this.events.push({ kind: 'success', text, duration: duration ?? 2000 })
   }
   loadingToast(text: string, duration?: number) {
+    this.loadingToastShown = text
     this.events.push({ kind: 'loadingToast', text, duration })
   }
   showLoading(text: string) {
     this.loading = text
+    this.loadingToastShown = null
     this.events.push({ kind: 'showLoading', text })
   }
   hideLoading() {
     this.loading = null
+    this.loadingToastShown = null
     this.events.push({ kind: 'hideLoading' })
   }
   private ask<T>(kind: PendingDialog<T>['kind'], options: unknown): Promise<T> {
