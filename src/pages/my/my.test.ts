@@ -136,11 +136,14 @@ describe('My hub', () => {
     expect(app.service.to(joggle.getWalletAddress)).toHaveLength(2)
   })
 
-  it('copies the address and says so', async () => {
+  it('copies the address and says so, and says nothing when the copy fails', async () => {
     const app = hubApp()
     const hub = await openHub(app)
     await hub.copyAddress()
     expect(app.system.clipboard).toBe('f1demoaddress')
+    expect(app.ui.toasts()).toEqual(['Copy Succeeded'])
+    app.system.clipboardWrite = () => Promise.reject(new Error('copy refused'))
+    await hub.copyAddress()
     expect(app.ui.toasts()).toEqual(['Copy Succeeded'])
   })
 
