@@ -136,6 +136,18 @@ describe('My hub', () => {
     expect(app.service.to(joggle.getWalletAddress)).toHaveLength(2)
   })
 
+  it('shows the unit beside the total only when there is a value to show', async () => {
+    const app = hubApp()
+    const summary = app.service.defer(joggle.getWalletAddress)
+    const hub = await openHub(app)
+    expect([hub.view.value.total, hub.view.value.totalUnit]).toEqual(['', ''])
+    await summary.resolve(ok(SUMMARY))
+    await app.settle()
+    expect([hub.view.value.total, hub.view.value.totalUnit]).toEqual(['120.5', ' FIL'])
+    await hub.toggleMask()
+    expect([hub.view.value.total, hub.view.value.totalUnit]).toEqual(['****', ''])
+  })
+
   it('copies the address and says so, and says nothing when the copy fails', async () => {
     const app = hubApp()
     const hub = await openHub(app)
