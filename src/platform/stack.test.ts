@@ -292,7 +292,7 @@ describe('screen stack', () => {
     })
     const model = await a.open(A)
     await (model.act as () => Promise<void>)()
-    expect(a.errors).toEqual([`${A}.onShow: boom`, `${A}.act: later`])
+    expect(a.acknowledge(A)).toEqual([`${A}.onShow: boom`, `${A}.act: later`])
     expect(a.routes()).toEqual([A])
   })
 

@@ -20,6 +20,7 @@ import type {
 import type { Params } from '../port'
 import type { ScreenFactory, ScreenModel } from '../screen'
 import { ScreenStack, type ScreenLoader } from '../stack'
+import { track } from './handler-errors'
 
 // ---------- clock ----------
 
@@ -347,6 +348,8 @@ export function fakeApp(options: FakeAppOptions = {}) {
   const catalog = options.catalog ?? createCatalog(options.locale ?? 'zh')
   const platform: Platform = { transport: service.transport, storage, ui, clock, system, tabBar }
   const errors: string[] = []
+  // The test fails if it ends with an error it did not acknowledge (see test-setup.ts).
+  track({ errors })
   const load: ScreenLoader = async (route) => options.screens?.[route] ?? loadModel(route)
   const stack: ScreenStack = new ScreenStack({
     platform,
@@ -388,8 +391,25 @@ export function fakeApp(options: FakeAppOptions = {}) {
     catalog,
     stack,
     client,
-    /** Errors that handlers threw (the host swallowed them). */
+    /**
+     * Errors that handlers threw (the host swallowed them). A test that ends with any fails,
+     * unless it acknowledged them.
+     */
     errors,
+    /**
+     * Takes the errors matching `pattern` off `errors`, for a test that expects them; returns them.
+     * Throws when none matches, so an expected error that never came fails the test.
+     */
+    acknowledge(pattern: RegExp | string): string[] {
+      const matches = (error: string) =>
+        typeof pattern === 'string' ? error.includes(pattern) : pattern.test(error)
+      const taken = errors.filter(matches)
+      if (!taken.length)
+        throw new Error(`no handler error matches ${String(pattern)}: ${JSON.stringify(errors)}`)
+      const left = errors.filter((error) => !matches(error))
+      errors.splice(0, errors.length, ...left)
+      return taken
+    },
     /** Times the back key left the app. */
     exits,
     navigations,
