@@ -13,8 +13,15 @@ interface Service {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
-export const test = base.extend<{ service: Service; settings: Record<string, string>; outside: string[] }>({
+export const test = base.extend<{
+  service: Service
+  settings: Record<string, string>
+  outside: string[]
+  /** Browser errors a test provokes on purpose (e.g. a file it makes unreachable). */
+  expectedErrors: RegExp[]
+}>({
   settings: [{}, { option: true }],
+  expectedErrors: [[], { option: true }],
   service: async ({ settings }, use) => {
     const logs: string[] = []
     const service = await startDemoService(
@@ -36,13 +43,15 @@ export const test = base.extend<{ service: Service; settings: Record<string, str
     await use(seen)
     expect(seen, 'requests to hosts other than loopback').toEqual([])
   },
-  page: async ({ page, outside }, use) => {
+  page: async ({ page, outside, expectedErrors }, use) => {
     void outside
     // An exception that reached the browser, or an error the app logged, fails the test.
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console error: ${message.text()}`)
+      const text = message.text()
+      if (message.type() === 'error' && !expectedErrors.some((pattern) => pattern.test(text)))
+        errors.push(`console error: ${text}`)
     })
     await use(page)
     expect(errors, 'errors in the browser').toEqual([])

@@ -24,6 +24,12 @@ host.mount('#app')
 const { platform, stack } = host
 const entry = window.location.hash
 void (async () => {
-  await launch({ catalog, storage: platform.storage, tabBar: platform.tabBar, system: platform.system })
+  await launch({
+    catalog,
+    storage: platform.storage,
+    tabBar: platform.tabBar,
+    system: platform.system,
+    ui: platform.ui,
+  })
   await openEntry(stack.nav, platform.storage, entry)
 })()

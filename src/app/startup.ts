@@ -1,6 +1,6 @@
 // App launch: the locale from storage, the tab texts, portrait lock; then the first screen.
 import { isLocale, type Catalog } from '../lang/catalog'
-import type { KeyValueStore, Navigation, Params, System, TabBar } from '../platform/port'
+import type { KeyValueStore, Navigation, Params, System, TabBar, Ui } from '../platform/port'
 import { KEYS, readUser } from '../common/user'
 import { isRoute, settingsOf, tabs, type Route } from './screen-table'
 
@@ -14,9 +14,16 @@ export async function launch(deps: {
   storage: KeyValueStore
   tabBar: TabBar
   system: System
+  ui: Ui
 }) {
   const stored = await deps.storage.get(KEYS.language)
-  await deps.catalog.use(isLocale(stored) ? stored : 'zh')
+  try {
+    await deps.catalog.use(isLocale(stored) ? stored : 'zh')
+  } catch {
+    // The pack could not be fetched: run in Chinese, which ships with the app. The choice stays
+    // stored, so the next start loads it again.
+    deps.ui.toast(deps.catalog.t('tips.langfailed'))
+  }
   setTabTexts(deps.catalog, deps.tabBar)
   deps.system.lockPortrait()
 }

@@ -84,10 +84,13 @@ const hub = defineScreen((ctx) => {
         route: 'pages/speed/account/account',
       })
     }
+    const total = asText(s.all)
     return {
       verified: flagIs(s.auth_status, 1),
       address: asText(s.address),
-      total: state.masked ? MASK : asText(s.all),
+      total: state.masked ? MASK : total,
+      /** " FIL" beside a total that is shown; nothing while masked or before the summary arrives. */
+      totalUnit: state.masked || total === '' ? '' : ' FIL',
       yesterday: state.masked ? MASK : lastBonus === '' ? '' : `+${lastBonus}`,
       rows,
     }

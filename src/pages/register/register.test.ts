@@ -41,6 +41,20 @@ describe('registration', () => {
     expect(m.state.captcha.key).toBe('key-1')
   })
 
+  it('opens at once while the captcha is on its way, and takes it when it arrives', async () => {
+    const app = fakeApp({ replies: { [joggle.GetImgCode]: captchaReply } })
+    await app.open('pages/login/login')
+    const slow = app.service.defer(joggle.GetImgCode)
+    app.stack.nav.push('pages/register/register')
+    await app.stack.idle()
+    expect(app.routes()).toEqual(['pages/login/login', 'pages/register/register'])
+    const m = app.top<Register>()
+    expect(m.state.captcha.image).toBe('')
+    await slow.resolve(captchaReply)
+    await app.settle()
+    expect(m.state.captcha.key).toBe('key-1')
+  })
+
   // Each row breaks one field and everything after it, so the order of the checks is what is tested.
   it.each([
     ['name', { name: '', mobile: '', password: '', agreed: false }, '请输入姓名'],

@@ -48,6 +48,26 @@ describe('password reset', () => {
     expect(app.ui.loading).toBe(null)
   })
 
+  it('going back while the reset runs ends its loading indicator, and the late reply brings none back', async () => {
+    const app = fakeApp({ replies: { [joggle.GetImgCode]: captchaReply } })
+    await app.open('pages/login/login')
+    app.stack.nav.push('pages/reset-pwd/reset-pwd')
+    await app.settle()
+    const m = app.top<Reset>()
+    const reply = app.service.defer(joggle.resetPassWord)
+    fill(m)
+    const sending = m.submit()
+    await app.settle()
+    expect(app.ui.loading).toBe('修改中')
+    app.stack.backKey()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/login/login'])
+    expect(app.ui.loading).toBe(null)
+    await reply.resolve(refused('验证码错误'))
+    await sending
+    expect(app.ui.loading).toBe(null)
+  })
+
   it('sends the captcha text beside the SMS code, empties the form and pushes sign-in after 1000 ms', async () => {
     const { app, m } = await open({ replies: { [joggle.resetPassWord]: ok(null, '密码重置成功') } })
     const reply = app.service.defer(joggle.resetPassWord)

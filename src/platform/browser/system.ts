@@ -49,9 +49,15 @@ export function browserSystem(): System {
         area.style.position = 'fixed'
         area.style.opacity = '0'
         document.body.appendChild(area)
-        area.select()
-        document.execCommand('copy')
-        area.remove()
+        let copied = false
+        try {
+          area.select()
+          copied = document.execCommand('copy')
+        } finally {
+          area.remove()
+        }
+        // The command reports false when nothing was copied: that is a failure, not a success.
+        if (!copied) throw new Error('copy refused')
       }
     },
     lockPortrait() {
