@@ -1,6 +1,6 @@
 // The service client: one transport with the time-out, the `token` and `language` headers, the
 // response envelope and the central handling of an expired sign-in.
-import { isLocale } from '../lang'
+import { isLocale } from '../lang/catalog'
 import type {
   Answered,
   Endpoint,
