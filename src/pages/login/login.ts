@@ -6,7 +6,7 @@ import { joggle } from '../../common/joggle'
 import { KEYS, writeUser } from '../../common/user'
 import { asRecord, asText } from '../../common/read'
 import { read, toastProblem } from './outcome'
-import { createPhoneCode } from './phone-code'
+import { createPhoneCode } from '../../components/form/phone-code'
 
 /** Wait between a sign-in reply and the next step, in ms. */
 export const REPLY_WAIT_MS = 1200

@@ -6,7 +6,7 @@ import { defineScreen } from '../../platform/screen'
 import { joggle } from '../../common/joggle'
 import { asList, asRecord, asText } from '../../common/read'
 import { codeOf, read, toastProblem } from '../login/outcome'
-import { createPhoneCode } from '../login/phone-code'
+import { createPhoneCode } from '../../components/form/phone-code'
 
 /** Wait between the success toast and the fresh sign-in screen, in ms. */
 export const SIGN_IN_WAIT_MS = 2000
