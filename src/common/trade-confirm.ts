@@ -5,6 +5,7 @@ import type { MessageKey } from '../lang'
 import type { ScreenContext } from '../platform/screen'
 import type { Envelope, Outcome } from './service'
 import { asText } from './read'
+import { createSubmit, type SubmitPhase } from '../components/form/submit'
 import {
   purchaseStep,
   securityPrompt,
@@ -46,8 +47,11 @@ export interface TradeState {
   sheet: TradeSheet
   /** The trade-password field; lives only until the reply. */
   password: string
-  /** A request is in flight, or its success step has not moved on yet: the field is read-only. */
-  busy: boolean
+  /**
+   * 'sending' while the request is in flight, 'done' until its success step has moved on: the field is
+   * read-only and nothing new starts unless 'idle'.
+   */
+  readonly phase: SubmitPhase
   /** Buy was tapped before the record arrived; the gate runs when it does. */
   waiting: boolean
   setupKey: MessageKey
@@ -93,13 +97,17 @@ export function tradeConfirm(
   options: TradeOptions,
 ): TradeConfirm {
   const { operation, status } = options
+  const lock = createSubmit()
   const state = reactive<TradeState>({
     sheet: '',
     password: '',
-    busy: false,
+    get phase() {
+      return lock.state.phase
+    },
     waiting: false,
     setupKey: options.setupKey ?? 'accelerate.toset',
   })
+  const idle = () => lock.state.phase === 'idle'
   const prompt = securityPrompt(ctx)
   const indicator = options.indicator ?? {
     show: () => ctx.ui.showLoading(ctx.t('accelerate.showToast8')),
@@ -111,43 +119,46 @@ export function tradeConfirm(
     state.sheet = sheet
   }
 
-  async function submit(): Promise<void> {
-    state.busy = true
-    indicator.show()
-    let outcome: Outcome
-    try {
-      outcome = await operation.send(state.password)
-    } catch (error) {
-      outcome = { ok: false, error }
-    }
-    state.password = ''
-    state.sheet = ''
-    indicator.hide()
-    if (!outcome.ok) {
-      ctx.ui.toast(ctx.t('tips.network'))
-      state.busy = false
-      operation.failed?.()
-      return
-    }
-    const { reply } = outcome
-    if (succeeded(reply)) {
-      // Scheduled first, so the lock is released even if the screen's toast step throws.
-      ctx.clock.setTimeout(() => {
-        state.busy = false
-        operation.next(reply)
-      }, SUCCESS_DELAY_MS)
-      operation.succeeded(reply)
-      return
-    }
-    state.busy = false
-    operation.refused(reply)
-  }
+  // The lock is released before the screen's own step runs, except on success: then it holds until
+  // the step after the delay.
+  const submit = () =>
+    lock.run(async () => {
+      indicator.show()
+      let outcome: Outcome
+      try {
+        outcome = await operation.send(state.password)
+      } catch (error) {
+        outcome = { ok: false, error }
+      }
+      state.password = ''
+      state.sheet = ''
+      indicator.hide()
+      if (!outcome.ok) {
+        ctx.ui.toast(ctx.t('tips.network'))
+        lock.release()
+        operation.failed?.()
+        return
+      }
+      const { reply } = outcome
+      if (succeeded(reply)) {
+        lock.hold()
+        // Scheduled first, so the lock is released even if the screen's toast step throws.
+        ctx.clock.setTimeout(() => {
+          lock.release()
+          operation.next(reply)
+        }, SUCCESS_DELAY_MS)
+        operation.succeeded(reply)
+        return
+      }
+      lock.release()
+      operation.refused(reply)
+    })
 
   return {
     state,
     prompt,
     async purchase() {
-      if (state.busy || state.waiting) return
+      if (!idle() || state.waiting) return
       if (!status.state.record) {
         state.waiting = true
         ctx.ui.toast(ctx.t('accelerate.showToast8'))
@@ -158,10 +169,10 @@ export function tradeConfirm(
         }
       }
       const record = status.state.record
-      if (record && !state.busy) open(purchaseStep(record))
+      if (record && idle()) open(purchaseStep(record))
     },
     transfer() {
-      if (state.busy) return
+      if (!idle()) return
       const step = transferStep(status.state.record ?? {})
       if (step === 'payend') open('payend')
       else {
@@ -171,7 +182,7 @@ export function tradeConfirm(
     },
     async input(text) {
       // Read-only while a request runs: neither the text nor a resend changes.
-      if (state.busy || state.sheet !== 'payend') return
+      if (!idle() || state.sheet !== 'payend') return
       state.password = text.slice(0, TRADE_PASSWORD_LENGTH)
       if (state.password.trim().length === TRADE_PASSWORD_LENGTH) await submit()
     },
