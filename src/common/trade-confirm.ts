@@ -115,7 +115,7 @@ export function tradeConfirm(
   }
 
   function open(sheet: TradeSheet) {
-    prompt.close()
+    prompt.hidePopup()
     state.sheet = sheet
   }
 
@@ -177,7 +177,7 @@ export function tradeConfirm(
       if (step === 'payend') open('payend')
       else {
         state.sheet = ''
-        prompt.open(step)
+        prompt.showPopup(step)
       }
     },
     async input(text) {
