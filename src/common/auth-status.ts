@@ -88,11 +88,12 @@ export function transferStep(record: AuthRecord): SecurityPromptOptions | 'payen
   return 'payend'
 }
 
-/** The state of the shared security prompt (`authPopup`) of one screen. */
+/** The state of the shared security prompt (`authPopup`) of one screen, which the view binds. */
 export interface SecurityPrompt {
   readonly state: { shown: boolean; desc: MessageKey | ''; btnText: MessageKey | ''; route: Route | '' }
-  open(prompt: SecurityPromptOptions): void
-  close(): void
+  /** Slides the prompt up with what it says and where its button leads. */
+  showPopup(prompt: SecurityPromptOptions): void
+  hidePopup(): void
   /** The prompt's button: closes it and opens the setting screen. */
   toSet(): void
 }
@@ -106,10 +107,10 @@ export function securityPrompt(ctx: Pick<ScreenContext, 'nav'>): SecurityPrompt 
   })
   return {
     state,
-    open(prompt) {
+    showPopup(prompt) {
       Object.assign(state, prompt, { shown: true })
     },
-    close() {
+    hidePopup() {
       state.shown = false
     },
     toSet() {
@@ -131,7 +132,7 @@ export function settingsGate(
   params?: Params,
 ): void {
   if (record && isOn(record.is_google_auth)) ctx.nav.push(route, params)
-  else prompt.open(BIND_AUTHENTICATOR)
+  else prompt.showPopup(BIND_AUTHENTICATOR)
 }
 
 /** The two-step row's route parameter: `is_double_auth` as JSON text, URI-encoded. */

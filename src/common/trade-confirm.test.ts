@@ -106,6 +106,7 @@ describe('purchase pattern', () => {
     expect(a.service.to(BUY)).toHaveLength(0)
     await typed(screen, a, '135790')
     expect(a.ui.loading).toBe('加载中')
+    expect(screen.trade.state.phase).toBe('sending')
     // Deleting and re-typing the sixth character while the request runs sends nothing more.
     await typed(screen, a, '13579')
     await typed(screen, a, '135791')
@@ -113,7 +114,7 @@ describe('purchase pattern', () => {
     expect(a.service.to(BUY).map((r) => r.body)).toEqual([{ buyAmount: '5', payPassword: '135790' }])
 
     await reply.resolve(ok())
-    expect(screen.trade.state).toMatchObject({ password: '', sheet: '', busy: true })
+    expect(screen.trade.state).toMatchObject({ password: '', sheet: '', phase: 'done' })
     expect(a.ui.toasts()).toEqual(['操作成功'])
     await screen.buy()
     expect(screen.trade.state.sheet).toBe('')
@@ -123,7 +124,7 @@ describe('purchase pattern', () => {
     await a.clock.advance(1)
     await a.settle()
     expect(a.routes()).toEqual([PURCHASE, 'pages/accelerate/orders/orders'])
-    expect(screen.trade.state.busy).toBe(false)
+    expect(screen.trade.state.phase).toBe('idle')
   })
 
   it.each([
@@ -153,7 +154,7 @@ describe('purchase pattern', () => {
       await screen.buy()
       a.service.once(BUY, reply)
       await typed(screen, a, '135790')
-      expect(screen.trade.state).toMatchObject({ password: '', sheet: '', busy: false })
+      expect(screen.trade.state).toMatchObject({ password: '', sheet: '', phase: 'idle' })
       expect(screen.state.amount).toBe('')
       expect(a.ui.toasts()).toEqual([text])
       expect(a.ui.loading).toBeNull()
@@ -173,7 +174,7 @@ describe('purchase pattern', () => {
     await typed(screen, a, '135790')
     await reply.fail()
     await a.settle()
-    expect(screen.trade.state).toMatchObject({ password: '', sheet: '', busy: false })
+    expect(screen.trade.state).toMatchObject({ password: '', sheet: '', phase: 'idle' })
     expect(a.ui.events.at(-2)).toEqual({ kind: 'hideLoading' })
     expect(a.ui.toasts()).toEqual(['网络异常，请稍后重试'])
     await a.clock.advance(2000)

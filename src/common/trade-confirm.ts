@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { MessageKey } from '../lang'
 import type { ScreenContext } from '../platform/screen'
 import type { Answered, Reply } from '../platform/port'
+import { createSubmit, type SubmitPhase } from './submit'
 import {
   purchaseStep,
   securityPrompt,
@@ -45,8 +46,11 @@ export interface TradeState {
   sheet: TradeSheet
   /** The trade-password field; lives only until the reply. */
   password: string
-  /** A request is in flight, or its success step has not moved on yet: the field is read-only. */
-  busy: boolean
+  /**
+   * 'sending' while the request is in flight, 'done' until its success step has moved on: the field is
+   * read-only and nothing new starts unless 'idle'.
+   */
+  readonly phase: SubmitPhase
   /** Buy was tapped before the record arrived; the gate runs when it does. */
   waiting: boolean
   setupKey: MessageKey
@@ -87,13 +91,17 @@ export function tradeConfirm(
   options: TradeOptions,
 ): TradeConfirm {
   const { operation, status } = options
+  const lock = createSubmit()
   const state = reactive<TradeState>({
     sheet: '',
     password: '',
-    busy: false,
+    get phase() {
+      return lock.state.phase
+    },
     waiting: false,
     setupKey: options.setupKey ?? 'accelerate.toset',
   })
+  const idle = () => lock.state.phase === 'idle'
   const prompt = securityPrompt(ctx)
   const indicator = options.indicator ?? {
     show: () => ctx.ui.showLoading(ctx.t('accelerate.showToast8')),
@@ -101,46 +109,49 @@ export function tradeConfirm(
   }
 
   function open(sheet: TradeSheet) {
-    prompt.close()
+    prompt.hidePopup()
     state.sheet = sheet
   }
 
-  async function submit(): Promise<void> {
-    state.busy = true
-    indicator.show()
-    let reply: Reply<unknown>
-    try {
-      reply = await operation.send(state.password)
-    } catch (error) {
-      reply = { kind: 'failed', error }
-    }
-    state.password = ''
-    state.sheet = ''
-    indicator.hide()
-    if (reply.kind === 'failed') {
-      ctx.ui.toast(ctx.t('tips.network'))
-      state.busy = false
-      operation.failed?.()
-      return
-    }
-    if (reply.kind === 'ok') {
-      // Scheduled first, so the lock is released even if the screen's toast step throws.
-      ctx.clock.setTimeout(() => {
-        state.busy = false
-        operation.next(reply)
-      }, SUCCESS_DELAY_MS)
-      operation.succeeded(reply)
-      return
-    }
-    state.busy = false
-    operation.refused(reply)
-  }
+  // The lock is released before the screen's own step runs, except on success: then it holds until
+  // the step after the delay.
+  const submit = () =>
+    lock.run(async () => {
+      indicator.show()
+      let reply: Reply<unknown>
+      try {
+        reply = await operation.send(state.password)
+      } catch (error) {
+        reply = { kind: 'failed', error }
+      }
+      state.password = ''
+      state.sheet = ''
+      indicator.hide()
+      if (reply.kind === 'failed') {
+        ctx.ui.toast(ctx.t('tips.network'))
+        lock.release()
+        operation.failed?.()
+        return
+      }
+      if (reply.kind === 'ok') {
+        lock.hold()
+        // Scheduled first, so the lock is released even if the screen's toast step throws.
+        ctx.clock.setTimeout(() => {
+          lock.release()
+          operation.next(reply)
+        }, SUCCESS_DELAY_MS)
+        operation.succeeded(reply)
+        return
+      }
+      lock.release()
+      operation.refused(reply)
+    })
 
   return {
     state,
     prompt,
     async purchase() {
-      if (state.busy || state.waiting) return
+      if (!idle() || state.waiting) return
       if (!status.state.record) {
         state.waiting = true
         ctx.ui.toast(ctx.t('accelerate.showToast8'))
@@ -151,20 +162,20 @@ export function tradeConfirm(
         }
       }
       const record = status.state.record
-      if (record && !state.busy) open(purchaseStep(record))
+      if (record && idle()) open(purchaseStep(record))
     },
     transfer() {
-      if (state.busy) return
+      if (!idle()) return
       const step = transferStep(status.state.record ?? {})
       if (step === 'payend') open('payend')
       else {
         state.sheet = ''
-        prompt.open(step)
+        prompt.showPopup(step)
       }
     },
     async input(text) {
       // Read-only while a request runs: neither the text nor a resend changes.
-      if (state.busy || state.sheet !== 'payend') return
+      if (!idle() || state.sheet !== 'payend') return
       state.password = text.slice(0, TRADE_PASSWORD_LENGTH)
       if (state.password.trim().length === TRADE_PASSWORD_LENGTH) await submit()
     },

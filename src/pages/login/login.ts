@@ -7,7 +7,7 @@ import * as signin from '../../common/api/signin'
 import { KEYS, writeUser } from '../../common/user'
 import { asRecord, asText } from '../../common/read'
 import { toastProblem } from '../../common/problem'
-import { createPhoneCode } from './phone-code'
+import { createPhoneCode } from '../../components/form/phone-code'
 
 /** Wait between a sign-in reply and the next step, in ms. */
 export const REPLY_WAIT_MS = 1200

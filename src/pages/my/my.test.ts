@@ -170,7 +170,7 @@ describe('My hub', () => {
     })
     expect(hub.state.promptOpen).toBe(true)
     // The sheet reports itself closed before it raises its button's event.
-    hub.closePrompt()
+    hub.hidePopup()
     hub.promptGo()
     await app.settle()
     expect(hub.state.promptOpen).toBe(false)

@@ -111,6 +111,11 @@ const hub = defineScreen((ctx) => {
     ctx.clock.setTimeout(() => void takeUser(data), USER_INFO_DELAY_MS)
   }
 
+  function showPopup(prompt: SecurityPrompt) {
+    state.prompt = prompt
+    state.promptOpen = true
+  }
+
   async function takeUser(data: Record<string, unknown>) {
     const info = asRecord(data.user_info)
     state.name = asText(info.name)
@@ -150,10 +155,11 @@ const hub = defineScreen((ctx) => {
         ctx.nav.push(result.route)
         return
       }
-      state.prompt = result.prompt
-      state.promptOpen = true
+      showPopup(result.prompt)
     },
-    closePrompt() {
+    /** The security prompt (`authPopup`) with what it says and where its button leads. */
+    showPopup,
+    hidePopup() {
       state.promptOpen = false
     },
     /** The prompt's button: close it and open the screen where the user sets the thing up. */

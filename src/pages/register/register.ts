@@ -6,7 +6,7 @@ import { defineScreen } from '../../platform/screen'
 import * as signin from '../../common/api/signin'
 import { REPLY_CODE } from '../../common/service'
 import { toastProblem } from '../../common/problem'
-import { createPhoneCode } from '../login/phone-code'
+import { createPhoneCode } from '../../components/form/phone-code'
 
 /** Wait between the success toast and the fresh sign-in screen, in ms. */
 export const SIGN_IN_WAIT_MS = 2000

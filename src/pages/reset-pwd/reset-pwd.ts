@@ -5,7 +5,7 @@ import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
 import * as signin from '../../common/api/signin'
 import { toastProblem } from '../../common/problem'
-import { createPhoneCode } from '../login/phone-code'
+import { createPhoneCode } from '../../components/form/phone-code'
 
 /** Wait between the success toast and the sign-in screen, in ms. */
 export const SIGN_IN_WAIT_MS = 1000
