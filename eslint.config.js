@@ -43,4 +43,57 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['vant', 'vant/*', '**/platform/browser/**'] }],
     },
   },
+  {
+    // The platform is the ground floor: it imports nothing from the floors above it.
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(app|common|components|pages)(/|$)',
+              message: 'src/platform imports nothing from app, common, components or pages.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Views render state and forward events: no toasts or dialogs of their own, and of the browser
+    // platform only its components (the web view), never its browser-bound modules.
+    files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              importNames: [
+                'showToast',
+                'showLoadingToast',
+                'showSuccessToast',
+                'showFailToast',
+                'closeToast',
+                'showDialog',
+                'showConfirmDialog',
+                'closeDialog',
+                'showNotify',
+                'showImagePreview',
+              ],
+              message: 'Toasts and dialogs go through the model and ctx.ui.',
+            },
+          ],
+          patterns: [
+            {
+              regex: '(^|/)platform/browser/(?!.*\\.vue$)',
+              message: 'Views may use the browser platform’s components only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -141,6 +141,20 @@ test('registration of a new number, then sign-in with it', async ({ page, servic
   await expectHomeAlone(page, '13900000009')
 })
 
+test('registration opens at once while its captcha is on its way', async ({ page, service }) => {
+  await openSignIn(page, service.url)
+  let release: () => Promise<void> = async () => {}
+  await page.route('**/api/v1/app/user/getCaptcha', (route) => {
+    release = () => route.continue()
+  })
+  await page.locator(loginScreen).getByTestId('register').click()
+  const screen = page.locator('[data-route="pages/register/register"]:not(.hidden)')
+  await expect(screen.locator('input[name="name"]')).toBeVisible()
+  expect(await stackRoutes(page)).toEqual(['pages/login/login', 'pages/register/register'])
+  await release()
+  await expect(screen.getByTestId('captcha').locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml/)
+})
+
 test('the back control stays usable while a registration request is under way', async ({ page, service }) => {
   let answer: () => Promise<void> = async () => {}
   await page.route('**/api/v1/app/user/tel/register', (route) => {
@@ -162,6 +176,32 @@ test('the back control stays usable while a registration request is under way', 
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   expect(await stackRoutes(page)).toEqual(['pages/login/login'])
   await answer()
+})
+
+test('going back while a reset request runs leaves no loading indicator over sign-in', async ({
+  page,
+  service,
+}) => {
+  let answer: () => Promise<void> = async () => {}
+  await page.route('**/api/v1/app/user/password/reset', (route) => {
+    answer = () => route.fulfill({ json: { code: 500, msg: '验证码错误', data: null } })
+  })
+  await openSignIn(page, service.url)
+  await page.locator(loginScreen).getByTestId('forget').click()
+  const screen = page.locator('[data-route="pages/reset-pwd/reset-pwd"]:not(.hidden)')
+  await screen.locator('input[name="mobile"]').fill('13800000002')
+  await screen.locator('input[name="captcha"]').fill(CAPTCHA)
+  await screen.locator('input[name="sms_code"]').fill(SMS_CODE)
+  await screen.locator('input[name="password"]').fill('Fresh2027x')
+  await screen.locator('input[name="confirm"]').fill('Fresh2027x')
+  await screen.getByTestId('reset-submit').click()
+  await expect(page.getByTestId('modal-loading')).toBeVisible()
+  await screen.locator('.title-bar .back').click()
+  expect(await stackRoutes(page)).toEqual(['pages/login/login'])
+  await expect(page.getByTestId('modal-loading')).toBeHidden()
+  await answer()
+  await expect(page.locator('.van-toast').getByText('验证码错误')).toBeVisible()
+  await expect(page.getByTestId('modal-loading')).toBeHidden()
 })
 
 test('password reset, then sign-in with the new password', async ({ page, service }) => {

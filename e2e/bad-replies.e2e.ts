@@ -94,6 +94,14 @@ const faults: Fault[] = [
   { name: 'no reply', answer: async () => {}, held: true },
 ]
 
+/**
+ * The browser's own line about a request these faults make fail. (One pattern: a list of two would be
+ * taken by the fixtures for a value and its options.)
+ */
+const FAILED_LOADS = [
+  /^Failed to load resource: (the server responded with a status of 50[02]|net::ERR_CONNECTION_RESET)/,
+]
+
 /** Client time-out of a request, ms. */
 const TIMEOUT_MS = 60_000
 
@@ -118,14 +126,14 @@ async function outwait(page: Page, found: Probe, held: Set<Request>) {
 }
 
 test.describe('bad replies', () => {
-  test.use({ failingApi: true })
+  test.use({ expectedErrors: FAILED_LOADS })
   for (const route of allRoutes) {
     for (const fault of faults) {
       const title = `${route} ${fault.name}`
       if (!built(route, title, 'bad replies', fault.name)) continue
       test(title, async ({ page, outside, shared }, info) => {
         cell(info, route, 'bad replies', fault.name)
-        const found = await probe(page, shared.url, true)
+        const found = await probe(page, shared.url, FAILED_LOADS)
         await signedIn(page, shared.record)
         const held = new Set<Request>()
         await page.route('**/api/**', async (handler) => {

@@ -1,6 +1,6 @@
 // End-to-end fixtures: a fresh demo service per test (own data folder, free port) serving the built
 // app, and a guard that fails the test on any request to a host other than loopback.
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import { DEMO_PASSWORD, signInRecord as signIn, startDemoService } from '../scripts/demo-service'
 
 export const SMS_CODE = '246810'
@@ -13,25 +13,15 @@ interface Service {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
-/** The browser's own line for an API request that failed or was refused, which a test may expect. */
-export function isFailedApiLoad(message: ConsoleMessage): boolean {
-  if (!message.text().startsWith('Failed to load resource')) return false
-  try {
-    return new URL(message.location().url).pathname.startsWith('/api/')
-  } catch {
-    return false
-  }
-}
-
 export const test = base.extend<{
   service: Service
   settings: Record<string, string>
   outside: string[]
-  /** The test makes API requests fail on purpose: the browser's lines about them are no error. */
-  failingApi: boolean
+  /** Browser errors a test provokes on purpose (e.g. a file it makes unreachable). */
+  expectedErrors: RegExp[]
 }>({
   settings: [{}, { option: true }],
-  failingApi: [false, { option: true }],
+  expectedErrors: [[], { option: true }],
   service: async ({ settings }, use) => {
     const logs: string[] = []
     const service = await startDemoService(
@@ -53,14 +43,15 @@ export const test = base.extend<{
     await use(seen)
     expect(seen, 'requests to hosts other than loopback').toEqual([])
   },
-  page: async ({ page, outside, failingApi }, use) => {
+  page: async ({ page, outside, expectedErrors }, use) => {
     void outside
     // An exception that reached the browser, or an error the app logged, fails the test.
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
     page.on('console', (message) => {
-      if (message.type() !== 'error' || (failingApi && isFailedApiLoad(message))) return
-      errors.push(`console error: ${message.text()}`)
+      const text = message.text()
+      if (message.type() === 'error' && !expectedErrors.some((pattern) => pattern.test(text)))
+        errors.push(`console error: ${text}`)
     })
     await use(page)
     expect(errors, 'errors in the browser').toEqual([])

@@ -31,3 +31,27 @@ test('switching to English and back changes the title and the tab texts at once'
   await page.goBack()
   await expect(tabs).toHaveText(['首页', '矿工', '收益', '我的'])
 })
+
+test.describe('with the English pack unreachable', () => {
+  test.use({ expectedErrors: [/^Failed to load resource: net::ERR_CONNECTION_REFUSED$/] })
+
+  test('the app starts in Chinese on its entry screen, says so, and loads English on the next start', async ({
+    page,
+    service,
+  }) => {
+    let reachable = false
+    await page.route('**/assets/en-*.js', (route) =>
+      reachable ? route.continue() : route.abort('connectionrefused'),
+    )
+    await seedStorage(page, { language: 'en', user: await signInRecord(service, '13800000002') })
+    await page.goto(`${service.url}#/pages/my/my`)
+    await expect(page.locator('.van-toast').getByText('语言包加载失败，暂以中文显示')).toBeVisible()
+    await expect(page.locator('.tab-bar .item')).toHaveText(['首页', '矿工', '收益', '我的'])
+    await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('"en"')
+
+    reachable = true
+    await page.reload()
+    await expect(page.locator('.tab-bar .item')).toHaveText(['Home', 'Miner', 'Profits', 'My'])
+  })
+})

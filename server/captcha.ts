@@ -52,8 +52,16 @@ export function captchaSvg(text: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${parts.join('')}</svg>`
 }
 
+/** Most captchas kept at once; a flood of requests drops the oldest rather than fill the disk. */
+export const CAPTCHA_LIMIT = 10_000
+
 /** Stores a new captcha showing `text`; returns its key and the picture as a data URI. */
-export function issueCaptcha(db: Db, text: string, now: number): { key: string; image: string } {
+export function issueCaptcha(
+  db: Db,
+  text: string,
+  now: number,
+  limit = CAPTCHA_LIMIT,
+): { key: string; image: string } {
   const key = crypto.randomBytes(16).toString('hex')
   sql(db, 'DELETE FROM captchas WHERE expires_at <= ?').run(now)
   sql(db, 'INSERT INTO captchas (key, text, expires_at) VALUES (?, ?, ?)').run(
@@ -61,6 +69,11 @@ export function issueCaptcha(db: Db, text: string, now: number): { key: string; 
     text.toUpperCase(),
     now + CAPTCHA_TTL_MS,
   )
+  // Rows are numbered in the order they were issued: everything before the newest `limit` goes.
+  sql(
+    db,
+    'DELETE FROM captchas WHERE rowid <= (SELECT rowid FROM captchas ORDER BY rowid DESC LIMIT 1 OFFSET ?)',
+  ).run(limit)
   const image = `data:image/svg+xml;base64,${Buffer.from(captchaSvg(text)).toString('base64')}`
   return { key, image }
 }

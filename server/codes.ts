@@ -14,6 +14,31 @@ export function phoneTarget(areaCode: string, mobile: string): string {
   return `${areaCode}-${mobile}`
 }
 
+/** The code target of an e-mail address: the address without blanks, in lower case. */
+export function emailTarget(address: string): string {
+  return address.trim().toLowerCase()
+}
+
+/**
+ * Takes the target's turn for a new code: false, and nothing noted, while the last code to it went out
+ * less than `pauseMs` ago. Call it in the transaction that stores the code, before storing it.
+ */
+export function claimSendSlot(
+  db: Db,
+  channel: CodeChannel,
+  target: string,
+  now: number,
+  pauseMs: number,
+): boolean {
+  sql(db, 'DELETE FROM code_sends WHERE sent_at <= ?').run(now - pauseMs)
+  const result = sql(
+    db,
+    `INSERT INTO code_sends (channel, target, sent_at) VALUES (?, ?, ?)
+     ON CONFLICT (channel, target) DO UPDATE SET sent_at = excluded.sent_at WHERE sent_at <= ?`,
+  ).run(channel, target, now, now - pauseMs)
+  return result.changes === 1
+}
+
 /** Stores `code` as the one live code for the target, replacing an older one. */
 export function storeCode(db: Db, channel: CodeChannel, target: string, code: string, now: number): void {
   sql(db, 'DELETE FROM codes WHERE expires_at <= ?').run(now)

@@ -25,6 +25,13 @@ export interface ServiceConfig {
   distDir: string
   /** Update offered by the version checks: 0 none, 1 optional, 2 compulsory. */
   versionStatus: 0 | 1 | 2
+  /** Shortest time between two SMS or e-mail codes to one number or address, in seconds. */
+  codeResendSeconds: number
+  /**
+   * `Host` values accepted besides the loopback names with the listening port (a dev server's proxy
+   * passes its own), lower case; only loopback names with a port.
+   */
+  allowedHosts: string[]
   /** Whether the loopback dev controls under /demo/ answer. */
   demoControls: boolean
   /** Current time in ms since the epoch; pinned by the NOW setting. */
@@ -61,6 +68,19 @@ function folder(env: Env, name: string, fallback: string): string {
   return path.resolve(setting(env, name) ?? fallback)
 }
 
+function hostList(env: Env, name: string, fallback: string): string[] {
+  const raw = setting(env, name) ?? fallback
+  const hosts = raw
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean)
+  for (const host of hosts) {
+    if (!/^(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/.test(host))
+      throw new Error(`${name} takes loopback names with a port (such as 127.0.0.1:5173), got "${host}"`)
+  }
+  return hosts
+}
+
 /** Reads the service settings from `env` (process.env by default); throws on a malformed value. */
 export function loadConfig(env: Env = process.env): ServiceConfig {
   const demoSmsCode = setting(env, 'DEMO_SMS_CODE') ?? null
@@ -87,6 +107,9 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     demoCaptcha,
     distDir: folder(env, 'DIST_DIR', path.join(REPO_ROOT, 'dist')),
     versionStatus: integer(env, 'VERSION_STATUS', 0, 0, 2) as 0 | 1 | 2,
+    codeResendSeconds: integer(env, 'CODE_RESEND_SECONDS', 60, 0, 3600),
+    // The Vite dev server (`npm run dev`) proxies /api with its own Host.
+    allowedHosts: hostList(env, 'ALLOWED_HOSTS', '127.0.0.1:5173,localhost:5173'),
     // On by default: the service listens on loopback only and the controls answer loopback callers only.
     demoControls: flag(env, 'DEMO_CONTROLS', true),
     clock,

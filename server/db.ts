@@ -123,6 +123,29 @@ const MIGRATIONS: readonly string[] = [
     published_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Failed sign-ins per phone number ("86-13800000001"), registered or not; sign-in is refused until
+  -- locked_until once too many add up after first_at.
+  CREATE TABLE sign_in_failures (
+    target TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    first_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  );
+  `,
+  `
+  -- Time step of the last authenticator code accepted per account; a code is taken once.
+  ALTER TABLE users ADD COLUMN totp_step INTEGER;
+  `,
+  `
+  -- When a code last went to each target, for the pause between two sends; older rows are dropped.
+  CREATE TABLE code_sends (
+    channel TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
+    target TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    PRIMARY KEY (channel, target)
+  );
+  `,
 ]
 
 /** Version the database has once every migration ran. */

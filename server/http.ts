@@ -20,6 +20,38 @@ export const CSP_APP = `${CSP_BASE}; frame-ancestors 'none'`
 /** Content-Security-Policy of the stand-in outside pages, which the app shows in a sandboxed frame. */
 export const CSP_DEMO_PAGES = `${CSP_BASE}; frame-ancestors 'self'`
 
+/**
+ * Permissions-Policy of every reply: the camera (the scanner) and the clipboard (Paste and the copy
+ * controls) for the service's own origin, every other powerful feature off.
+ */
+export const PERMISSIONS_POLICY = [
+  'camera=(self)',
+  'clipboard-read=(self)',
+  'clipboard-write=(self)',
+  ...[
+    'accelerometer',
+    'autoplay',
+    'browsing-topics',
+    'display-capture',
+    'encrypted-media',
+    'fullscreen',
+    'geolocation',
+    'gyroscope',
+    'hid',
+    'idle-detection',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'payment',
+    'picture-in-picture',
+    'publickey-credentials-get',
+    'screen-wake-lock',
+    'serial',
+    'usb',
+    'xr-spatial-tracking',
+  ].map((feature) => `${feature}=()`),
+].join(', ')
+
 function pathOf(url: string): string {
   const end = url.search(/[?#]/)
   return end === -1 ? url : url.slice(0, end)
@@ -39,8 +71,37 @@ function isServiceUrl(url: string): boolean {
   return url.startsWith('/api/') || url.startsWith('/demo/')
 }
 
+/**
+ * Whether a request's `Host` names this service: 127.0.0.1, localhost or [::1] with the port it listens on
+ * (no port when that is 80), or one of `extra`. Anything else, such as a name an attacker's DNS points at
+ * 127.0.0.1, is refused.
+ */
+export function hostAllowed(host: string | undefined, port: number, extra: readonly string[]): boolean {
+  if (host === undefined) return false
+  const name = host.trim().toLowerCase()
+  const names = ['127.0.0.1', 'localhost', '[::1]']
+  return names.some((n) => name === `${n}:${port}` || (port === 80 && name === n)) || extra.includes(name)
+}
+
+function listeningPort(app: FastifyInstance): number | null {
+  const address = app.server.address()
+  return typeof address === 'object' && address ? address.port : null
+}
+
 /** Installs headers, log, body parsing, the unknown-path and the error replies on `app`. */
 export function installHttp(app: FastifyInstance, svc: Services): void {
+  // The bound port is read per request: tests and browser runs listen on port 0. A service that does not
+  // listen answers in-process requests only, which need no check.
+  app.addHook('onRequest', async (request, reply) => {
+    const port = listeningPort(app)
+    if (port === null || hostAllowed(request.headers.host, port, svc.config.allowedHosts)) return
+    if (isServiceUrl(request.url)) {
+      const { fail } = envelopes(langOf(request.headers.language))
+      return sendEnvelope(request, reply, fail('wrongHost', 421), 421)
+    }
+    return reply.code(421).type('text/plain; charset=utf-8').send('Misdirected request')
+  })
+
   app.addHook('onSend', async (request, reply) => {
     const demoPage = pathOf(request.url).startsWith('/demo-pages/')
     reply.header('content-security-policy', demoPage ? CSP_DEMO_PAGES : CSP_APP)
@@ -48,6 +109,7 @@ export function installHttp(app: FastifyInstance, svc: Services): void {
     reply.header('x-content-type-options', 'nosniff')
     reply.header('referrer-policy', 'no-referrer')
     reply.header('cross-origin-opener-policy', 'same-origin')
+    reply.header('permissions-policy', PERMISSIONS_POLICY)
   })
 
   // One line per request; never headers or bodies, which carry tokens, passwords and codes.

@@ -63,11 +63,12 @@ export function randomDigits(length: number): string {
 const guardrails = createGuardrails({ MIN_SECRET_BYTES: 10 })
 
 /**
- * Whether `code` is the authenticator code of `secret` (RFC 6238: SHA-1, 30 s, 6 digits) at `nowMs`,
- * allowing one step of drift either way.
+ * The time step (Unix seconds / 30) at which `code` is the authenticator code of `secret` (RFC 6238:
+ * SHA-1, 30 s, 6 digits) at `nowMs`, allowing one step of drift either way; null when it is none.
+ * A caller accepts a step once per account (see claimTotpStep), so a code seen once cannot be replayed.
  */
-export async function verifyTotp(secret: string, code: string, nowMs: number): Promise<boolean> {
-  if (!/^\d{6}$/.test(code)) return false
+export async function verifyTotp(secret: string, code: string, nowMs: number): Promise<number | null> {
+  if (!/^\d{6}$/.test(code)) return null
   try {
     const result = await verify({
       secret,
@@ -76,8 +77,8 @@ export async function verifyTotp(secret: string, code: string, nowMs: number): P
       epochTolerance: 30,
       guardrails,
     })
-    return result.valid
+    return result.valid && 'timeStep' in result ? result.timeStep : null
   } catch {
-    return false
+    return null
   }
 }

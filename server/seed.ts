@@ -3,6 +3,7 @@ import fs from 'node:fs'
 import { getMeta, setMeta, sql, type Db } from './db'
 import { seedScreens } from './seed-screens'
 import { hashPassword } from './security'
+import { canonicalDigits } from './users'
 
 /** One seed account as the fixture writes it; passwords in plain text, hashed while seeding. */
 export interface SeedUser {
@@ -49,6 +50,11 @@ function checkUser(value: unknown, index: number): SeedUser {
   for (const name of ['key', 'area_code', 'mobile', 'name', 'email', 'fx_member_id_str', 'password']) {
     if (typeof u[name] !== 'string' || (name !== 'email' && u[name] === ''))
       fail(`${where}.${name} must be a text`)
+  }
+  // Numbers are stored in their one canonical form, which sign-in and registration look up.
+  for (const name of ['area_code', 'mobile'] as const) {
+    if (canonicalDigits(u[name] as string) !== u[name])
+      fail(`${where}.${name} must be digits without leading zeros`)
   }
   for (const name of ['pay_password', 'google_secret']) {
     if (u[name] !== null && u[name] !== undefined && typeof u[name] !== 'string')

@@ -246,6 +246,7 @@ describe('settings', () => {
       demoSmsCode: null,
       demoCaptcha: null,
       versionStatus: 0,
+      codeResendSeconds: 60,
       demoControls: true,
     })
     expect(config.dataDir).toMatch(/[/\\]\.data$/)

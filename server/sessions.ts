@@ -40,6 +40,11 @@ export function createSession(db: Db, userId: number, kind: SessionKind, now: nu
   return token
 }
 
+/** Whether the session of this token hash is still stored. */
+export function sessionExists(db: Db, hash: string): boolean {
+  return sql(db, 'SELECT 1 FROM sessions WHERE token_hash = ?').get(hash) !== undefined
+}
+
 /** Ends one session; returns whether it existed. */
 export function endSession(db: Db, hash: string): boolean {
   return sql(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash).changes > 0

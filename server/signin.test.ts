@@ -128,6 +128,8 @@ describe('SMS code and SMS sign-in', () => {
       await post(service.app, SMS_LOGIN, { ...body, sms_code: '000000' === code ? '111111' : '000000' })
     expect((await post(service.app, SMS_LOGIN, { ...body, sms_code: code })).code).toBe(500)
 
+    // The 5 wrong codes also locked the number for 15 minutes; wait that out.
+    service.clock.now += 15 * 60 * 1000
     const fresh = await requestSmsCode(service, '13800000001')
     service.clock.now += 5 * 60 * 1000
     expect((await post(service.app, SMS_LOGIN, { ...body, sms_code: fresh })).code).toBe(500)
@@ -303,6 +305,7 @@ describe('registration', () => {
     expect(login.data.user_info.fx_member_id_str).toBe('VL100006')
     expect((await post(service.app, CHECK_MOBILE, { mobile: base.mobile })).code).toBe(422)
 
+    service.clock.now += 60_000
     const again = await requestSmsCode(service, base.mobile)
     expect(await post(service.app, REGISTER, { ...base, sms_code: again })).toMatchObject({
       msg: '该手机号已注册',

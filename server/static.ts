@@ -1,4 +1,5 @@
 // The built app at "/" and the stand-in outside pages at "/demo-pages/".
+import fs from 'node:fs'
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
@@ -30,6 +31,11 @@ export async function installStatic(app: FastifyInstance, distDir: string): Prom
       reply.header('cache-control', 'no-cache')
     },
   })
+  // The service's icon, so browsers asking for /favicon.ico (the demo pages, a bare tab) get one.
+  const favicon = fs.readFileSync(path.join(REPO_ROOT, 'server', 'favicon.svg'))
+  app.get('/favicon.ico', (_request, reply) =>
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(favicon),
+  )
   // The explorer's message page exists for every id; the id itself is never echoed into the page.
   app.get('/demo-pages/explorer/:lang/message/:id', (_request, reply) => {
     reply.header('cache-control', 'no-cache')

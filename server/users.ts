@@ -1,5 +1,6 @@
 // Accounts: lookups and the Sign-in record the app stores.
 import { sql, type Db } from './db'
+import type { MessageKey } from './messages'
 
 export interface UserRow {
   id: number
@@ -11,6 +12,8 @@ export interface UserRow {
   password_hash: string
   pay_password_hash: string | null
   google_secret: string | null
+  /** Time step of the last authenticator code accepted for this account, or null. */
+  totp_step: number | null
   double_auth: 0 | 1
   card_auth: 0 | 1 | 2 | 3
   auth_note: string
@@ -31,6 +34,16 @@ export interface SignInRecord {
   token: string
   need_google_auth: boolean
   user_info: UserInfo
+}
+
+/**
+ * A calling code or national number in its one stored form: digits only, leading zeros dropped
+ * ("0086" is 86, "013800000001" is 13800000001); null when it has anything but digits or only zeros.
+ */
+export function canonicalDigits(typed: string): string | null {
+  if (!/^\d+$/.test(typed)) return null
+  const digits = typed.replace(/^0+/, '')
+  return digits === '' ? null : digits
 }
 
 /** The account with this id, or null. */
@@ -78,4 +91,37 @@ export function nextMemberId(db: Db): string {
     "SELECT MAX(CAST(SUBSTR(fx_member_id_str, 3) AS INTEGER)) AS n FROM users WHERE fx_member_id_str GLOB 'VL[0-9]*'",
   ).get() as { n: number | null }
   return `VL${Math.max(row.n ?? 0, 100000) + 1}`
+}
+
+/**
+ * Accepts an authenticator code's time step for the user when it is later than the last accepted one;
+ * false, and nothing changed, for a replay (the same or an earlier step).
+ */
+export function claimTotpStep(db: Db, userId: number, step: number): boolean {
+  const result = sql(
+    db,
+    'UPDATE users SET totp_step = ? WHERE id = ? AND (totp_step IS NULL OR totp_step < ?)',
+  ).run(step, userId, step)
+  return result.changes === 1
+}
+
+/** Longest name of an account, in characters (code points). */
+export const NAME_MAX_CHARS = 32
+
+// Control characters (C0, DEL, C1) and the marks, embeddings, overrides and isolates that turn text around.
+const NAME_FORBIDDEN = /[\p{Cc}\u200E\u200F\u202A-\u202E\u2066-\u2069]/u
+// Characters that draw nothing: blanks and zero-width ones (a zero-width joiner inside an emoji is fine).
+const NAME_INVISIBLE = /[\s\u200B-\u200D\u2060\uFEFF]/gu
+
+/**
+ * A typed account name, blanks at both ends dropped, or the refusal: empty, too long, with control or
+ * text-direction characters, or nothing visible. Registration and name changes share it.
+ */
+export function readName(typed: string): { name: string } | { problem: MessageKey } {
+  const name = typed.trim()
+  if (!name) return { problem: 'nameEmpty' }
+  if ([...name].length > NAME_MAX_CHARS) return { problem: 'nameTooLong' }
+  if (NAME_FORBIDDEN.test(name)) return { problem: 'nameBadChars' }
+  if (name.replace(NAME_INVISIBLE, '') === '') return { problem: 'nameInvisible' }
+  return { name }
 }

@@ -2,7 +2,6 @@
 // message keys shown raw, frames and windows, and the width of the screen.
 import type { Page, Request } from '@playwright/test'
 import { lookup, packs, supplements, type Locale } from '../../src/lang'
-import { isFailedApiLoad } from '../fixtures'
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 const MARK = '__walk:'
@@ -63,10 +62,10 @@ export interface Probe {
 }
 
 /**
- * Starts watching `page` (call before its first load). With `failingApi` the browser's own lines
- * about failed API requests are not counted as errors.
+ * Starts watching `page` (call before its first load). Console errors matching `expected` (the
+ * browser's own lines about requests a test makes fail) are not counted.
  */
-export async function probe(page: Page, origin: string, failingApi = false): Promise<Probe> {
+export async function probe(page: Page, origin: string, expected: RegExp[] = []): Promise<Probe> {
   const found: Probe = {
     errors: [],
     csp: [],
@@ -90,7 +89,7 @@ export async function probe(page: Page, origin: string, failingApi = false): Pro
     const line = message.text()
     if (line.startsWith(`${MARK}canary`)) found.canary.push(line.slice(MARK.length))
     else if (line.startsWith(`${MARK}csp`)) found.csp.push(line.slice(MARK.length + 4))
-    else if (message.type() === 'error' && !(failingApi && isFailedApiLoad(message)))
+    else if (message.type() === 'error' && !expected.some((pattern) => pattern.test(line)))
       found.errors.push(`console error: ${line}`)
   })
   page.on('dialog', (dialog) => {

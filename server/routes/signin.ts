@@ -1,16 +1,27 @@
 // Captcha, SMS code, sign-in (password, SMS, authenticator), registration, phone check, reset, user info.
 import type { Api, ApiContext, Envelope, Services } from '../api'
 import { field } from '../api'
+import { clearSignInFailures, countSignInFailure, signInLocked } from '../attempts'
 import { consumeCaptcha, issueCaptcha, randomCaptchaText } from '../captcha'
-import { consumeCode, maskedPhone, phoneTarget, storeCode } from '../codes'
+import { claimSendSlot, consumeCode, maskedPhone, phoneTarget, storeCode } from '../codes'
 import { sql } from '../db'
-import { hashPassword, randomDigits, verifyPassword, verifyTotp } from '../security'
-import { PENDING_TTL_MS, countPendingAttempt, createSession, endSession, endUserSessions } from '../sessions'
+import { hashPassword, newToken, randomDigits, verifyPassword, verifyTotp } from '../security'
 import {
+  PENDING_TTL_MS,
+  countPendingAttempt,
+  createSession,
+  endSession,
+  endUserSessions,
+  sessionExists,
+} from '../sessions'
+import {
+  canonicalDigits,
+  claimTotpStep,
   findUserByPhone,
   mobileTaken,
   needsGoogleAuth,
   nextMemberId,
+  readName,
   signInRecord,
   type UserRow,
 } from '../users'
@@ -25,13 +36,19 @@ interface Phone {
   mobile: string
 }
 
-/** Reads `mobile` and `pre_fix` (blanks at both ends dropped); an envelope when either is unusable. */
+/**
+ * Reads `mobile` and `pre_fix` (blanks at both ends dropped) in their stored form: digits without leading
+ * zeros, so "0086" and "013800000001" name the account of "86" and "13800000001". An envelope when either
+ * is unusable.
+ */
 function readPhone(ctx: ApiContext, defaultArea = '86'): Phone | Envelope {
-  const mobile = field(ctx.body, 'mobile').trim()
-  const areaCode = field(ctx.body, 'pre_fix').trim().replace(/^\+/, '') || defaultArea
-  if (!mobile) return ctx.fail('mobileEmpty')
-  if (!/^\d{4,15}$/.test(mobile)) return ctx.fail('mobileBad')
-  if (!/^\d{1,4}$/.test(areaCode)) return ctx.fail('areaBad')
+  const typedMobile = field(ctx.body, 'mobile').trim()
+  const typedArea = field(ctx.body, 'pre_fix').trim().replace(/^\+/, '')
+  if (!typedMobile) return ctx.fail('mobileEmpty')
+  const mobile = canonicalDigits(typedMobile)
+  if (mobile === null || !/^\d{4,15}$/.test(mobile)) return ctx.fail('mobileBad')
+  const areaCode = typedArea ? canonicalDigits(typedArea) : defaultArea
+  if (areaCode === null || !/^\d{1,4}$/.test(areaCode)) return ctx.fail('areaBad')
   return { areaCode, mobile }
 }
 
@@ -43,6 +60,8 @@ function isEnvelope(value: Phone | Envelope): value is Envelope {
 export function signInRoutes(api: Api, svc: Services): void {
   const { db, config } = svc
   const sessionTtlMs = config.sessionTtlSeconds * 1000
+  // Checked against when the number has no account, so such a sign-in takes as long as a wrong password.
+  const dummyHash = hashPassword(newToken())
 
   // A full session for `user`, or a pending one when the account asks for an authenticator code.
   function signIn(ctx: ApiContext, user: UserRow): Envelope {
@@ -67,12 +86,15 @@ export function signInRoutes(api: Api, svc: Services): void {
     const typed = field(ctx.body, 'code').trim()
     if (!typed) return ctx.fail('captchaEmpty')
     const code = config.demoSmsCode ?? randomDigits(6)
-    const sent = db.transaction(() => {
-      if (!consumeCaptcha(db, field(ctx.body, 'key').trim(), typed, svc.now())) return false
-      storeCode(db, 'sms', phoneTarget(phone.areaCode, phone.mobile), code, svc.now())
-      return true
+    const target = phoneTarget(phone.areaCode, phone.mobile)
+    const refusal = db.transaction(() => {
+      // The captcha is used up whatever follows; a refused send leaves the live code as it was.
+      if (!consumeCaptcha(db, field(ctx.body, 'key').trim(), typed, svc.now())) return 'captchaWrong'
+      if (!claimSendSlot(db, 'sms', target, svc.now(), config.codeResendSeconds * 1000)) return 'codeTooSoon'
+      storeCode(db, 'sms', target, code, svc.now())
+      return null
     })()
-    if (!sent) return ctx.fail('captchaWrong')
+    if (refusal) return ctx.fail(refusal)
     svc.log(`SMS code for ${maskedPhone(phone.areaCode, phone.mobile)}: ${code}`)
     return ctx.ok(null, 'sent')
   })
@@ -83,9 +105,18 @@ export function signInRoutes(api: Api, svc: Services): void {
     if (isEnvelope(phone)) return phone
     const password = field(ctx.body, 'password')
     if (!password) return ctx.fail('passwordEmpty')
+    const target = phoneTarget(phone.areaCode, phone.mobile)
+    if (signInLocked(db, target, svc.now())) return ctx.fail('signInLocked')
+    // Counted before the slow check, so guesses sent side by side cannot pass the limit.
+    countSignInFailure(db, target, svc.now())
     const user = findUserByPhone(db, phone.areaCode, phone.mobile)
-    if (!user || !(await verifyPassword(password, user.password_hash))) return ctx.fail('loginFailed')
-    return db.transaction(() => signIn(ctx, user))()
+    // An unknown number costs the same hash as a known one.
+    const matches = await verifyPassword(password, user?.password_hash ?? (await dummyHash))
+    if (!user || !matches) return ctx.fail('loginFailed')
+    return db.transaction(() => {
+      clearSignInFailures(db, target)
+      return signIn(ctx, user)
+    })()
   })
 
   // messageLogin: phone number and SMS code.
@@ -94,12 +125,16 @@ export function signInRoutes(api: Api, svc: Services): void {
     if (isEnvelope(phone)) return phone
     const smsCode = field(ctx.body, 'sms_code').trim()
     if (!smsCode) return ctx.fail('smsEmpty')
+    const target = phoneTarget(phone.areaCode, phone.mobile)
     return db.transaction(() => {
+      if (signInLocked(db, target, svc.now())) return ctx.fail('signInLocked')
       const user = findUserByPhone(db, phone.areaCode, phone.mobile)
       if (!user) return ctx.fail('notRegistered')
-      if (!consumeCode(db, 'sms', phoneTarget(phone.areaCode, phone.mobile), smsCode, svc.now())) {
+      if (!consumeCode(db, 'sms', target, smsCode, svc.now())) {
+        countSignInFailure(db, target, svc.now())
         return ctx.fail('smsWrong')
       }
+      clearSignInFailures(db, target)
       return signIn(ctx, user)
     })()
   })
@@ -109,23 +144,28 @@ export function signInRoutes(api: Api, svc: Services): void {
     const { user, session } = ctx.caller
     const code = field(ctx.body, 'google_code').trim()
     if (!code) return ctx.fail('googleEmpty')
-    const valid = user.google_secret !== null && (await verifyTotp(user.google_secret, code, svc.now()))
+    const step = user.google_secret === null ? null : await verifyTotp(user.google_secret, code, svc.now())
     return db.transaction(() => {
-      if (!valid)
+      if (step === null)
         return ctx.fail(countPendingAttempt(db, session.token_hash) ? 'googleWrong' : 'googleTooMany')
       // A pending token completes once: a second request racing with the same token gets -1.
-      if (!endSession(db, session.token_hash)) return ctx.fail('expired', -1)
+      if (!sessionExists(db, session.token_hash)) return ctx.fail('expired', -1)
+      // A code already taken (by this or an earlier sign-in) counts as a wrong try.
+      if (!claimTotpStep(db, user.id, step))
+        return ctx.fail(countPendingAttempt(db, session.token_hash) ? 'googleUsed' : 'googleTooMany')
+      endSession(db, session.token_hash)
       return ctx.ok(signInRecord(user, createSession(db, user.id, 'full', svc.now(), sessionTtlMs)))
     })()
   })
 
   // judgePhone: 422 with `errors.message` when the number is empty, malformed or taken; 200 when free.
   api.post('/api/user/check_mobile', 'public', (ctx) => {
-    const mobile = field(ctx.body, 'mobile').trim()
+    const typed = field(ctx.body, 'mobile').trim()
+    const mobile = canonicalDigits(typed)
     // No calling code is sent: a number taken under any code is reported; registration decides per code.
-    const problem = !mobile
+    const problem = !typed
       ? 'mobileEmpty'
-      : !/^\d{4,15}$/.test(mobile)
+      : mobile === null || !/^\d{4,15}$/.test(mobile)
         ? 'mobileBad'
         : mobileTaken(db, mobile)
           ? 'alreadyRegistered'
@@ -136,9 +176,9 @@ export function signInRoutes(api: Api, svc: Services): void {
 
   // register: a new account with the SMS-confirmed number; every security flag unset.
   api.post('/api/v1/app/user/tel/register', 'public', async (ctx) => {
-    const name = field(ctx.body, 'name').trim()
-    if (!name) return ctx.fail('nameEmpty')
-    if ([...name].length > 32) return ctx.fail('nameTooLong')
+    const typedName = readName(field(ctx.body, 'name'))
+    if ('problem' in typedName) return ctx.fail(typedName.problem)
+    const { name } = typedName
     const phone = readPhone(ctx)
     if (isEnvelope(phone)) return phone
     const smsCode = field(ctx.body, 'sms_code').trim()

@@ -2,8 +2,11 @@
 // the entry screen (or the screen the address names).
 import { createAppCatalog } from '../lang/lazy'
 import { createBrowserHost } from '../platform/browser/host'
+import { createServiceClient } from '../common/service'
+import { BASE_URL } from '../common/settings'
+import { settingsOf, tabs } from './screen-table'
 import { loadModel, loadView } from './screens'
-import { launch, openEntry } from './startup'
+import { launch, openEntry, openTyped } from './startup'
 import './global.css'
 
 const catalog = createAppCatalog('zh')
@@ -11,12 +14,22 @@ const host = createBrowserHost({
   catalog,
   loadModel,
   loadView: (instance) => loadView(instance.route),
+  directory: { settingsOf, tabs },
+  createService: createServiceClient,
+  baseUrl: BASE_URL,
+  openTyped: (hash, nav, storage) => void openTyped(hash, nav, storage),
 })
 host.mount('#app')
 
 const { platform, stack } = host
 const entry = window.location.hash
 void (async () => {
-  await launch({ catalog, storage: platform.storage, tabBar: platform.tabBar, system: platform.system })
+  await launch({
+    catalog,
+    storage: platform.storage,
+    tabBar: platform.tabBar,
+    system: platform.system,
+    ui: platform.ui,
+  })
   await openEntry(stack.nav, platform.storage, entry)
 })()

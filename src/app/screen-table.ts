@@ -1,38 +1,9 @@
 // Every screen of the app by route, with its window settings. Navigation always uses these routes.
 
 import type { MessageKey } from '../lang/catalog'
+import type { ScreenSettings, TabItem } from '../platform/port'
 
-export interface ScreenSettings {
-  route: string
-  /** Title bar text on opening; null when the screen has no system title bar text ("—"). '' for "empty". */
-  title: string | null
-  /** Catalog key set as title each time the screen is shown. */
-  shownTitleKey?: MessageKey
-  /** Fixed text set as title each time the screen is shown (all languages). */
-  shownTitleText?: string
-  /** The shown title is set only when the locale is not zh. */
-  shownTitleNotZh?: boolean
-  /** One of the four tab-bar targets: reached by switching tabs, never pushed. */
-  tab?: boolean
-  /** The back key leaves the app instead of going back. */
-  quit?: boolean
-  /** No system title bar: the screen draws its own header. */
-  ownHeader?: boolean
-  /** The title bar has no automatic back arrow. */
-  noBackArrow?: boolean
-  /** Text buttons of the title bar; the screen handles their taps. */
-  buttons?: { left?: string; right?: string }
-  /** One icon button in the title bar: the code scanner. */
-  scanButton?: boolean
-  /** Opens sliding up; duration in ms. */
-  slideUp?: number
-  /** Takes part in the system pull-down refresh. */
-  pullRefresh?: boolean
-  /** Reached only by its address. */
-  routeOnly?: boolean
-  /** Opens without a stored sign-in record. */
-  public?: boolean
-}
+export type { ScreenSettings }
 
 export const screenTable = [
   { route: 'pages/start/start', title: null, quit: true, ownHeader: true, public: true },
@@ -198,7 +169,14 @@ export const screenTable = [
   { route: 'pages/speed/transfer/transfer', title: '', shownTitleKey: 'dividend.transfer' },
 ] as const satisfies readonly ScreenSettings[]
 
-export type Route = (typeof screenTable)[number]['route']
+type ScreenRoute = (typeof screenTable)[number]['route']
+export type Route = ScreenRoute
+
+declare module '../platform/port' {
+  // The platform's Route is the screen table's routes.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteNames extends Record<ScreenRoute, true> {}
+}
 
 /** The four tab-bar items in bar order; the index addresses an item when its text changes. */
 export const tabs = [
@@ -230,13 +208,7 @@ export const tabs = [
     icon: 'static/img/myNoSelect.png',
     selectedIcon: 'static/img/my.png',
   },
-] as const satisfies readonly {
-  route: Route
-  text: string
-  key: string
-  icon: string
-  selectedIcon: string
-}[]
+] as const satisfies readonly (TabItem & { key: MessageKey; icon: string; selectedIcon: string })[]
 
 const byRoute: ReadonlyMap<string, ScreenSettings> = new Map(screenTable.map((s) => [s.route, s]))
 

@@ -1,6 +1,6 @@
 // App launch: the locale from storage, the tab texts, portrait lock; then the first screen.
 import { isLocale, type Catalog } from '../lang/catalog'
-import type { KeyValueStore, Navigation, Params, System, TabBar } from '../platform/port'
+import type { KeyValueStore, Navigation, Params, System, TabBar, Ui } from '../platform/port'
 import { KEYS, readUser } from '../common/user'
 import { isRoute, settingsOf, tabs, type Route } from './screen-table'
 
@@ -14,9 +14,16 @@ export async function launch(deps: {
   storage: KeyValueStore
   tabBar: TabBar
   system: System
+  ui: Ui
 }) {
   const stored = await deps.storage.get(KEYS.language)
-  await deps.catalog.use(isLocale(stored) ? stored : 'zh')
+  try {
+    await deps.catalog.use(isLocale(stored) ? stored : 'zh')
+  } catch {
+    // The pack could not be fetched: run in Chinese, which ships with the app. The choice stays
+    // stored, so the next start loads it again.
+    deps.ui.toast(deps.catalog.t('tips.langfailed'))
+  }
   setTabTexts(deps.catalog, deps.tabBar)
   deps.system.lockPortrait()
 }
@@ -30,10 +37,15 @@ export function parseAddress(hash: string): { route: Route; params: Params } | n
   return { route: path, params: Object.fromEntries(new URLSearchParams(query)) }
 }
 
-/** The address that mirrors a screen. */
-export function formatAddress(route: Route, params: Params): string {
-  const query = new URLSearchParams(params).toString()
-  return `#/${route}${query ? `?${query}` : ''}`
+/** Whether `route` may open with what is stored: public screens always, the others with a sign-in record. */
+async function mayOpen(route: Route, storage: KeyValueStore): Promise<boolean> {
+  if (settingsOf(route)?.public) return true
+  try {
+    await readUser(storage)
+    return true
+  } catch {
+    return false
+  }
 }
 
 /**
@@ -43,12 +55,14 @@ export function formatAddress(route: Route, params: Params): string {
 export async function openEntry(nav: Navigation, storage: KeyValueStore, hash: string): Promise<void> {
   const target = parseAddress(hash)
   if (!target || target.route === 'pages/start/start') return nav.restart('pages/start/start')
-  if (!settingsOf(target.route)?.public) {
-    try {
-      await readUser(storage)
-    } catch {
-      return nav.restart('pages/login/login')
-    }
-  }
+  if (!(await mayOpen(target.route, storage))) return nav.restart('pages/login/login')
   nav.restart(target.route, target.params)
+}
+
+/** An address typed while the app runs: its screen is pushed, or sign-in opens when it needs a record. */
+export async function openTyped(hash: string, nav: Navigation, storage: KeyValueStore): Promise<void> {
+  const target = parseAddress(hash)
+  if (!target) return
+  if (!(await mayOpen(target.route, storage))) return nav.restart('pages/login/login')
+  nav.push(target.route, target.params)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { fakeApp, ok, refused } from '../platform/testing/fake'
+import { fakeApp, ok, refused } from '../app/testing'
 import { defineScreen } from '../platform/screen'
 import { joggle } from './joggle'
 import {

@@ -1,11 +1,10 @@
 // The user's security flags (the Authorisation status record) and the gates that read them.
 import { reactive } from 'vue'
 import type { MessageKey } from '../lang'
-import type { Route } from '../app/screen-table'
-import type { Params } from '../platform/port'
+import type { Params, Route } from '../platform/port'
 import type { ScreenContext } from '../platform/screen'
-import { joggle } from './joggle'
-import { asNumber, isRecord } from './read'
+import * as profile from './api/profile'
+import { asNumber } from './read'
 
 /** The `data` of the `judgeStatus` reply; fields are read with the rules below, never trusted. */
 export interface AuthRecord {
@@ -50,13 +49,9 @@ export function authStatus(ctx: Pick<ScreenContext, 'service'>, initial: 'none' 
   return {
     state,
     async fetch() {
-      await ctx.service.send({
-        url: joggle.judgeStatus,
-        method: 'GET',
-        success: (reply) => {
-          if (isRecord(reply.data)) state.record = { ...reply.data }
-        },
-      })
+      // The record is taken from `data` whatever the code.
+      const reply = await profile.authStatus(ctx.service)
+      if (reply.kind !== 'failed' && reply.data) state.record = reply.data
       return state.record
     },
   }
@@ -93,11 +88,12 @@ export function transferStep(record: AuthRecord): SecurityPromptOptions | 'payen
   return 'payend'
 }
 
-/** The state of the shared security prompt (`authPopup`) of one screen. */
+/** The state of the shared security prompt (`authPopup`) of one screen, which the view binds. */
 export interface SecurityPrompt {
   readonly state: { shown: boolean; desc: MessageKey | ''; btnText: MessageKey | ''; route: Route | '' }
-  open(prompt: SecurityPromptOptions): void
-  close(): void
+  /** Slides the prompt up with what it says and where its button leads. */
+  showPopup(prompt: SecurityPromptOptions): void
+  hidePopup(): void
   /** The prompt's button: closes it and opens the setting screen. */
   toSet(): void
 }
@@ -111,10 +107,10 @@ export function securityPrompt(ctx: Pick<ScreenContext, 'nav'>): SecurityPrompt 
   })
   return {
     state,
-    open(prompt) {
+    showPopup(prompt) {
       Object.assign(state, prompt, { shown: true })
     },
-    close() {
+    hidePopup() {
       state.shown = false
     },
     toSet() {
@@ -136,7 +132,7 @@ export function settingsGate(
   params?: Params,
 ): void {
   if (record && isOn(record.is_google_auth)) ctx.nav.push(route, params)
-  else prompt.open(BIND_AUTHENTICATOR)
+  else prompt.showPopup(BIND_AUTHENTICATOR)
 }
 
 /** The two-step row's route parameter: `is_double_auth` as JSON text, URI-encoded. */

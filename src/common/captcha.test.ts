@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp, ok } from '../platform/testing/fake'
+import { fakeApp, ok } from '../app/testing'
 import { createCaptcha } from './captcha'
 import { joggle } from './joggle'
 

@@ -1,10 +1,8 @@
 // The image captcha that must be typed before a one-time code is sent: picture and key from the
 // service, the typed text kept by the user across refreshes.
 import { reactive } from 'vue'
-import type { ServiceClient } from './service'
-import { joggle } from './joggle'
-import { asText } from './read'
-import { isImageSource } from './address'
+import type { ServiceClient } from '../platform/port'
+import * as signin from './api/signin'
 
 export interface CaptchaState {
   /** Image source of the picture ('' until one arrives, or when the reply held none usable). */
@@ -31,16 +29,11 @@ export function createCaptcha(service: ServiceClient): Captcha {
     state,
     async refresh() {
       const mine = ++generation
-      await service.send({
-        url: joggle.GetImgCode,
-        method: 'GET',
-        success: (reply) => {
-          if (mine !== generation) return
-          // The reply's code is not read: whatever picture and key it carries replace the old ones.
-          state.image = isImageSource(reply.data) ? reply.data : ''
-          state.key = asText(reply.id)
-        },
-      })
+      // The reply's code is not read: whatever picture and key it carries replace the old ones.
+      const reply = await signin.captcha(service)
+      if (reply.kind === 'failed' || mine !== generation) return
+      state.image = reply.data.image
+      state.key = reply.data.key
     },
   }
 }

@@ -1,65 +1,66 @@
 // The service client: one transport with the time-out, the `token` and `language` headers, the
 // response envelope and the central handling of an expired sign-in.
-import type { MessageKey } from '../lang'
-import type { Clock, KeyValueStore, Navigation, Transport, Ui, WireRequest } from '../platform/port'
-import { isRecord } from './read'
+import { isLocale } from '../lang/catalog'
+import type {
+  Answered,
+  Endpoint,
+  Envelope,
+  FieldValue,
+  Outcome,
+  Reply,
+  RequestDescription,
+  ServiceClient,
+  ServiceClientDeps,
+  WireRequest,
+} from '../platform/port'
+import { asNumber, asText, isRecord } from './read'
 import { REQUEST_TIMEOUT_MS } from './settings'
 import { KEYS, clearKeepingMask, readToken } from './user'
 
-/** The JSON body of every reply. */
-export interface Envelope {
-  code?: unknown
-  msg?: unknown
-  data?: unknown
-  [extra: string]: unknown
-}
+export type {
+  Answered,
+  Endpoint,
+  Envelope,
+  FieldValue,
+  Outcome,
+  Reply,
+  ServiceClient,
+} from '../platform/port'
 
-export type FieldValue = string | number | boolean | null | undefined | readonly unknown[] | object
+/** The reply codes the app acts on, named once. Codes are compared as numbers: "200" counts. */
+export const REPLY_CODE = {
+  ok: 200,
+  /** The sign-in expired (or never was): the client clears the store and returns to sign-in. */
+  expired: -1,
+  /** A field check failed; the texts are in `errors.message`. */
+  invalid: 422,
+  /** A refusal with the reason in `msg`. */
+  refused: 500,
+} as const
 
-export interface RequestDescription {
-  /** Catalog path, with the screen's own query string or encoded identifier appended. */
-  url: string
-  /** "GET" or "POST"; every screen gives one. */
-  method?: string
-  data?: Record<string, FieldValue>
-  success?: (reply: Envelope) => void
-  fail?: (error: unknown) => void
-  complete?: () => void
-}
-
-export type Outcome = { ok: true; reply: Envelope } | { ok: false; error: unknown }
-
-export interface UploadRequest {
-  url: string
-  /** Form field name: "image" or "file". */
-  field: string
-  file: Blob
-  filename: string
-}
-
-export interface ServiceClient {
-  /** Sends a request. Exactly one of `success` or `fail` runs, then `complete`; resolves after them. */
-  send(request: RequestDescription): Promise<Outcome>
-  /** POST with an explicit token and no `language` header; no expiry handling. */
-  direct(url: string, token: string, data?: Record<string, FieldValue>): Promise<Outcome>
-  /** Multipart upload of one file with the stored token; resolves the reply body as text. */
-  upload(request: UploadRequest): Promise<{ ok: true; text: string } | { ok: false; error: unknown }>
-}
-
-export interface ServiceDeps {
-  transport: Transport
-  storage: KeyValueStore
-  ui: Ui
-  clock: Clock
-  /** App-wide navigation (not a screen's own). */
-  nav: () => Navigation
-  t: (key: MessageKey) => string
-  baseUrl: string
+/** The code of a reply as a number; NaN when it has none usable. */
+export function codeOf(reply: Envelope): number {
+  if (reply.code === null || reply.code === '') return NaN
+  return asNumber(reply.code, NaN)
 }
 
 /** Whether a reply's code means the sign-in expired; compared as a number, so "-1" counts. */
 export function isExpired(reply: Envelope): boolean {
-  return reply.code !== null && reply.code !== '' && Number(reply.code) === -1
+  return codeOf(reply) === REPLY_CODE.expired
+}
+
+/** Sorts a transport outcome into the tagged reply, reading `data` with `read` whenever a reply came. */
+export function readReply<T>(outcome: Outcome, read: Endpoint<T>['read']): Reply<T> {
+  if (!outcome.ok) return { kind: 'failed', error: outcome.error }
+  const envelope = outcome.reply
+  const code = codeOf(envelope)
+  const kind = code === REPLY_CODE.ok ? 'ok' : code === REPLY_CODE.expired ? 'expired' : 'refused'
+  return { kind, code, msg: asText(envelope.msg), data: read(envelope.data, envelope), envelope }
+}
+
+/** Whether the service answered at all (any code). */
+export function answered<T>(reply: Reply<T>): reply is Answered<T> {
+  return reply.kind !== 'failed'
 }
 
 /** Appends `data` as query fields to `url`, after any query it already carries. */
@@ -95,7 +96,7 @@ class NotJson extends Error {
   }
 }
 
-export function createServiceClient(deps: ServiceDeps): ServiceClient {
+export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   const { transport, storage } = deps
 
   async function expire(): Promise<void> {
@@ -125,55 +126,72 @@ export function createServiceClient(deps: ServiceDeps): ServiceClient {
     run('complete', () => request.complete?.())
   }
 
+  async function sendRequest(request: RequestDescription): Promise<Outcome> {
+    const given = typeof request.method === 'string' && request.method !== ''
+    const method = (given ? request.method!.toUpperCase() : 'GET') === 'POST' ? 'POST' : 'GET'
+    const headers: Record<string, string> = {}
+    if (given) {
+      const token = await readToken(storage)
+      if (token) headers.token = token
+      // Only a known language code goes into the header: anything else stored would break every request.
+      const lang = await storage.get(KEYS.lang)
+      headers.language = isLocale(lang) ? lang : 'zh'
+    } else {
+      headers['content-type'] = 'application/json'
+    }
+    const url = deps.baseUrl + request.url
+    const wire: WireRequest =
+      method === 'GET'
+        ? { method, url: withQuery(url, request.data), headers, timeoutMs: REQUEST_TIMEOUT_MS }
+        : {
+            method,
+            url,
+            headers: { ...headers, 'content-type': 'application/json' },
+            body: JSON.stringify(request.data ?? {}),
+            timeoutMs: REQUEST_TIMEOUT_MS,
+          }
+    let outcome: Outcome
+    try {
+      const reply = await exchange(wire)
+      if (isExpired(reply)) await expire()
+      outcome = { ok: true, reply }
+    } catch (error) {
+      outcome = { ok: false, error }
+    }
+    settle(outcome, request)
+    return outcome
+  }
+
   return {
-    async send(request) {
-      const given = typeof request.method === 'string' && request.method !== ''
-      const method = (given ? request.method!.toUpperCase() : 'GET') === 'POST' ? 'POST' : 'GET'
-      const headers: Record<string, string> = {}
-      if (given) {
-        const token = await readToken(storage)
-        if (token) headers.token = token
-        const lang = await storage.get(KEYS.lang)
-        headers.language = typeof lang === 'string' && lang !== '' ? lang : 'zh'
-      } else {
-        headers['content-type'] = 'application/json'
-      }
-      const url = deps.baseUrl + request.url
-      const wire: WireRequest =
-        method === 'GET'
-          ? { method, url: withQuery(url, request.data), headers, timeoutMs: REQUEST_TIMEOUT_MS }
-          : {
-              method,
-              url,
-              headers: { ...headers, 'content-type': 'application/json' },
-              body: JSON.stringify(request.data ?? {}),
-              timeoutMs: REQUEST_TIMEOUT_MS,
-            }
+    sendRequest,
+
+    async call(endpoint, options = {}) {
+      const outcome = await sendRequest({
+        url: endpoint.path + (options.suffix ?? ''),
+        method: endpoint.method,
+        data: options.data,
+      })
+      return readReply(outcome, endpoint.read)
+    },
+
+    async direct(endpoint, token, data) {
       let outcome: Outcome
       try {
-        const reply = await exchange(wire)
-        if (isExpired(reply)) await expire()
-        outcome = { ok: true, reply }
+        outcome = {
+          ok: true,
+          reply: await exchange({
+            method: 'POST',
+            url: deps.baseUrl + endpoint.path,
+            headers: { token, 'content-type': 'application/json' },
+            body: JSON.stringify(data ?? {}),
+            timeoutMs: REQUEST_TIMEOUT_MS,
+          }),
+        }
       } catch (error) {
         outcome = { ok: false, error }
       }
-      settle(outcome, request)
-      return outcome
-    },
-
-    async direct(url, token, data) {
-      try {
-        const reply = await exchange({
-          method: 'POST',
-          url: deps.baseUrl + url,
-          headers: { token, 'content-type': 'application/json' },
-          body: JSON.stringify(data ?? {}),
-          timeoutMs: REQUEST_TIMEOUT_MS,
-        })
-        return { ok: true, reply }
-      } catch (error) {
-        return { ok: false, error }
-      }
+      // A -1 reads as expired (the pending sign-in is over), but nothing is cleared: nothing was stored.
+      return readReply(outcome, endpoint.read)
     },
 
     async upload({ url, field, file, filename }) {

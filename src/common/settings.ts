@@ -12,8 +12,7 @@ const env = (import.meta as { env?: Record<string, string | undefined> }).env ??
 /** Scheme and host of the pool service, no trailing slash. '' = the origin that served the app. */
 export const BASE_URL: string = (env.VITE_BASE_URL ?? '').replace(/\/+$/, '')
 
-/** Whether plain-http loopback addresses count as safe (the demo build). */
-export const ALLOW_LOOPBACK_HTTP: boolean = env.VITE_ALLOW_LOOPBACK_HTTP !== '0'
+export { ALLOW_LOOPBACK_HTTP } from '../platform/settings'
 
 /** Addresses of the outside pages; relative ones resolve against the app's origin (the demo serves them). */
 export const outsidePages = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp, ok, refused } from '../platform/testing/fake'
+import { fakeApp, ok, refused } from '../app/testing'
 import { joggle } from './joggle'
 import { codeButtonText, createCodeButton } from './sms-code'
 

@@ -2,10 +2,15 @@
 // timer is the screen's own, so leaving the screen ends the countdown.
 import { reactive } from 'vue'
 import type { MessageKey } from '../lang'
-import type { Clock, TimerId, Ui } from '../platform/port'
-import type { FieldValue, ServiceClient } from './service'
-import { joggle } from './joggle'
-import { asNumber, asText } from './read'
+import type { Clock, FieldValue, Reply, ServiceClient, TimerId, Ui } from '../platform/port'
+import { sendSmsCode } from './api/signin'
+import { REPLY_CODE } from './service'
+
+/** The request that sends a code: the SMS entry, or another typed call (e.g. the e-mail code). */
+export type CodeRequest = (
+  service: ServiceClient,
+  fields: Record<string, FieldValue>,
+) => Promise<Reply<unknown>>
 
 /** Seconds the button stays disabled after a code was sent. */
 export const CODE_COUNTDOWN_S = 120
@@ -27,8 +32,8 @@ export interface CodeButtonDeps {
 
 export interface CodeButton {
   state: CodeButtonState
-  /** Sends `fields` to `url` (the SMS entry unless told); checks are the caller's. Ignored while disabled. */
-  send(fields: Record<string, FieldValue>, url?: string): Promise<void>
+  /** Sends `fields` with `request` (the SMS code unless told); checks are the caller's. Ignored while disabled. */
+  send(fields: Record<string, FieldValue>, request?: CodeRequest): Promise<void>
 }
 
 /** The text the button shows: the countdown, or "Send Code" when idle. */
@@ -61,23 +66,16 @@ export function createCodeButton(deps: CodeButtonDeps): CodeButton {
 
   return {
     state,
-    async send(fields, url = joggle.SendInviteCode) {
+    async send(fields, send = sendSmsCode) {
       if (state.disabled) return
-      await deps.service.send({
-        url,
-        method: 'POST',
-        data: fields,
-        success: (reply) => {
-          const code = asNumber(reply.code, NaN)
-          if (code === 200) {
-            startCountdown()
-            deps.ui.toast(deps.t('login.success'), 2000)
-          } else if (code === 500) {
-            deps.ui.toast(asText(reply.msg) || deps.t('tips.network'), 2000)
-            void deps.onRefused?.()
-          }
-        },
-      })
+      const reply = await send(deps.service, fields)
+      if (reply.kind === 'ok') {
+        startCountdown()
+        deps.ui.toast(deps.t('login.success'), 2000)
+      } else if (reply.kind === 'refused' && reply.code === REPLY_CODE.refused) {
+        deps.ui.toast(reply.msg || deps.t('tips.network'), 2000)
+        void deps.onRefused?.()
+      }
     },
   }
 }

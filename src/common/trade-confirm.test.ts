@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { fakeApp, ok, refused, type FakeApp } from '../platform/testing/fake'
+import { fakeApp, ok, refused, type FakeApp } from '../app/testing'
 import { defineScreen } from '../platform/screen'
 import type { Route } from '../app/screen-table'
 import { joggle } from './joggle'
+import { nothing, post } from './api/endpoint'
 import { authStatus } from './auth-status'
 import { refusalText, tradeConfirm } from './trade-confirm'
 
 const STATUS = joggle.judgeStatus
 const BUY = joggle.accelerateBuy
 const TRANSFER = joggle.dividendToAccount
+const buy = post(BUY, nothing)
+const transfer = post(TRANSFER, nothing)
 const PURCHASE: Route = 'pages/my/about/about'
 const TRANSFERS: Route = 'pages/my/feedback/feedback'
 
@@ -22,12 +25,7 @@ const purchaseScreen = defineScreen((ctx) => {
     status,
     setupKey: 'dividend.dividendToast6',
     operation: {
-      send: (password) =>
-        ctx.service.send({
-          url: BUY,
-          method: 'POST',
-          data: { buyAmount: state.amount, payPassword: password },
-        }),
+      send: (password) => ctx.service.call(buy, { data: { buyAmount: state.amount, payPassword: password } }),
       succeeded: () => ctx.ui.toast(ctx.t('accelerate.showToast9')),
       next: () => ctx.nav.push('pages/accelerate/orders/orders'),
       refused: (reply) => {
@@ -49,8 +47,7 @@ const transferScreen = defineScreen((ctx) => {
   const trade = tradeConfirm(ctx, {
     status,
     operation: {
-      send: (password) =>
-        ctx.service.send({ url: TRANSFER, method: 'POST', data: { balance: 1, pay_password: password } }),
+      send: (password) => ctx.service.call(transfer, { data: { balance: 1, pay_password: password } }),
       succeeded: () => ctx.ui.toast(ctx.t('dividend.dividendToast7')),
       next: () => ctx.nav.push('pages/dividend/list/list'),
       refused: () => ctx.ui.toast(ctx.t('dividend.failed')),
@@ -109,6 +106,7 @@ describe('purchase pattern', () => {
     expect(a.service.to(BUY)).toHaveLength(0)
     await typed(screen, a, '135790')
     expect(a.ui.loading).toBe('加载中')
+    expect(screen.trade.state.phase).toBe('sending')
     // Deleting and re-typing the sixth character while the request runs sends nothing more.
     await typed(screen, a, '13579')
     await typed(screen, a, '135791')
@@ -116,7 +114,7 @@ describe('purchase pattern', () => {
     expect(a.service.to(BUY).map((r) => r.body)).toEqual([{ buyAmount: '5', payPassword: '135790' }])
 
     await reply.resolve(ok())
-    expect(screen.trade.state).toMatchObject({ password: '', sheet: '', busy: true })
+    expect(screen.trade.state).toMatchObject({ password: '', sheet: '', phase: 'done' })
     expect(a.ui.toasts()).toEqual(['操作成功'])
     await screen.buy()
     expect(screen.trade.state.sheet).toBe('')
@@ -126,7 +124,7 @@ describe('purchase pattern', () => {
     await a.clock.advance(1)
     await a.settle()
     expect(a.routes()).toEqual([PURCHASE, 'pages/accelerate/orders/orders'])
-    expect(screen.trade.state.busy).toBe(false)
+    expect(screen.trade.state.phase).toBe('idle')
   })
 
   it.each([
@@ -156,7 +154,7 @@ describe('purchase pattern', () => {
       await screen.buy()
       a.service.once(BUY, reply)
       await typed(screen, a, '135790')
-      expect(screen.trade.state).toMatchObject({ password: '', sheet: '', busy: false })
+      expect(screen.trade.state).toMatchObject({ password: '', sheet: '', phase: 'idle' })
       expect(screen.state.amount).toBe('')
       expect(a.ui.toasts()).toEqual([text])
       expect(a.ui.loading).toBeNull()
@@ -176,7 +174,7 @@ describe('purchase pattern', () => {
     await typed(screen, a, '135790')
     await reply.fail()
     await a.settle()
-    expect(screen.trade.state).toMatchObject({ password: '', sheet: '', busy: false })
+    expect(screen.trade.state).toMatchObject({ password: '', sheet: '', phase: 'idle' })
     expect(a.ui.events.at(-2)).toEqual({ kind: 'hideLoading' })
     expect(a.ui.toasts()).toEqual(['网络异常，请稍后重试'])
     await a.clock.advance(2000)

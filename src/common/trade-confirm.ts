@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import type { MessageKey } from '../lang'
 import type { ScreenContext } from '../platform/screen'
-import type { Envelope, Outcome } from './service'
-import { asText } from './read'
+import type { Answered, Reply } from '../platform/port'
+import { createSubmit, type SubmitPhase } from './submit'
 import {
   purchaseStep,
   securityPrompt,
@@ -20,13 +20,13 @@ export const SUCCESS_DELAY_MS = 1000
 
 export interface TradeOperation {
   /** Sends the money request carrying the 6 characters of the field. */
-  send(password: string): Promise<Outcome>
+  send(password: string): Promise<Reply<unknown>>
   /** Code 200, after the sheet closed: the success toast. */
-  succeeded(reply: Envelope): void
+  succeeded(reply: Answered<unknown>): void
   /** SUCCESS_DELAY_MS after `succeeded`; no new confirmation starts before it has run. */
-  next(reply: Envelope): void
+  next(reply: Answered<unknown>): void
   /** Any other code, after the sheet closed: the screen's reset, failure text and reload. */
-  refused(reply: Envelope): void
+  refused(reply: Answered<unknown>): void
   /** No reply, after the sheet closed and `tips.network` was shown (e.g. the reload after 2000 ms). */
   failed?(): void
 }
@@ -46,8 +46,11 @@ export interface TradeState {
   sheet: TradeSheet
   /** The trade-password field; lives only until the reply. */
   password: string
-  /** A request is in flight, or its success step has not moved on yet: the field is read-only. */
-  busy: boolean
+  /**
+   * 'sending' while the request is in flight, 'done' until its success step has moved on: the field is
+   * read-only and nothing new starts unless 'idle'.
+   */
+  readonly phase: SubmitPhase
   /** Buy was tapped before the record arrived; the gate runs when it does. */
   waiting: boolean
   setupKey: MessageKey
@@ -69,23 +72,18 @@ export interface TradeConfirm {
   toSetup(): void
 }
 
-/** Whether a reply's code means success (200, as a number or a text). */
-export function succeeded(reply: Envelope): boolean {
-  return reply.code !== null && reply.code !== '' && Number(reply.code) === 200
-}
-
 /**
  * The text of a refusal: the screen's text for the code; its fallback when the entry is empty; for an
  * unlisted code the service's `msg` when there is one, else the fallback.
  */
 export function refusalText(
-  reply: Envelope,
+  reply: { code: number; msg: string },
   texts: Readonly<Record<string, string>>,
   fallback: string,
 ): string {
-  const code = asText(reply.code)
+  const code = String(reply.code)
   if (Object.prototype.hasOwnProperty.call(texts, code)) return texts[code] || fallback
-  return asText(reply.msg) || fallback
+  return reply.msg || fallback
 }
 
 export function tradeConfirm(
@@ -93,13 +91,17 @@ export function tradeConfirm(
   options: TradeOptions,
 ): TradeConfirm {
   const { operation, status } = options
+  const lock = createSubmit()
   const state = reactive<TradeState>({
     sheet: '',
     password: '',
-    busy: false,
+    get phase() {
+      return lock.state.phase
+    },
     waiting: false,
     setupKey: options.setupKey ?? 'accelerate.toset',
   })
+  const idle = () => lock.state.phase === 'idle'
   const prompt = securityPrompt(ctx)
   const indicator = options.indicator ?? {
     show: () => ctx.ui.showLoading(ctx.t('accelerate.showToast8')),
@@ -107,47 +109,49 @@ export function tradeConfirm(
   }
 
   function open(sheet: TradeSheet) {
-    prompt.close()
+    prompt.hidePopup()
     state.sheet = sheet
   }
 
-  async function submit(): Promise<void> {
-    state.busy = true
-    indicator.show()
-    let outcome: Outcome
-    try {
-      outcome = await operation.send(state.password)
-    } catch (error) {
-      outcome = { ok: false, error }
-    }
-    state.password = ''
-    state.sheet = ''
-    indicator.hide()
-    if (!outcome.ok) {
-      ctx.ui.toast(ctx.t('tips.network'))
-      state.busy = false
-      operation.failed?.()
-      return
-    }
-    const { reply } = outcome
-    if (succeeded(reply)) {
-      // Scheduled first, so the lock is released even if the screen's toast step throws.
-      ctx.clock.setTimeout(() => {
-        state.busy = false
-        operation.next(reply)
-      }, SUCCESS_DELAY_MS)
-      operation.succeeded(reply)
-      return
-    }
-    state.busy = false
-    operation.refused(reply)
-  }
+  // The lock is released before the screen's own step runs, except on success: then it holds until
+  // the step after the delay.
+  const submit = () =>
+    lock.run(async () => {
+      indicator.show()
+      let reply: Reply<unknown>
+      try {
+        reply = await operation.send(state.password)
+      } catch (error) {
+        reply = { kind: 'failed', error }
+      }
+      state.password = ''
+      state.sheet = ''
+      indicator.hide()
+      if (reply.kind === 'failed') {
+        ctx.ui.toast(ctx.t('tips.network'))
+        lock.release()
+        operation.failed?.()
+        return
+      }
+      if (reply.kind === 'ok') {
+        lock.hold()
+        // Scheduled first, so the lock is released even if the screen's toast step throws.
+        ctx.clock.setTimeout(() => {
+          lock.release()
+          operation.next(reply)
+        }, SUCCESS_DELAY_MS)
+        operation.succeeded(reply)
+        return
+      }
+      lock.release()
+      operation.refused(reply)
+    })
 
   return {
     state,
     prompt,
     async purchase() {
-      if (state.busy || state.waiting) return
+      if (!idle() || state.waiting) return
       if (!status.state.record) {
         state.waiting = true
         ctx.ui.toast(ctx.t('accelerate.showToast8'))
@@ -158,20 +162,20 @@ export function tradeConfirm(
         }
       }
       const record = status.state.record
-      if (record && !state.busy) open(purchaseStep(record))
+      if (record && idle()) open(purchaseStep(record))
     },
     transfer() {
-      if (state.busy) return
+      if (!idle()) return
       const step = transferStep(status.state.record ?? {})
       if (step === 'payend') open('payend')
       else {
         state.sheet = ''
-        prompt.open(step)
+        prompt.showPopup(step)
       }
     },
     async input(text) {
       // Read-only while a request runs: neither the text nor a resend changes.
-      if (state.busy || state.sheet !== 'payend') return
+      if (!idle() || state.sheet !== 'payend') return
       state.password = text.slice(0, TRADE_PASSWORD_LENGTH)
       if (state.password.trim().length === TRADE_PASSWORD_LENGTH) await submit()
     },

@@ -23,3 +23,13 @@ export const loadingPicture = svg(
 export const closeIcon = svg(
   '<path d="M12 12l24 24M36 12L12 36" fill="none" stroke="#666" stroke-width="3.5" stroke-linecap="round"/>',
 )
+
+/** The Veloran mark: a storage cube in the accent colour. */
+export const logo = svg(
+  '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#52E5EE"/>' +
+    '<stop offset="1" stop-color="#1EBFCA"/></linearGradient></defs>' +
+    '<rect x="2" y="2" width="92" height="92" rx="24" fill="#232A2A"/>' +
+    '<path d="M48 18l26 15v30L48 78 22 63V33z" fill="none" stroke="url(#g)" stroke-width="6" stroke-linejoin="round"/>' +
+    '<path d="M22 33l26 15 26-15M48 48v30" fill="none" stroke="url(#g)" stroke-width="6" stroke-linejoin="round"/>',
+  96,
+)

@@ -5,6 +5,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createCatalog } from '../lang'
 import { FakeClock } from '../platform/testing/fake'
 import authPopup from './authPopup.vue'
+import WLoading from './w-loading.vue'
+import WLoadings from './w-loadings.vue'
 import tabControl from './tabControl.vue'
 import finBar from './finBar.vue'
 import payend from './payend.vue'
@@ -33,28 +35,46 @@ describe('authPopup', () => {
     await nextTick()
     expect(w.text()).toContain('提示')
     expect(w.find('[data-testid="auth-action"]').exists()).toBe(false)
-    await w.find('[data-testid="auth-cancel"]').trigger('click')
+    await w.find('[data-testid="sheet-close"]').trigger('click')
     expect(w.emitted('update:show')).toEqual([[false]])
   })
 
-  it('closes and then raises toSet from its button; showPopup opens it', async () => {
+  it('opens by its show prop; its button asks to close it and then raises toSet', async () => {
     const log: string[] = []
-    const w = keep(
+    const w: VueWrapper = keep(
       mount(authPopup, {
         props: {
           t,
           desc: 'd',
           btnText: '去设置',
-          'onUpdate:show': (shown: boolean) => log.push(`show ${shown}`),
+          show: false,
+          // The screen's state follows, as v-model:show does.
+          'onUpdate:show': (shown: boolean) => (log.push(`show ${shown}`), void w.setProps({ show: shown })),
           onToSet: () => log.push('toSet'),
         },
       }),
     )
-    ;(w.vm as unknown as { showPopup(): void }).showPopup()
-    await nextTick()
+    expect(w.find('[data-testid="auth-action"]').exists()).toBe(false)
+    await w.setProps({ show: true })
     await w.find('[data-testid="auth-action"]').trigger('click')
-    expect(log).toEqual(['show true', 'show false', 'toSet'])
+    await nextTick()
+    expect(log).toEqual(['show false', 'toSet'])
     expect(w.find('[data-testid="auth-action"]').isVisible()).toBe(false)
+  })
+})
+
+describe('busy overlays', () => {
+  it.each([
+    { overlay: WLoading, props: { t }, id: 'w-loading', text: '登录中...' },
+    { overlay: WLoadings, props: { text: '加载中' }, id: 'w-loadings', text: '加载中' },
+  ])('$id shows "$text" only while show is set', async ({ overlay, props, id, text }) => {
+    const w = keep(mount(overlay as typeof WLoadings, { props: { ...props, show: false } }))
+    expect(w.find(`[data-testid="${id}"]`).exists()).toBe(false)
+    await w.setProps({ show: true })
+    expect(w.find(`[data-testid="${id}"]`).text()).toBe(text)
+    expect(w.find(`[data-testid="${id}"]`).classes()).not.toContain('dim')
+    await w.setProps({ mask: false })
+    expect(w.find(`[data-testid="${id}"]`).classes()).toContain('dim')
   })
 })
 
@@ -117,7 +137,7 @@ describe('finBar', () => {
 })
 
 describe('payend', () => {
-  it('focuses its field when opened, is read-only while busy and shows what the model holds', async () => {
+  it('focuses its field when opened, is read-only while busy, shows what the model holds, asks to close', async () => {
     const w = keep(
       mount(payend, { props: { show: false, password: '', busy: false, t }, attachTo: document.body }),
     )
@@ -134,6 +154,8 @@ describe('payend', () => {
     await nextTick()
     expect(w.emitted('input')).toEqual([['13579']])
     expect((field.element as HTMLInputElement).value).toBe('135790')
+    await w.find('[data-testid="sheet-close"]').trigger('click')
+    expect(w.emitted('update:show')).toEqual([[false]])
   })
 })
 
@@ -226,7 +248,10 @@ describe('TradeSheets', () => {
       {
         status,
         operation: {
-          send: async (password) => (sent.push(password), { ok: true, reply: { code: 500 } }),
+          send: async (password) => (
+            sent.push(password),
+            { kind: 'refused', code: 500, msg: '', data: null, envelope: { code: 500 } }
+          ),
           succeeded: () => {},
           next: () => {},
           refused: () => {},

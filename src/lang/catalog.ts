@@ -24,7 +24,7 @@ export interface Catalog {
   locale(): Locale
   /** Makes `locale` current at once; texts of a pack still loading follow when it arrives. */
   setLocale(locale: Locale): void
-  /** Loads the locale's texts when needed, then makes it current. */
+  /** Loads the locale's texts when needed, then makes it current; rejects, changing nothing, when they cannot be loaded. */
   use(locale: Locale): Promise<void>
 }
 
@@ -94,9 +94,16 @@ export function catalogOver(
     if (Object.keys(held.value[locale]).length) return Promise.resolve()
     let loading = pending.get(locale)
     if (!loading) {
-      loading = load(locale).then((pack) => {
-        if (pack) held.value = { ...held.value, [locale]: pack }
-      })
+      loading = load(locale).then(
+        (pack) => {
+          if (pack) held.value = { ...held.value, [locale]: pack }
+        },
+        (error: unknown) => {
+          // A failed load is not kept: the next use fetches the pack again.
+          pending.delete(locale)
+          throw error
+        },
+      )
       pending.set(locale, loading)
     }
     return loading
@@ -111,7 +118,8 @@ export function catalogOver(
     locale: () => current.value,
     setLocale(locale) {
       current.value = locale
-      void ensure(locale)
+      // Texts of a pack that cannot be loaded fall back as usual; a later use loads it again.
+      ensure(locale).catch(() => undefined)
     },
     async use(locale) {
       await ensure(locale)

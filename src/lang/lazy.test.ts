@@ -34,6 +34,19 @@ describe('catalog with packs loaded on demand', () => {
     expect([c.t('tabbar.miner'), c.t('tabbar.index')]).toEqual(['채굴자', 'Home'])
   })
 
+  it('a pack that failed to load is fetched again on the next use', async () => {
+    let fail = true
+    const c = catalogOver({ packs: { zh, en: {}, ko: {} }, supplements }, 'zh', async () => {
+      if (fail) throw new Error('offline')
+      return en
+    })
+    await expect(c.use('en')).rejects.toThrow('offline')
+    expect([c.locale(), c.t('tabbar.index')]).toEqual(['zh', '首页'])
+    fail = false
+    await c.use('en')
+    expect([c.locale(), c.t('tabbar.index')]).toEqual(['en', 'Home'])
+  })
+
   it('a view that looked a text up re-renders when the pack arrives', async () => {
     const { c } = catalog()
     const seen: string[] = []

@@ -190,6 +190,7 @@ describe('lookup fallbacks', () => {
     ['profit.alreadyover1', '已结束', 'Ended'],
     ['gas.pleasereenter', '请重新输入', 'please re-enter'],
     ['tips.network', '网络异常，请稍后重试', 'Network error, please try again'],
+    ['tips.langfailed', '语言包加载失败，暂以中文显示', 'Could not load the language, showing Chinese'],
   ])('supplement gives %s in every locale', (key, zh, en) => {
     expect(lookup('zh', key)).toBe(zh)
     expect(lookup('en', key)).toBe(en)

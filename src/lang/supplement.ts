@@ -3,7 +3,7 @@
 const zh = {
   profit: { range: '距开始', remaining: '剩余时间', solded: '已售完', alreadyover1: '已结束' },
   gas: { pleasereenter: '请重新输入' },
-  tips: { network: '网络异常，请稍后重试' },
+  tips: { network: '网络异常，请稍后重试', langfailed: '语言包加载失败，暂以中文显示' },
 } as const
 
 const en = {
@@ -22,13 +22,20 @@ const en = {
     entereffective: 'Please enter a valid transfer amount',
     sealtips: 'Transfer from the Accelerated Account to the Balance account',
   },
-  tips: { seting: 'Settings', network: 'Network error, please try again' },
+  tips: {
+    seting: 'Settings',
+    network: 'Network error, please try again',
+    langfailed: 'Could not load the language, showing Chinese',
+  },
 } as const
 
 const ko = {
   profit: { range: '시작까지', remaining: '남은 시간', solded: '매진', alreadyover1: '종료' },
   gas: { pleasereenter: '다시 입력해 주세요' },
-  tips: { network: '네트워크 오류입니다. 다시 시도해 주세요' },
+  tips: {
+    network: '네트워크 오류입니다. 다시 시도해 주세요',
+    langfailed: '언어를 불러오지 못해 중국어로 표시합니다',
+  },
 } as const
 
 export default { zh, en, ko } as const

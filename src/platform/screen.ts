@@ -1,8 +1,17 @@
 // What a screen is: a model made from a context. The model owns a reactive state record and the
 // screen's handlers; the view renders the state and forwards events.
 import type { Catalog, MessageKey } from '../lang'
-import type { ServiceClient } from '../common/service'
-import type { Clock, KeyValueStore, Navigation, Params, System, TabBar, TitleBar, Ui } from './port'
+import type {
+  Clock,
+  KeyValueStore,
+  Navigation,
+  Params,
+  ServiceClient,
+  System,
+  TabBar,
+  TitleBar,
+  Ui,
+} from './port'
 
 export interface ScreenContext {
   t: (key: MessageKey) => string

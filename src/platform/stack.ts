@@ -3,10 +3,9 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { Catalog } from '../lang'
 import type { MessageKey } from '../lang'
-import type { ServiceClient } from '../common/service'
-import { settingsOf, type Route, type ScreenSettings } from '../app/screen-table'
 import { scopedClock, type ScopedClock } from './clock'
-import type { Navigation, Params, Platform } from './port'
+import { scopedUi, type LoadingSlot, type ScopedUi } from './scoped-ui'
+import type { Navigation, Params, Platform, Route, ScreenSettings, ServiceClient } from './port'
 import { guardModel, type ErrorReporter, type ScreenFactory, type ScreenModel } from './screen'
 
 /** Loads a route's model factory; null when the screen is not built yet. */
@@ -23,6 +22,8 @@ export interface ScreenInstance {
   built: boolean
   bar: { title: string; left: string; right: string }
   clock: ScopedClock
+  /** The screen's function-call UI: its loading indicator ends when the screen leaves. */
+  ui: ScopedUi
   alive: boolean
   shown: boolean
 }
@@ -42,6 +43,8 @@ export interface StackDeps {
   service: () => ServiceClient
   load: ScreenLoader
   tabRoutes: readonly Route[]
+  /** The window settings of a route; undefined for a route the app does not have. */
+  settingsOf: (route: Route) => ScreenSettings | undefined
   report: ErrorReporter
   /** Called after every completed operation (the browser mirrors the address). */
   onChange?: () => void
@@ -55,6 +58,10 @@ export class ScreenStack {
   readonly entries = shallowReactive<StackEntry[]>([])
   private nextId = 1
   private chain: Promise<void> = Promise.resolve()
+  /** Load handlers still at work; they run beside the queue, not in it. */
+  private readonly loading = new Set<Promise<unknown>>()
+  /** Whose loading indicator the message slot holds. */
+  private readonly loadingSlot: LoadingSlot = { owner: null }
   private appVisible = true
 
   constructor(private readonly deps: StackDeps) {}
@@ -71,6 +78,15 @@ export class ScreenStack {
   /** Resolves when every queued operation has finished. */
   idle(): Promise<void> {
     return this.chain
+  }
+
+  /** Resolves when the queue is idle and no screen's load handler is still at work. */
+  async quiet(): Promise<void> {
+    for (;;) {
+      await this.chain
+      if (!this.loading.size) return
+      await Promise.all(this.loading)
+    }
   }
 
   /** The visible screen: the top entry, or the current tab of the tab host. */
@@ -121,9 +137,10 @@ export class ScreenStack {
   }
 
   private async create(route: Route, params: Params): Promise<ScreenInstance> {
-    const settings = settingsOf(route) ?? { route, title: '' }
+    const settings = this.deps.settingsOf(route) ?? { route, title: '' }
     const { platform, catalog } = this.deps
     const clock = scopedClock(platform.clock)
+    const ui = scopedUi(platform.ui, this.loadingSlot)
     const instance = reactive({
       kind: 'screen',
       id: this.nextId++,
@@ -138,6 +155,7 @@ export class ScreenStack {
         right: settings.buttons?.right ?? '',
       },
       clock: markRaw(clock),
+      ui: markRaw(ui),
       alive: true,
       shown: false,
     }) as ScreenInstance
@@ -168,7 +186,7 @@ export class ScreenStack {
           service: this.deps.service(),
           storage: platform.storage,
           nav,
-          ui: platform.ui,
+          ui,
           clock,
           system: platform.system,
           title: {
@@ -187,7 +205,14 @@ export class ScreenStack {
         this.deps.report(`create ${route}`, error)
       }
     }
-    await instance.model.onLoad?.(instance.params)
+    // The screen opens at once: what its load handler waits for (a captcha, say) must not hold the
+    // stack, or the screen would appear only after the reply and taps meanwhile would act beneath it.
+    // The handler still starts before the screen is shown.
+    const loaded = instance.model.onLoad?.(instance.params)
+    if (loaded instanceof Promise) {
+      this.loading.add(loaded)
+      void loaded.finally(() => this.loading.delete(loaded))
+    }
     return instance
   }
 
@@ -217,6 +242,7 @@ export class ScreenStack {
       instance.alive = false
       void instance.model.onUnload?.()
       instance.clock.dispose()
+      instance.ui.dispose()
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp, ok, refused, type Scripted } from '../../platform/testing/fake'
+import { fakeApp, ok, refused, type Scripted } from '../../app/testing'
 import { joggle } from '../../common/joggle'
 import type { HomeModel } from './index'
 
@@ -35,6 +35,19 @@ async function home(replies: Record<string, Scripted> = {}, ios = false) {
   await app.settle()
   return { app, m }
 }
+
+describe('home: sealing line', () => {
+  it.each([
+    { name: 'sealing', status: 0, ratio: 40, text: '封装账户 40%' },
+    { name: 'sealed', status: 1, ratio: 40, text: '矿机密封已完成' },
+    { name: 'sealed as text', status: '1', ratio: 0, text: '矿机密封已完成' },
+  ])('reads "$text" while $name', async ({ status, ratio, text }) => {
+    const { m } = await home({
+      [joggle.IndexAllData]: ok(figures({ speed_status: status, speed_ratio: ratio })),
+    })
+    expect(m.sealText()).toBe(text)
+  })
+})
 
 describe('home: showing', () => {
   it('sets its tab text and asks for chart, figures, notices and the Android version check', async () => {

@@ -2,9 +2,10 @@
 // and the repayment prompt.
 import { reactive } from 'vue'
 import { defineScreen } from '../../platform/screen'
-import { joggle } from '../../common/joggle'
-import { asList, asNumber, asRecord, asText, isRecord } from '../../common/read'
-import { safeAddress } from '../../common/address'
+import * as home from '../../common/api/home'
+import type { HomeFigures, Notice } from '../../common/api/home'
+import { asNumber, asText } from '../../common/read'
+import { safeAddress } from '../../platform/address'
 import { ALLOW_LOOPBACK_HTTP, APP_VERSION } from '../../common/settings'
 import { monthDay, toPiB, type ChartData } from '../../components/chart/chart'
 import {
@@ -26,6 +27,9 @@ export const PIN_OFFSET = 55
 /** Prefix of the iOS install address; the manifest address follows, URL-encoded. */
 export const IOS_INSTALL = 'itms-services://?action=download-manifest&url='
 
+/** The sealing line once the user's machines are sealed (the same text in every language). */
+export const SEAL_DONE = '矿机密封已完成'
+
 export const NETWORK_COLOR = '#27B4C3'
 export const POOL_COLOR = '#5148D4'
 
@@ -37,10 +41,7 @@ export const banners = [
   { picture: 'banner4', route: null },
 ] as const
 
-export interface Notice {
-  title: string
-  link_url: string
-}
+export type { Notice }
 
 // An address is accepted only when absolute: nothing to resolve a relative one against.
 const NO_BASE = 'about:blank'
@@ -85,109 +86,83 @@ const screen = defineScreen((ctx) => {
     else ctx.clock.setTimeout(() => (state.refreshing = false), delay)
   }
 
-  function applyFigures(data: Record<string, unknown>) {
-    if (repayAllowed && asNumber(data.repay_prepaid_status) === 1) state.repayOpen = true
-    if (isAmount(data.balance_amount)) {
-      state.profit = splitFigure(data.balance_amount)
-      state.profitEnabled = asNumber(data.balance_amount) > 0
+  function applyFigures(f: HomeFigures) {
+    if (repayAllowed && f.repay_prepaid_status === 1) state.repayOpen = true
+    if (f.balance_amount !== undefined) {
+      state.profit = splitFigure(f.balance_amount)
+      state.profitEnabled = asNumber(f.balance_amount) > 0
     }
-    const assets = data.total_balance_amount
-    if (isRecord(assets)) {
+    const assets = f.total_balance_amount
+    if (assets) {
       state.records.total_balance_amount = assets
       if (isAmount(assets.total_balance_amount)) {
         state.assets = splitFigure(assets.total_balance_amount)
         state.assetsEnabled = asNumber(assets.total_balance_amount) > 0
       }
     }
-    if (isRecord(data.total_finance_amount)) state.records.total_finance_amount = data.total_finance_amount
-    if (isAmount(data.total_pledge_amount)) state.pledge = splitFigure(data.total_pledge_amount)
-    if (isAmount(data.total_power)) state.power = asText(data.total_power)
-    if (isAmount(data.speed_ratio)) state.speedRatio = asNumber(data.speed_ratio)
-    if (isAmount(data.speed_status)) state.speedStatus = asNumber(data.speed_status)
-    if (isAmount(data.lock_balance)) state.lock = asText(data.lock_balance)
-    if (isAmount(data.un_lock_balance)) state.unlock = asText(data.un_lock_balance)
-    if (isAmount(data.gas_fee_total_amount) || data.gas_fee_total_amount == null) {
-      state.gas = isZeroOrEmpty(data.gas_fee_total_amount) ? '' : asText(data.gas_fee_total_amount)
+    if (f.total_finance_amount) state.records.total_finance_amount = f.total_finance_amount
+    if (f.total_pledge_amount !== undefined) state.pledge = splitFigure(f.total_pledge_amount)
+    if (f.total_power !== undefined) state.power = asText(f.total_power)
+    if (f.speed_ratio !== undefined) state.speedRatio = asNumber(f.speed_ratio)
+    if (f.speed_status !== undefined) state.speedStatus = asNumber(f.speed_status)
+    if (f.lock_balance !== undefined) state.lock = asText(f.lock_balance)
+    if (f.un_lock_balance !== undefined) state.unlock = asText(f.un_lock_balance)
+    if (f.gas_fee_total_amount !== undefined) {
+      state.gas = isZeroOrEmpty(f.gas_fee_total_amount) ? '' : asText(f.gas_fee_total_amount)
     }
-    const price = data.fil_price_all
-    if (isRecord(price)) {
-      const change = priceChange(price.percentChange)
-      state.price = { last: asText(price.last), change: change.text, up: change.up }
-    } else if (price == null) {
+    if (f.fil_price_all) {
+      const change = priceChange(f.fil_price_all.percentChange)
+      state.price = { last: f.fil_price_all.last, change: change.text, up: change.up }
+    } else if (f.fil_price_all === null) {
       state.price = null
     }
   }
 
-  function requestFigures() {
-    return ctx.service.send({
-      url: joggle.IndexAllData,
-      method: 'GET',
-      success: (reply) => {
-        if (!isRecord(reply.data)) return endRefresh(0)
-        applyFigures(reply.data)
-        endRefresh(REFRESH_END_MS)
-      },
-      fail: () => endRefresh(0),
-    })
+  // The home screen reads `data` whatever the code: a reply without it leaves everything as it was.
+  async function requestFigures() {
+    const reply = await home.figures(ctx.service)
+    if (reply.kind === 'failed' || !reply.data) return endRefresh(0)
+    applyFigures(reply.data)
+    endRefresh(REFRESH_END_MS)
   }
 
-  function requestChart() {
-    return ctx.service.send({
-      url: joggle.indexChart,
-      method: 'GET',
-      success: (reply) => {
-        if (!Array.isArray(reply.data)) return
-        const points = reply.data.map(asRecord)
-        const [network, pool] = state.chart.series
-        state.chart = {
-          labels: points.map((p) => monthDay(p.count_time)),
-          series: [
-            { name: network?.name ?? '', color: NETWORK_COLOR, values: points.map((p) => toPiB(p.power)) },
-            { name: pool?.name ?? '', color: POOL_COLOR, values: points.map((p) => toPiB(p.miner_power)) },
-          ],
-        }
-      },
-    })
+  async function requestChart() {
+    const reply = await home.powerChart(ctx.service)
+    if (reply.kind === 'failed' || !reply.data) return
+    const points = reply.data
+    const [network, pool] = state.chart.series
+    state.chart = {
+      labels: points.map((p) => monthDay(p.count_time)),
+      series: [
+        { name: network?.name ?? '', color: NETWORK_COLOR, values: points.map((p) => toPiB(p.power)) },
+        { name: pool?.name ?? '', color: POOL_COLOR, values: points.map((p) => toPiB(p.miner_power)) },
+      ],
+    }
   }
 
-  function requestNotices() {
-    return ctx.service.send({
-      url: joggle.noticeList,
-      method: 'GET',
-      success: (reply) => {
-        const list = asList(asRecord(reply.data).list)
-          .filter(isRecord)
-          .map((n) => ({ title: asText(n.title), link_url: asText(n.link_url) }))
-        if (list.length === 0) return
-        state.notices = list
-        if (state.notice >= list.length) state.notice = 0
-      },
-    })
+  async function requestNotices() {
+    const reply = await home.notices(ctx.service)
+    if (reply.kind === 'failed' || reply.data.length === 0) return
+    state.notices = reply.data
+    if (state.notice >= reply.data.length) state.notice = 0
   }
 
-  function checkVersion() {
+  async function checkVersion() {
     const { isIOS } = ctx.system.info()
-    return ctx.service.send({
-      url: isIOS ? joggle.checkIosversion : joggle.checkAndroidversion,
-      method: 'GET',
-      data: { version: APP_VERSION.name },
-      success: async (reply) => {
-        const data = asRecord(reply.data)
-        if (asNumber(data.status) !== 1 || prompting) return
-        const address = safeAddress(data.address, NO_BASE, ALLOW_LOOPBACK_HTTP)
-        if (!address) return
-        prompting = true
-        try {
-          const yes = await ctx.ui.confirm({
-            content: ctx.t('tips.update'),
-            showCancel: asNumber(data.upgrade_type) !== 2,
-          })
-          if (yes) ctx.system.openUrl(isIOS ? IOS_INSTALL + encodeURIComponent(address) : address)
-        } finally {
-          prompting = false
-        }
-      },
-    })
+    const reply = await home.checkVersion(ctx.service, isIOS, APP_VERSION.name)
+    if (reply.kind === 'failed' || reply.data.status !== 1 || prompting) return
+    const address = safeAddress(reply.data.address, NO_BASE, ALLOW_LOOPBACK_HTTP)
+    if (!address) return
+    prompting = true
+    try {
+      const yes = await ctx.ui.confirm({
+        content: ctx.t('tips.update'),
+        showCancel: reply.data.upgrade_type !== 2,
+      })
+      if (yes) ctx.system.openUrl(isIOS ? IOS_INSTALL + encodeURIComponent(address) : address)
+    } finally {
+      prompting = false
+    }
   }
 
   function startTicker() {
@@ -254,6 +229,10 @@ const screen = defineScreen((ctx) => {
     },
     openContact() {
       ctx.nav.push('pages/my/contact/contact')
+    },
+    /** The sealing line: done, or the speed account's share sealed so far. */
+    sealText(): string {
+      return state.speedStatus === 1 ? SEAL_DONE : `${ctx.t('home.sealaccount')} ${state.speedRatio}%`
     },
     openSpeed() {
       ctx.nav.push('pages/speed/index/index')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp, ok, refused, type FakeAppOptions } from '../../platform/testing/fake'
+import { fakeApp, ok, refused, type FakeAppOptions } from '../../app/testing'
 import { joggle } from '../../common/joggle'
 import { diallingCodes } from '../../common/dialling-codes'
 import type screen from './login'

@@ -2,11 +2,12 @@
 // accounts that ask for it. A completed sign-in stores the record and restarts the stack at home.
 import { reactive } from 'vue'
 import { defineScreen } from '../../platform/screen'
-import { joggle } from '../../common/joggle'
+import type { FieldValue, Reply } from '../../platform/port'
+import * as signin from '../../common/api/signin'
 import { KEYS, writeUser } from '../../common/user'
 import { asRecord, asText } from '../../common/read'
-import { read, toastProblem } from './outcome'
-import { createPhoneCode } from './phone-code'
+import { toastProblem } from '../../common/problem'
+import { createPhoneCode } from '../../components/form/phone-code'
 
 /** Wait between a sign-in reply and the next step, in ms. */
 export const REPLY_WAIT_MS = 1200
@@ -48,9 +49,9 @@ export default defineScreen((ctx) => {
     return false
   }
 
-  async function signIn(url: string, fields: Record<string, string | boolean>) {
+  async function signIn(request: Promise<Reply<unknown>>) {
     state.loading = true
-    const reading = read(await ctx.service.send({ url, method: 'POST', data: fields }))
+    const reading = await request
     if (reading.kind !== 'ok') {
       state.loading = false
       toastProblem(ctx, reading)
@@ -99,22 +100,26 @@ export default defineScreen((ctx) => {
       if (state.mode === 'password') {
         if (state.mobile === '') return ctx.ui.toast(ctx.t('login.tel'), 2000)
         if (state.password === '') return ctx.ui.toast(ctx.t('login.pwd'), 2000)
-        return signIn(joggle.login, {
-          mobile: state.mobile,
-          password: state.password,
-          rememberMe: false,
-          pre_fix: state.dialling.phone_code,
-        })
+        return signIn(
+          signin.passwordLogin(ctx.service, {
+            mobile: state.mobile,
+            password: state.password,
+            rememberMe: false,
+            pre_fix: state.dialling.phone_code,
+          }),
+        )
       }
       if (state.mobile === '') return ctx.ui.toast(ctx.t('login.tel'), 2000)
       if (captcha.state.text === '') return ctx.ui.toast(ctx.t('login.imgcode'), 2000)
       if (state.smsCode === '') return ctx.ui.toast(ctx.t('login.notecode'), 2000)
-      return signIn(joggle.messageLogin, {
-        mobile: state.mobile,
-        sms_code: state.smsCode,
-        rememberMe: false,
-        pre_fix: state.dialling.phone_code,
-      })
+      return signIn(
+        signin.smsLogin(ctx.service, {
+          mobile: state.mobile,
+          sms_code: state.smsCode,
+          rememberMe: false,
+          pre_fix: state.dialling.phone_code,
+        } satisfies Record<string, FieldValue>),
+      )
     },
 
     /** Puts the clipboard text into the authenticator field, unchanged. */
@@ -131,9 +136,7 @@ export default defineScreen((ctx) => {
     async commitGoogle() {
       if (state.googleCode === '' || state.loading || state.sheet !== 'google') return
       state.loading = true
-      const reading = read(
-        await ctx.service.direct(joggle.judgeGoogle, pendingToken, { google_code: state.googleCode }),
-      )
+      const reading = await signin.authenticatorLogin(ctx.service, pendingToken, state.googleCode)
       if (reading.kind === 'ok') {
         if (!(await store(reading.data))) return
         pendingToken = ''

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp, ok, refused, type Scripted } from '../../platform/testing/fake'
+import { fakeApp, ok, refused, type Scripted } from '../../app/testing'
 import { joggle } from '../../common/joggle'
 import type { MinerModel } from './miner'
 

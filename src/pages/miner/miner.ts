@@ -1,8 +1,7 @@
 // The miner screen: the user's daily storage chart, the order totals and the orders of one kind.
 import { reactive } from 'vue'
 import { defineScreen } from '../../platform/screen'
-import { joggle } from '../../common/joggle'
-import { asList, asNumber, asRecord, asText, isRecord } from '../../common/read'
+import * as mining from '../../common/api/mining'
 import { lastFive, valueOf, type ChartData } from '../../components/chart/chart'
 import { groupOrders, type Order } from './orders'
 
@@ -34,45 +33,33 @@ const screen = defineScreen((ctx) => {
     }, FILL_MS)
   }
 
-  function requestOrders() {
-    return ctx.service.send({
-      url: joggle.minerList,
-      method: 'GET',
-      success: (reply) => {
-        if (asNumber(reply.code, Number.NaN) !== 200 || !isRecord(reply.data)) {
-          state.refreshing = false
-          return
-        }
-        const data = reply.data
-        for (const key of ['quality_max_power', 'total_power', 'full_total_power'] as const) {
-          state.totals[key] = asText(data[key])
-        }
-        state.groups = groupOrders(asList(data.list))
-        showGroup()
-      },
-      fail: () => (state.refreshing = false),
-    })
+  async function requestOrders() {
+    const reply = await mining.orders(ctx.service)
+    if (reply.kind !== 'ok' || !reply.data) {
+      state.refreshing = false
+      return
+    }
+    const { list, ...totals } = reply.data
+    state.totals = totals
+    state.groups = groupOrders(list)
+    showGroup()
   }
 
-  function requestChart() {
-    return ctx.service.send({
-      url: joggle.minerPowerChart,
-      method: 'GET',
-      success: (reply) => {
-        if (!Array.isArray(reply.data)) return
-        const days = reply.data.map(asRecord)
-        state.chart = {
-          labels: days.map((d) => lastFive(d.day_time)),
-          series: [
-            {
-              name: state.chart.series[0]?.name ?? '',
-              color: TOTAL_COLOR,
-              values: days.map((d) => valueOf(d.power_total)),
-            },
-          ],
-        }
-      },
-    })
+  async function requestChart() {
+    // The chart is drawn from `data` whatever the code.
+    const reply = await mining.storageChart(ctx.service)
+    if (reply.kind === 'failed' || !reply.data) return
+    const days = reply.data
+    state.chart = {
+      labels: days.map((d) => lastFive(d.day_time)),
+      series: [
+        {
+          name: state.chart.series[0]?.name ?? '',
+          color: TOTAL_COLOR,
+          values: days.map((d) => valueOf(d.power_total)),
+        },
+      ],
+    }
   }
 
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp, ok, refused, type Scripted } from '../../platform/testing/fake'
+import { fakeApp, ok, refused, type Scripted } from '../../app/testing'
 import { joggle } from '../../common/joggle'
 import type { MyModel } from './my'
 import { withdrawalEntry } from './entry-check'
@@ -136,11 +136,26 @@ describe('My hub', () => {
     expect(app.service.to(joggle.getWalletAddress)).toHaveLength(2)
   })
 
-  it('copies the address and says so', async () => {
+  it('shows the unit beside the total only when there is a value to show', async () => {
+    const app = hubApp()
+    const summary = app.service.defer(joggle.getWalletAddress)
+    const hub = await openHub(app)
+    expect([hub.view.value.total, hub.view.value.totalUnit]).toEqual(['', ''])
+    await summary.resolve(ok(SUMMARY))
+    await app.settle()
+    expect([hub.view.value.total, hub.view.value.totalUnit]).toEqual(['120.5', ' FIL'])
+    await hub.toggleMask()
+    expect([hub.view.value.total, hub.view.value.totalUnit]).toEqual(['****', ''])
+  })
+
+  it('copies the address and says so, and says nothing when the copy fails', async () => {
     const app = hubApp()
     const hub = await openHub(app)
     await hub.copyAddress()
     expect(app.system.clipboard).toBe('f1demoaddress')
+    expect(app.ui.toasts()).toEqual(['Copy Succeeded'])
+    app.system.clipboardWrite = () => Promise.reject(new Error('copy refused'))
+    await hub.copyAddress()
     expect(app.ui.toasts()).toEqual(['Copy Succeeded'])
   })
 
@@ -155,7 +170,7 @@ describe('My hub', () => {
     })
     expect(hub.state.promptOpen).toBe(true)
     // The sheet reports itself closed before it raises its button's event.
-    hub.closePrompt()
+    hub.hidePopup()
     hub.promptGo()
     await app.settle()
     expect(hub.state.promptOpen).toBe(false)

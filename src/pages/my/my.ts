@@ -4,9 +4,10 @@ import { computed, reactive } from 'vue'
 import type { Route } from '../../app/screen-table'
 import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
-import { joggle } from '../../common/joggle'
-import { asRecord, asText, isRecord } from '../../common/read'
-import { KEYS, isMasked, isSignInRecord, readToken, writeUser } from '../../common/user'
+import * as profile from '../../common/api/profile'
+import * as wallet from '../../common/api/wallet'
+import { asRecord, asText } from '../../common/read'
+import { KEYS, isMasked, readToken, writeUser } from '../../common/user'
 import { flagIs, withdrawalEntry, type SecurityPrompt } from './entry-check'
 
 /** Delay between the user-information reply and taking it over, ms. */
@@ -83,38 +84,36 @@ const hub = defineScreen((ctx) => {
         route: 'pages/speed/account/account',
       })
     }
+    const total = asText(s.all)
     return {
       verified: flagIs(s.auth_status, 1),
       address: asText(s.address),
-      total: state.masked ? MASK : asText(s.all),
+      total: state.masked ? MASK : total,
+      /** " FIL" beside a total that is shown; nothing while masked or before the summary arrives. */
+      totalUnit: state.masked || total === '' ? '' : ' FIL',
       yesterday: state.masked ? MASK : lastBonus === '' ? '' : `+${lastBonus}`,
       rows,
     }
   })
 
-  function loadSummary() {
-    return ctx.service.send({
-      url: joggle.getWalletAddress,
-      method: 'GET',
-      success: (reply) => {
-        // A reply without a summary keeps the figures already shown.
-        if (isRecord(reply.data)) state.summary = reply.data
-      },
-    })
+  async function loadSummary() {
+    const reply = await wallet.summary(ctx.service)
+    // A reply without a summary keeps the figures already shown.
+    if (reply.kind !== 'failed' && reply.data) state.summary = reply.data
   }
 
-  function loadUser() {
-    return ctx.service.send({
-      url: joggle.userInfo,
-      method: 'GET',
-      success: (reply) => {
-        const data = reply.data
-        // Only a successful reply with a whole record replaces the stored one: a refusal would
-        // drop the token, and an expired sign-in (-1) has just cleared the store.
-        if (Number(reply.code) !== 200 || !isSignInRecord(data)) return
-        ctx.clock.setTimeout(() => void takeUser(data), USER_INFO_DELAY_MS)
-      },
-    })
+  async function loadUser() {
+    const reply = await profile.userInfo(ctx.service)
+    // Only a successful reply with a whole record replaces the stored one: a refusal would
+    // drop the token, and an expired sign-in (-1) has just cleared the store.
+    if (reply.kind !== 'ok' || !reply.data) return
+    const data = reply.data
+    ctx.clock.setTimeout(() => void takeUser(data), USER_INFO_DELAY_MS)
+  }
+
+  function showPopup(prompt: SecurityPrompt) {
+    state.prompt = prompt
+    state.promptOpen = true
   }
 
   async function takeUser(data: Record<string, unknown>) {
@@ -156,10 +155,11 @@ const hub = defineScreen((ctx) => {
         ctx.nav.push(result.route)
         return
       }
-      state.prompt = result.prompt
-      state.promptOpen = true
+      showPopup(result.prompt)
     },
-    closePrompt() {
+    /** The security prompt (`authPopup`) with what it says and where its button leads. */
+    showPopup,
+    hidePopup() {
       state.promptOpen = false
     },
     /** The prompt's button: close it and open the screen where the user sets the thing up. */
@@ -168,8 +168,18 @@ const hub = defineScreen((ctx) => {
       const target = state.prompt?.target
       if (target) ctx.nav.push(target)
     },
+    /** One account row. */
     open(route: Route) {
       ctx.nav.push(route)
+    },
+    openProfile() {
+      ctx.nav.push('pages/my/user/user')
+    },
+    openSettings() {
+      ctx.nav.push('pages/my/set/set')
+    },
+    openDeposit() {
+      ctx.nav.push('pages/my/receipt/receipt')
     },
   }
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp, ok, refused, type SentRequest } from '../../platform/testing/fake'
+import { fakeApp, ok, refused, type SentRequest } from '../../app/testing'
 import { joggle } from '../../common/joggle'
 import type { EarningsModel } from './profit'
 import { settlementOf, splitTotal } from './settlement'

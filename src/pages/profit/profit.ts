@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
-import { joggle } from '../../common/joggle'
-import { asList, asNumber, asRecord, asText, isRecord } from '../../common/read'
+import * as mining from '../../common/api/mining'
+import { asText } from '../../common/read'
 import { readUser } from '../../common/user'
 import { pagedList } from '../../components/paged-list'
 import { settlementOf, splitTotal, type Settlement } from './settlement'
@@ -34,17 +34,10 @@ const earnings = defineScreen((ctx) => {
   const list = pagedList<Settlement>({
     pageSize: PAGE_SIZE,
     async fetch(page) {
-      const outcome = await ctx.service.send({
-        url: joggle.profitList,
-        method: 'GET',
-        data: { pageIndex: page, pageSize: PAGE_SIZE, type: typeOf() },
-      })
-      if (!outcome.ok || Number(outcome.reply.code) !== 200) return null
-      const data = asRecord(outcome.reply.data)
-      const rows = asList(data.list)
-        .filter(isRecord)
-        .map((entry, index) => settlementOf(entry, `${page}_${index}`))
-      return rows.length ? { rows, total: asNumber(data.count) } : null
+      const reply = await mining.settlements(ctx.service, page, PAGE_SIZE, typeOf())
+      if (reply.kind !== 'ok') return null
+      const rows = reply.data.list.map((entry, index) => settlementOf(entry, `${page}_${index}`))
+      return rows.length ? { rows, total: reply.data.count } : null
     },
   })
 
@@ -52,18 +45,13 @@ const earnings = defineScreen((ctx) => {
   let totalGeneration = 0
   async function loadTotal() {
     const mine = ++totalGeneration
-    await ctx.service.send({
-      url: joggle.profitTotal,
-      method: 'GET',
-      data: { type: typeOf() },
-      success: (reply) => {
-        if (mine !== totalGeneration) return
-        const split = splitTotal(asRecord(reply.data).balance)
-        if (!split) return
-        state.totalInt = split.int
-        state.totalDec = split.dec
-      },
-    })
+    // The total is read whatever the code.
+    const reply = await mining.earningsTotal(ctx.service, typeOf())
+    if (reply.kind === 'failed' || mine !== totalGeneration) return
+    const split = splitTotal(reply.data)
+    if (!split) return
+    state.totalInt = split.int
+    state.totalDec = split.dec
   }
 
   function reloadAll() {

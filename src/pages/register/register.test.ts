@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp, flush, ok, refused, type FakeAppOptions } from '../../platform/testing/fake'
+import { fakeApp, ok, refused, type FakeAppOptions } from '../../app/testing'
 import { joggle } from '../../common/joggle'
 import type screen from './register'
 
@@ -35,25 +35,23 @@ function fill(m: Register, values: Partial<typeof filled> = {}) {
 }
 
 describe('registration', () => {
-  it('is shown, and leaves on the back key, while its captcha request is unanswered', async () => {
-    // The model is handed over already loaded, so only the captcha request can hold the screen back.
-    const app = fakeApp({ screens: { 'pages/register/register': (await import('./register')).default } })
-    await app.open('pages/my/typelanguage/typelanguage')
-    const captcha = app.service.defer(joggle.GetImgCode)
-    app.stack.nav.push('pages/register/register')
-    await flush()
-    expect(app.routes()).toEqual(['pages/my/typelanguage/typelanguage', 'pages/register/register'])
-    app.stack.backKey()
-    await flush()
-    expect(app.routes()).toEqual(['pages/my/typelanguage/typelanguage'])
-    await captcha.resolve(captchaReply)
-    await app.settle()
-    expect(app.errors).toEqual([])
-  })
-
   it('fetches a captcha when loaded', async () => {
     const { app, m } = await open()
     expect(app.service.to(joggle.GetImgCode)).toHaveLength(1)
+    expect(m.state.captcha.key).toBe('key-1')
+  })
+
+  it('opens at once while the captcha is on its way, and takes it when it arrives', async () => {
+    const app = fakeApp({ replies: { [joggle.GetImgCode]: captchaReply } })
+    await app.open('pages/login/login')
+    const slow = app.service.defer(joggle.GetImgCode)
+    app.stack.nav.push('pages/register/register')
+    await app.stack.idle()
+    expect(app.routes()).toEqual(['pages/login/login', 'pages/register/register'])
+    const m = app.top<Register>()
+    expect(m.state.captcha.image).toBe('')
+    await slow.resolve(captchaReply)
+    await app.settle()
     expect(m.state.captcha.key).toBe('key-1')
   })
 
@@ -91,7 +89,7 @@ describe('registration', () => {
       password: 'abc',
       pre_fix: '31',
     })
-    expect(screen.state.loading).toBe(false)
+    expect(screen.state.submit.phase).toBe('done') // the overlay is gone; a second tap sends nothing
     expect(app.ui.toasts()).toEqual(['注册成功，请登录'])
     expect(app.storage.writes).toEqual([])
     await app.clock.advance(1999)
@@ -109,9 +107,9 @@ describe('registration', () => {
     const { app, m } = await open({ replies: { [joggle.register]: reply } })
     fill(m)
     const sending = m.submit()
-    expect(m.state.loading).toBe(true)
+    expect(m.state.submit.phase).toBe('sending')
     await sending
-    expect(m.state.loading).toBe(false)
+    expect(m.state.submit.phase).toBe('idle')
     expect(app.ui.toasts()).toEqual([toast])
     expect(m.state).toMatchObject({ name: 'Lin', mobile: '13900000009', smsCode: '246810', agreed: true })
     expect(m.state.captcha.text).toBe('AB12')

@@ -3,10 +3,11 @@
 import { reactive } from 'vue'
 import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
-import { joggle } from '../../common/joggle'
-import { asList, asRecord, asText } from '../../common/read'
-import { codeOf, read, toastProblem } from '../login/outcome'
-import { createPhoneCode } from '../login/phone-code'
+import * as signin from '../../common/api/signin'
+import { REPLY_CODE } from '../../common/service'
+import { toastProblem } from '../../common/problem'
+import { createSubmit } from '../../common/submit'
+import { createPhoneCode } from '../../components/form/phone-code'
 
 /** Wait between the success toast and the fresh sign-in screen, in ms. */
 export const SIGN_IN_WAIT_MS = 2000
@@ -14,15 +15,16 @@ export const SIGN_IN_WAIT_MS = 2000
 export default defineScreen((ctx) => {
   const phone = createPhoneCode(ctx, { trimCaptcha: true })
   const { captcha } = phone
+  const sending = createSubmit()
   const state = reactive({
     name: '',
     ...phone.fields,
     password: '',
     confirm: '',
     agreed: false,
-    loading: false,
+    /** 'sending' shows the overlay; 'done' once registered, until sign-in opens. */
+    submit: sending.state,
   })
-  let finishing = false
 
   /** The first check that fails, in the order the user meets the fields; null when all pass. */
   function firstProblem(): MessageKey | null {
@@ -40,22 +42,15 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad() {
-      // Not awaited: the host opens the screen only once loading is done, and a reply may never come.
-      void captcha.refresh()
+      return captcha.refresh()
     },
     ...phone.actions(state),
     /** Runs when the phone input loses the focus, whatever it holds; only a 422 says something. */
     async checkPhone() {
-      await ctx.service.send({
-        url: joggle.judgePhone,
-        method: 'POST',
-        data: { mobile: state.mobile.trim() },
-        success: (reply) => {
-          if (codeOf(reply) !== 422) return
-          const text = asText(asList(asRecord(reply.errors).message)[0])
-          if (text) ctx.ui.toast(text, 2000)
-        },
-      })
+      const reply = await signin.checkPhone(ctx.service, state.mobile.trim())
+      if (reply.kind === 'refused' && reply.code === REPLY_CODE.invalid && reply.data) {
+        ctx.ui.toast(reply.data, 2000)
+      }
     },
     toggleAgree() {
       state.agreed = !state.agreed
@@ -64,31 +59,25 @@ export default defineScreen((ctx) => {
       ctx.nav.push('pages/service/service')
     },
     async submit() {
-      if (state.loading || finishing) return
+      if (sending.state.phase !== 'idle') return
       const problem = firstProblem()
       if (problem) return ctx.ui.toast(ctx.t(problem), 2000)
-      state.loading = true
-      const reading = read(
-        await ctx.service.send({
-          url: joggle.register,
-          method: 'POST',
-          data: {
-            mobile: state.mobile,
-            name: state.name,
-            sms_code: state.smsCode,
-            password: state.password,
-            pre_fix: state.dialling.phone_code,
-          },
-        }),
-      )
-      state.loading = false
-      if (reading.kind === 'ok') {
-        finishing = true
-        ctx.ui.toast(ctx.t('register.success'), 2000)
-        ctx.clock.setTimeout(() => ctx.nav.restart('pages/login/login'), SIGN_IN_WAIT_MS)
-      } else {
-        toastProblem(ctx, reading)
-      }
+      await sending.run(async () => {
+        const reading = await signin.register(ctx.service, {
+          mobile: state.mobile,
+          name: state.name,
+          sms_code: state.smsCode,
+          password: state.password,
+          pre_fix: state.dialling.phone_code,
+        })
+        if (reading.kind === 'ok') {
+          sending.hold()
+          ctx.ui.toast(ctx.t('register.success'), 2000)
+          ctx.clock.setTimeout(() => ctx.nav.restart('pages/login/login'), SIGN_IN_WAIT_MS)
+        } else {
+          toastProblem(ctx, reading)
+        }
+      })
     },
   }
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp, flush, ok, refused, type FakeAppOptions } from '../../platform/testing/fake'
+import { fakeApp, ok, refused, type FakeAppOptions } from '../../app/testing'
 import { joggle } from '../../common/joggle'
 import type screen from './reset-pwd'
 
@@ -31,22 +31,6 @@ function fill(m: Reset, values: Partial<typeof filled> = {}) {
 }
 
 describe('password reset', () => {
-  it('is shown, and leaves on the back key, while its captcha request is unanswered', async () => {
-    // The model is handed over already loaded, so only the captcha request can hold the screen back.
-    const app = fakeApp({ screens: { 'pages/reset-pwd/reset-pwd': (await import('./reset-pwd')).default } })
-    await app.open('pages/my/typelanguage/typelanguage')
-    const captcha = app.service.defer(joggle.GetImgCode)
-    app.stack.nav.push('pages/reset-pwd/reset-pwd')
-    await flush()
-    expect(app.routes()).toEqual(['pages/my/typelanguage/typelanguage', 'pages/reset-pwd/reset-pwd'])
-    app.stack.backKey()
-    await flush()
-    expect(app.routes()).toEqual(['pages/my/typelanguage/typelanguage'])
-    await captcha.resolve(captchaReply)
-    await app.settle()
-    expect(app.errors).toEqual([])
-  })
-
   it.each([
     ['number', { mobile: '', captcha: '', confirm: '' }, '请输入手机号码'],
     ['captcha', { captcha: '', smsCode: '' }, '请输入图形验证码'],
@@ -61,6 +45,26 @@ describe('password reset', () => {
     await m.submit()
     expect(app.ui.toasts()).toEqual([toast])
     expect(app.service.to(joggle.resetPassWord)).toHaveLength(0)
+    expect(app.ui.loading).toBe(null)
+  })
+
+  it('going back while the reset runs ends its loading indicator, and the late reply brings none back', async () => {
+    const app = fakeApp({ replies: { [joggle.GetImgCode]: captchaReply } })
+    await app.open('pages/login/login')
+    app.stack.nav.push('pages/reset-pwd/reset-pwd')
+    await app.settle()
+    const m = app.top<Reset>()
+    const reply = app.service.defer(joggle.resetPassWord)
+    fill(m)
+    const sending = m.submit()
+    await app.settle()
+    expect(app.ui.loading).toBe('修改中')
+    app.stack.backKey()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/login/login'])
+    expect(app.ui.loading).toBe(null)
+    await reply.resolve(refused('验证码错误'))
+    await sending
     expect(app.ui.loading).toBe(null)
   })
 
@@ -109,7 +113,7 @@ describe('password reset', () => {
       mobile: '13800000002',
       smsCode: '246810',
       password: 'New#2026x',
-      busy: false,
+      submit: { phase: 'idle' },
     })
     await app.clock.advance(5000)
     expect(app.routes()).toEqual(['pages/reset-pwd/reset-pwd'])

@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp } from '../../platform/testing/fake'
+import { fakeApp, type FakeAppOptions } from '../../app/testing'
 import { launch, openEntry } from '../../app/startup'
+import { catalogOver, packs, supplements } from '../../lang'
 
-async function started(storage: Record<string, unknown>, hash = '') {
-  const app = fakeApp({ storage })
-  await launch({ catalog: app.catalog, storage: app.storage, tabBar: app.tabBar, system: app.system })
+async function started(storage: Record<string, unknown>, hash = '', options: FakeAppOptions = {}) {
+  const app = fakeApp({ ...options, storage })
+  await launch({
+    catalog: app.catalog,
+    storage: app.storage,
+    tabBar: app.tabBar,
+    system: app.system,
+    ui: app.ui,
+  })
   await openEntry(app.stack.nav, app.storage, hash)
   await app.settle()
   return app
@@ -32,6 +39,33 @@ describe('start-up', () => {
     const app = await started({ language })
     expect(app.tabBar.texts).toEqual(texts)
   })
+
+  it.each(['en', 'ko'])(
+    'with the %s pack unreachable starts in Chinese, says so once, and loads it on the next start',
+    async (language) => {
+      let reachable = false
+      const lazy = () =>
+        catalogOver({ packs: { zh: packs.zh, en: {}, ko: {} }, supplements }, 'zh', async (locale) => {
+          if (!reachable) throw new Error('Failed to fetch dynamically imported module')
+          return packs[locale]
+        })
+      const app = await started({ language, user }, '', { catalog: lazy() })
+      expect(app.catalog.locale()).toBe('zh')
+      expect(app.tabBar.texts).toEqual(['首页', '矿工', '收益', '我的'])
+      expect(app.ui.toasts()).toEqual(['语言包加载失败，暂以中文显示'])
+      expect(app.routes()).toEqual(['pages/start/start'])
+      await app.clock.advance(2400)
+      await app.settle()
+      expect(app.routes()).toEqual(['pages/index/index'])
+      expect(app.ui.toasts()).toEqual(['语言包加载失败，暂以中文显示'])
+      expect(app.storage.value('language')).toBe(language)
+
+      reachable = true
+      const next = await started({ language }, '', { catalog: lazy() })
+      expect(next.catalog.locale()).toBe(language)
+      expect(next.ui.toasts()).toEqual([])
+    },
+  )
 
   it('with a stored record opens home after 2.4 s with nothing beneath, whatever the token', async () => {
     const app = await started({ user })

@@ -6,13 +6,17 @@ import vantEn from 'vant/es/locale/lang/en-US'
 import vantKo from 'vant/es/locale/lang/ko-KR'
 import vantZh from 'vant/es/locale/lang/zh-CN'
 import type { Catalog } from '../../lang'
-import { createServiceClient, type ServiceClient } from '../../common/service'
-import { BASE_URL } from '../../common/settings'
-import { readUser } from '../../common/user'
-import { settingsOf, tabs } from '../../app/screen-table'
-import { formatAddress, parseAddress } from '../../app/startup'
+import { formatAddress } from '../address'
 import { systemClock } from '../clock'
-import type { Platform, TabBar } from '../port'
+import type {
+  KeyValueStore,
+  Navigation,
+  Platform,
+  ScreenDirectory,
+  ServiceClient,
+  ServiceClientFactory,
+  TabBar,
+} from '../port'
 import { reportToConsole } from '../screen'
 import { ScreenStack, type ScreenInstance, type ScreenLoader } from '../stack'
 import App from './App.vue'
@@ -25,6 +29,12 @@ export interface BrowserHostOptions {
   catalog: Catalog
   loadModel: ScreenLoader
   loadView: (instance: ScreenInstance) => Promise<Component | null>
+  directory: ScreenDirectory
+  createService: ServiceClientFactory
+  /** Scheme and host of the pool service; '' for the origin that served the app. */
+  baseUrl: string
+  /** An address the user typed (or a link followed) while the app runs: open what it names. */
+  openTyped: (hash: string, nav: Navigation, storage: KeyValueStore) => void
 }
 
 export function createBrowserHost(options: BrowserHostOptions) {
@@ -39,6 +49,7 @@ export function createBrowserHost(options: BrowserHostOptions) {
     (locale) => VantLocale.use(vantPacks[locale].name, vantPacks[locale].pack),
     { immediate: true },
   )
+  const { tabs, settingsOf } = options.directory
   const tabTexts = reactive<string[]>(tabs.map((tab) => tab.text))
   const tabBar: TabBar = {
     setText(index, text) {
@@ -62,6 +73,7 @@ export function createBrowserHost(options: BrowserHostOptions) {
     service: () => service,
     load: options.loadModel,
     tabRoutes: tabs.map((tab) => tab.route),
+    settingsOf,
     report: reportToConsole,
     onChange: () => {
       const top = stack.top()
@@ -70,14 +82,14 @@ export function createBrowserHost(options: BrowserHostOptions) {
       history.replaceState(MARK, '', mirrored)
     },
   })
-  const service: ServiceClient = createServiceClient({
+  const service: ServiceClient = options.createService({
     transport: platform.transport,
     storage: platform.storage,
     ui: platform.ui,
     clock: platform.clock,
     nav: () => stack.nav,
     t: options.catalog.t,
-    baseUrl: BASE_URL,
+    baseUrl: options.baseUrl,
   })
 
   // History entries the app made carry MARK. The browser's back lands on one of them: we push a
@@ -91,13 +103,7 @@ export function createBrowserHost(options: BrowserHostOptions) {
   })
   window.addEventListener('hashchange', () => {
     if (ours(history.state) || window.location.hash === mirrored) return
-    const target = parseAddress(window.location.hash)
-    if (!target) return
-    if (settingsOf(target.route)?.public) return stack.nav.push(target.route, target.params)
-    readUser(platform.storage).then(
-      () => stack.nav.push(target.route, target.params),
-      () => stack.nav.restart('pages/login/login'),
-    )
+    options.openTyped(window.location.hash, stack.nav, platform.storage)
   })
   document.addEventListener('visibilitychange', () =>
     stack.setAppVisible(document.visibilityState === 'visible'),
@@ -114,7 +120,7 @@ export function createBrowserHost(options: BrowserHostOptions) {
     mount(selector: string) {
       history.replaceState(MARK, '', window.location.hash)
       history.pushState(MARK, '', window.location.hash)
-      createApp(App, { stack, tabTexts, t: options.catalog.t, loadView }).mount(selector)
+      createApp(App, { stack, tabs, tabTexts, t: options.catalog.t, loadView }).mount(selector)
     },
   }
 }

@@ -1,6 +1,6 @@
 import type { System } from '../port'
-import { safeAddress } from '../../common/address'
-import { ALLOW_LOOPBACK_HTTP } from '../../common/settings'
+import { safeAddress } from '../address'
+import { ALLOW_LOOPBACK_HTTP } from '../settings'
 
 export function browserSystem(): System {
   return {
@@ -49,9 +49,15 @@ export function browserSystem(): System {
         area.style.position = 'fixed'
         area.style.opacity = '0'
         document.body.appendChild(area)
-        area.select()
-        document.execCommand('copy')
-        area.remove()
+        let copied = false
+        try {
+          area.select()
+          copied = document.execCommand('copy')
+        } finally {
+          area.remove()
+        }
+        // The command reports false when nothing was copied: that is a failure, not a success.
+        if (!copied) throw new Error('copy refused')
       }
     },
     lockPortrait() {

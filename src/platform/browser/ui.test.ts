@@ -44,6 +44,23 @@ describe('browser UI promises settle on every path', () => {
     await expect(second).resolves.toBe(1)
   })
 
+  it('hideLoading ends a loading toast, but not a text toast that took its place', async () => {
+    vi.useFakeTimers()
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+    browserUi.loadingToast('Loading', 0)
+    await frames()
+    expect(shown().map((el) => el.textContent)).toEqual(['Loading'])
+    browserUi.hideLoading()
+    await frames()
+    expect(shown()).toEqual([])
+    browserUi.loadingToast('Loading', 0)
+    browserUi.toast('Done', 5000)
+    browserUi.hideLoading()
+    await frames()
+    expect(shown().map((el) => el.textContent)).toEqual(['Done'])
+  })
+
   it('a toast replaces the modal loading indicator', () => {
     browserUi.showLoading('Loading')
     expect(uiState.loading).toBe('Loading')

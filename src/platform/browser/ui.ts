@@ -49,24 +49,35 @@ export function closeOverlays(): boolean {
   return any
 }
 
+// Whether Vant's one toast is currently a loading toast, which hideLoading ends.
+let loadingToastOpen = false
+
 export const browserUi: Ui = {
   toast(text, durationMs = 2000) {
     uiState.loading = null
+    loadingToastOpen = false
     showToast({ message: text, duration: durationMs, wordBreak: 'break-word' })
   },
   success(text, durationMs = 2000) {
     uiState.loading = null
+    loadingToastOpen = false
     showToast({ message: text, duration: durationMs, icon: successIcon })
   },
   loadingToast(text, durationMs = 0) {
+    loadingToastOpen = true
     showLoadingToast({ message: text, duration: durationMs, forbidClick: false, loadingType: 'spinner' })
   },
   showLoading(text) {
+    loadingToastOpen = false
     closeToast()
     uiState.loading = text
   },
   hideLoading() {
     uiState.loading = null
+    if (loadingToastOpen) {
+      loadingToastOpen = false
+      closeToast()
+    }
   },
   confirm(options: ConfirmOptions) {
     return new Promise<boolean>((resolve) => {

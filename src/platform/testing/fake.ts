@@ -1,14 +1,16 @@
 // The fake platform for screen tests: records navigation, toasts, dialogs and storage writes;
 // a manual clock; scripted service replies, including deferred ones for in-flight tests.
-import { createCatalog, type Locale } from '../../lang'
-import { createServiceClient, type Envelope, type ServiceClient } from '../../common/service'
-import { loadModel } from '../../app/screens'
-import { tabs, type Route } from '../../app/screen-table'
+import { createCatalog, type Catalog, type Locale } from '../../lang'
 import type {
   Clock,
   ConfirmOptions,
+  Envelope,
   KeyValueStore,
   Platform,
+  Route,
+  ScreenDirectory,
+  ServiceClient,
+  ServiceClientFactory,
   System,
   SystemInfo,
   TabBar,
@@ -20,6 +22,7 @@ import type {
 import type { Params } from '../port'
 import type { ScreenFactory, ScreenModel } from '../screen'
 import { ScreenStack, type ScreenLoader } from '../stack'
+import { track } from './handler-errors'
 
 // ---------- clock ----------
 
@@ -129,25 +132,33 @@ interface PendingDialog<T> {
 export class FakeUi implements Ui {
   readonly events: UiEvent[] = []
   readonly dialogs: Array<PendingDialog<unknown>> = []
+  /** Text of the modal loading indicator; null when none. */
   loading: string | null = null
+  /** Text of the loading toast still showing (its duration is not modelled); null when none. */
+  loadingToastShown: string | null = null
 
   toast(text: string, duration?: number) {
     this.loading = null
+    this.loadingToastShown = null
     this.events.push({ kind: 'toast', text, duration: duration ?? 2000 })
   }
   success(text: string, duration?: number) {
     this.loading = null
+    this.loadingToastShown = null
     this.events.push({ kind: 'success', text, duration: duration ?? 2000 })
   }
   loadingToast(text: string, duration?: number) {
+    this.loadingToastShown = text
     this.events.push({ kind: 'loadingToast', text, duration })
   }
   showLoading(text: string) {
     this.loading = text
+    this.loadingToastShown = null
     this.events.push({ kind: 'showLoading', text })
   }
   hideLoading() {
     this.loading = null
+    this.loadingToastShown = null
     this.events.push({ kind: 'hideLoading' })
   }
   private ask<T>(kind: PendingDialog<T>['kind'], options: unknown): Promise<T> {
@@ -309,7 +320,7 @@ export class FakeSystem implements System {
 }
 
 export class FakeTabBar implements TabBar {
-  texts: string[] = tabs.map((tab) => tab.text)
+  constructor(public texts: string[]) {}
   setText(index: number, text: string) {
     if (index >= 0 && index < this.texts.length) this.texts[index] = text
   }
@@ -324,19 +335,33 @@ export interface FakeAppOptions {
   replies?: Record<string, Scripted>
   /** Models by route, in place of the real ones. */
   screens?: Partial<Record<Route, ScreenFactory>>
+  /** A catalog in place of one with every pack loaded (e.g. one that loads packs lazily). */
+  catalog?: Catalog
 }
 
-export function fakeApp(options: FakeAppOptions = {}) {
+/** What the app gives the fake platform: its screens, its models and its service client. */
+export interface FakeAppDeps {
+  directory: ScreenDirectory
+  loadModel: ScreenLoader
+  createService: ServiceClientFactory
+}
+
+/** The fake platform with the app's screens on it; the app's own `fakeApp` supplies `deps`. */
+export function createFakeApp(options: FakeAppOptions, deps: FakeAppDeps) {
+  const { directory, loadModel, createService } = deps
+  const tabs = directory.tabs
   const clock = new FakeClock()
   const storage = new FakeStorage(options.storage)
   const ui = new FakeUi()
   const system = new FakeSystem()
-  const tabBar = new FakeTabBar()
+  const tabBar = new FakeTabBar(tabs.map((tab) => tab.text))
   const service = new FakeService()
   for (const [path, reply] of Object.entries(options.replies ?? {})) service.on(path, reply)
-  const catalog = createCatalog(options.locale ?? 'zh')
+  const catalog = options.catalog ?? createCatalog(options.locale ?? 'zh')
   const platform: Platform = { transport: service.transport, storage, ui, clock, system, tabBar }
   const errors: string[] = []
+  // The test fails if it ends with an error it did not acknowledge (see test-setup.ts).
+  track({ errors })
   const load: ScreenLoader = async (route) => options.screens?.[route] ?? loadModel(route)
   const stack: ScreenStack = new ScreenStack({
     platform,
@@ -344,6 +369,7 @@ export function fakeApp(options: FakeAppOptions = {}) {
     service: () => client,
     load,
     tabRoutes: tabs.map((tab) => tab.route),
+    settingsOf: directory.settingsOf,
     report: (where, error) =>
       errors.push(`${where}: ${error instanceof Error ? error.message : String(error)}`),
     onExit: () => exits.push(stack.routes().join(' > ')),
@@ -358,7 +384,7 @@ export function fakeApp(options: FakeAppOptions = {}) {
       original(...args)
     }
   }
-  const client: ServiceClient = createServiceClient({
+  const client: ServiceClient = createService({
     transport: service.transport,
     storage,
     ui,
@@ -378,17 +404,37 @@ export function fakeApp(options: FakeAppOptions = {}) {
     catalog,
     stack,
     client,
-    /** Errors that handlers threw (the host swallowed them). */
+    /**
+     * Errors that handlers threw (the host swallowed them). A test that ends with any fails,
+     * unless it acknowledged them.
+     */
     errors,
+    /**
+     * Takes the errors matching `pattern` off `errors`, for a test that expects them; returns them.
+     * Throws when none matches, so an expected error that never came fails the test.
+     */
+    acknowledge(pattern: RegExp | string): string[] {
+      const matches = (error: string) =>
+        typeof pattern === 'string' ? error.includes(pattern) : pattern.test(error)
+      const taken = errors.filter(matches)
+      if (!taken.length)
+        throw new Error(`no handler error matches ${String(pattern)}: ${JSON.stringify(errors)}`)
+      const left = errors.filter((error) => !matches(error))
+      errors.splice(0, errors.length, ...left)
+      return taken
+    },
     /** Times the back key left the app. */
     exits,
     navigations,
     /** Routes on the stack, bottom first. */
     routes: () => stack.routes(),
-    /** Settles queued navigation, storage and replies. */
+    /**
+     * Settles queued navigation, storage and replies, and waits for the load handlers of opened
+     * screens (a deferred reply to a load handler's request must be resolved first).
+     */
     async settle(): Promise<void> {
       await flush()
-      await stack.idle()
+      await stack.quiet()
       await flush()
     },
     /** Restarts the stack at `route` and returns the opened screen's model. */
@@ -404,4 +450,4 @@ export function fakeApp(options: FakeAppOptions = {}) {
   }
 }
 
-export type FakeApp = ReturnType<typeof fakeApp>
+export type FakeApp = ReturnType<typeof createFakeApp>

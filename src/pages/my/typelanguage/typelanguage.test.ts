@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp } from '../../../platform/testing/fake'
+import { fakeApp, type FakeAppOptions } from '../../../app/testing'
 import { launch } from '../../../app/startup'
-import type { Locale } from '../../../lang'
+import { catalogOver, packs, supplements, type Locale } from '../../../lang'
 
 const ROUTE = 'pages/my/typelanguage/typelanguage'
 
-async function opened(storage: Record<string, unknown>) {
-  const app = fakeApp({ storage })
-  await launch({ catalog: app.catalog, storage: app.storage, tabBar: app.tabBar, system: app.system })
+async function opened(storage: Record<string, unknown>, options: FakeAppOptions = {}) {
+  const app = fakeApp({ ...options, storage })
+  await launch({
+    catalog: app.catalog,
+    storage: app.storage,
+    tabBar: app.tabBar,
+    system: app.system,
+    ui: app.ui,
+  })
   const screen = await app.open<{ state: { current: number }; choose(i: number): Promise<void> }>(ROUTE)
   return { app, screen }
 }
@@ -45,6 +51,35 @@ describe('language screen', () => {
     expect(app.stack.top()!.bar.title).toBe('多语言')
     expect(app.tabBar.texts).toEqual(['首页', '矿工', '收益', '我的'])
     expect(screen.state.current).toBe(0)
+  })
+
+  it('keeps Chinese and says so when the English pack cannot be loaded, and loads it on the next pick', async () => {
+    let reachable = false
+    const catalog = catalogOver(
+      { packs: { zh: packs.zh, en: {}, ko: {} }, supplements },
+      'zh',
+      async (locale) => {
+        if (!reachable) throw new Error('Failed to fetch dynamically imported module')
+        return packs[locale]
+      },
+    )
+    const { app, screen } = await opened({}, { catalog })
+    await screen.choose(1)
+    await app.settle()
+    expect(app.catalog.locale()).toBe('zh')
+    expect(screen.state.current).toBe(0)
+    expect(app.storage.value('language')).toBe('')
+    expect(app.stack.top()!.bar.title).toBe('多语言')
+    expect(app.ui.toasts()).toEqual(['语言包加载失败，暂以中文显示'])
+    expect(app.errors).toEqual([])
+
+    reachable = true
+    await screen.choose(1)
+    await app.settle()
+    expect(app.catalog.locale()).toBe('en')
+    expect(screen.state.current).toBe(1)
+    expect(app.storage.value('language')).toBe('en')
+    expect(app.tabBar.texts).toEqual(['Home', 'Miner', 'Profits', 'My'])
   })
 
   it('lets the last pick win while the pack of an earlier one is still loading', async () => {

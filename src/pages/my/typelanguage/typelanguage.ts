@@ -32,7 +32,13 @@ const screen = defineScreen((ctx) => {
       const entry = LANGUAGES[index]
       if (!entry) return queue
       const apply = async () => {
-        await ctx.catalog.use(entry.value)
+        try {
+          await ctx.catalog.use(entry.value)
+        } catch {
+          // The pack could not be fetched: the current language stays, and a later pick tries again.
+          ctx.ui.toast(ctx.t('tips.langfailed'))
+          return
+        }
         state.current = index
         ctx.title.set(ctx.t('user.language'))
         setTabTexts(ctx.catalog, ctx.tabBar)

@@ -1,4 +1,6 @@
-// Which outside addresses the app may load in a web view or hand to the system.
+// Addresses: which outside ones the app may load in a web view or hand to the system, and the
+// app's own address that mirrors the top screen.
+import type { Params, Route } from './port'
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
@@ -26,4 +28,10 @@ export function isImageSource(address: unknown): address is string {
   if (typeof address !== 'string') return false
   if (/^data:image\/(png|jpe?g|gif|svg\+xml|webp);/i.test(address)) return true
   return /^(https?:)?\/\/[^/\s]/i.test(address) || /^\/[^/]/.test(address)
+}
+
+/** The address that mirrors a screen: `#/` + route + its parameters as a query. */
+export function formatAddress(route: Route, params: Params): string {
+  const query = new URLSearchParams(params).toString()
+  return `#/${route}${query ? `?${query}` : ''}`
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { isImageSource, safeAddress } from './address'
-import { parseParam } from './read'
 
 const origin = 'http://127.0.0.1:8080'
 
@@ -24,17 +23,5 @@ describe('outside addresses', () => {
   it('takes pictures only from http(s), same-origin paths or data:image', () => {
     expect(['https://a/b.png', '/static/x.png', 'data:image/png;base64,AA'].every(isImageSource)).toBe(true)
     expect(['javascript:1', 'data:text/html,x', '//', null].some(isImageSource)).toBe(false)
-  })
-})
-
-describe('route parameters', () => {
-  it.each([
-    ['an encoded record', encodeURIComponent('{"id":7,"t":"a&b"}'), { id: 7, t: 'a&b' }],
-    ['plain JSON', '{"id":7}', { id: 7 }],
-    ['a malformed value', '%7B%22id', undefined],
-    ['not JSON', 'hello', undefined],
-    ['nothing', undefined, undefined],
-  ])('decodes %s', (_name, raw, expected) => {
-    expect(parseParam(raw)).toEqual(expected)
   })
 })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { fakeApp } from './testing/fake'
-import { defineScreen, type ScreenFactory } from './screen'
-import type { Route } from '../app/screen-table'
+import { fakeApp, flush } from './testing'
+import { defineScreen, type ScreenFactory } from '../platform/screen'
+import type { Route } from './screen-table'
 
 /** A screen that logs its lifecycle calls into `log` as "route:event". */
 function logged(log: string[], name: string, extra: Record<string, unknown> = {}): ScreenFactory {
@@ -75,6 +75,44 @@ describe('screen stack', () => {
     await a.settle()
     expect(a.routes()).toEqual([B])
     expect(log.slice(-4)).toEqual(['B:load', 'C:unload', 'A:unload', 'B:show'])
+  })
+
+  it('a push shows the screen at once while its onLoad still waits, and settle waits for that work', async () => {
+    const log: string[] = []
+    let release = () => {}
+    const a = fakeApp({
+      screens: {
+        [A]: logged(log, 'A'),
+        [B]: defineScreen(() => ({
+          state: {},
+          async onLoad() {
+            log.push('B:load')
+            await new Promise<void>((resolve) => (release = resolve))
+            log.push('B:loaded')
+          },
+          onShow: () => log.push('B:show'),
+          onHide: () => log.push('B:hide'),
+        })),
+        [C]: logged(log, 'C'),
+      },
+    })
+    await a.open(A)
+    a.stack.nav.push(B)
+    await flush()
+    expect(a.routes()).toEqual([A, B])
+    expect(log).toEqual(['A:load', 'A:show', 'B:load', 'A:hide', 'B:show'])
+    // A tap meanwhile acts on the screen on top, not on one waiting beneath it.
+    a.stack.nav.push(C)
+    await flush()
+    expect(a.routes()).toEqual([A, B, C])
+
+    let settled = false
+    const settling = a.settle().then(() => (settled = true))
+    await flush()
+    expect(settled).toBe(false)
+    release()
+    await settling
+    expect(log.slice(5)).toEqual(['C:load', 'B:hide', 'C:show', 'B:loaded'])
   })
 
   it('back never empties the stack', async () => {
@@ -166,6 +204,67 @@ describe('screen stack', () => {
     expect(a.clock.pending()).toBe(0)
   })
 
+  it.each([
+    ['popped', (a: ReturnType<typeof fakeApp>) => a.stack.nav.back()],
+    ['replaced', (a: ReturnType<typeof fakeApp>) => a.stack.nav.replace(C)],
+    ['restarted', (a: ReturnType<typeof fakeApp>) => a.stack.nav.restart(C)],
+  ])(
+    'a screen’s loading indicator ends when it is %s, and its late replies show none',
+    async (_name, leave) => {
+      const busy = defineScreen((ctx) => ({
+        state: {},
+        wait: () => ctx.ui.showLoading('稍候'),
+        spin: () => ctx.ui.loadingToast('加载中', 0),
+        done: () => ctx.ui.hideLoading(),
+      }))
+      const a = fakeApp({ screens: { [A]: busy, [B]: busy, [C]: logged([], 'C') } })
+      const below = await a.open(A)
+      a.stack.nav.push(B)
+      await a.settle()
+      const top = a.top()
+      ;(top.wait as () => void)()
+      expect(a.ui.loading).toBe('稍候')
+      // Only the screen whose indicator shows may hide it.
+      ;(below.done as () => void)()
+      expect(a.ui.loading).toBe('稍候')
+      leave(a)
+      await a.settle()
+      expect(a.ui.loading).toBe(null)
+      ;(top.wait as () => void)()
+      ;(top.spin as () => void)()
+      expect([a.ui.loading, a.ui.loadingToastShown]).toEqual([null, null])
+    },
+  )
+
+  it('a loading toast ends with its screen too, and a toast that replaced an indicator is left alone', async () => {
+    const busy = defineScreen((ctx) => ({
+      state: {},
+      spin: () => ctx.ui.loadingToast('加载中', 0),
+      wait: () => ctx.ui.showLoading('稍候'),
+      say: () => ctx.ui.toast('好了'),
+    }))
+    const a = fakeApp({ screens: { [A]: logged([], 'A'), [B]: busy } })
+    await a.open(A)
+    a.stack.nav.push(B)
+    await a.settle()
+    const b = a.top()
+    ;(b.spin as () => void)()
+    expect(a.ui.loadingToastShown).toBe('加载中')
+    a.stack.nav.back()
+    await a.settle()
+    expect(a.ui.loadingToastShown).toBe(null)
+
+    a.stack.nav.push(B)
+    await a.settle()
+    const again = a.top()
+    ;(again.wait as () => void)()
+    ;(again.say as () => void)()
+    const seen = a.ui.events.length
+    a.stack.nav.back()
+    await a.settle()
+    expect(a.ui.events.slice(seen)).toEqual([])
+  })
+
   it('sets the catalog title on every showing, the not-zh-only ones only outside Chinese', async () => {
     const a = fakeApp({ screens: { 'pages/my/nickName/nickName': logged([], 'n'), [A]: logged([], 'a') } })
     await a.open('pages/my/nickName/nickName')
@@ -193,7 +292,7 @@ describe('screen stack', () => {
     })
     const model = await a.open(A)
     await (model.act as () => Promise<void>)()
-    expect(a.errors).toEqual([`${A}.onShow: boom`, `${A}.act: later`])
+    expect(a.acknowledge(A)).toEqual([`${A}.onShow: boom`, `${A}.act: later`])
     expect(a.routes()).toEqual([A])
   })
 

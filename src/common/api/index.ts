@@ -1,0 +1,15 @@
+// Every typed call of the app, by area: the table the demo service is checked against.
+import type { Endpoint } from '../../platform/port'
+import { endpoints as home } from './home'
+import { endpoints as mining } from './mining'
+import { endpoints as profile } from './profile'
+import { endpoints as signin } from './signin'
+import { endpoints as wallet } from './wallet'
+
+export const areas: Record<string, Record<string, Endpoint<unknown>>> = {
+  signin,
+  home,
+  mining,
+  wallet,
+  profile,
+}
