@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chromium'
 
@@ -7,7 +8,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: 4,
+  // The route walk grows with every screen that lands: one browser per core, up to 8.
+  workers: Math.max(1, Math.min(8, availableParallelism())),
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['./e2e/walk/table-reporter.ts']],

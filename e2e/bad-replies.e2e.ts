@@ -3,10 +3,20 @@
 // taps. Then an expired sign-in (code -1) from every screen that sends a request.
 import type { Page, Request, Route as Handler } from '@playwright/test'
 import type { Locale } from '../src/lang'
-import { addressOf, allRoutes } from './walk/routes'
+import { addressOf, builtRoutes } from './walk/routes'
 import { probe, rawKeys, settle, stackRoutes, text, topRoute, type Probe } from './walk/probe'
 import { arrived, openOverBase, stillAnswers } from './walk/steps'
-import { built, cell, commonProblems, report, signedIn, skipAs, test } from './walk/walk-test'
+import {
+  cell,
+  commonProblems,
+  eachCase,
+  freshStart,
+  report,
+  settledProblems,
+  signedIn,
+  skipAs,
+  test,
+} from './walk/walk-test'
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 
@@ -117,56 +127,66 @@ async function outwait(page: Page, found: Probe, held: Set<Request>) {
       const others = [...found.inflight.keys()].filter((r) => !held.has(r))
       if (others.length) calmSince = 0
       else if (!calmSince) calmSince = Date.now()
-      else if (Date.now() - calmSince >= 300) break
-      await new Promise((resolve) => setTimeout(resolve, 50))
+      else if (Date.now() - calmSince >= 200) break
+      await new Promise((resolve) => setTimeout(resolve, 25))
     }
     if (![...held].some((r) => found.inflight.has(r))) return
-    await page.clock.runFor(TIMEOUT_MS)
+    // A jump, not a run: timers due in between fire once, without 60 s of animation frames.
+    await page.clock.fastForward(TIMEOUT_MS)
   }
 }
 
 test.describe('bad replies', () => {
   test.use({ expectedErrors: FAILED_LOADS })
-  for (const route of allRoutes) {
-    for (const fault of faults) {
-      const title = `${route} ${fault.name}`
-      if (!built(route, title, 'bad replies', fault.name)) continue
-      test(title, async ({ page, outside, shared }, info) => {
-        cell(info, route, 'bad replies', fault.name)
-        const found = await probe(page, shared.url, FAILED_LOADS)
-        await signedIn(page, shared.record)
-        const held = new Set<Request>()
-        await page.route('**/api/**', async (handler) => {
-          if (fault.held) {
-            held.add(handler.request())
-            return
+  for (const route of builtRoutes) {
+    test(`bad replies ${route}`, async ({ page, outside, shared }, info) => {
+      test.setTimeout(180_000)
+      cell(info, route, 'bad replies')
+      const found = await probe(page, shared.url, FAILED_LOADS)
+      // Natural time, so that the no-reply case can jump over the client's time-out.
+      await page.clock.install()
+      await eachCase(
+        info,
+        found,
+        outside,
+        faults,
+        (fault) => fault.name,
+        async (fault) => {
+          await freshStart(page, shared.url, { user: shared.record })
+          const held = new Set<Request>()
+          await page.route('**/api/**', async (handler) => {
+            if (fault.held) {
+              held.add(handler.request())
+              return
+            }
+            await fault.answer(handler, async () => (await handler.fetch()).text()).catch(() => {})
+          })
+          try {
+            const opened = await openOverBase(page, route, shared.url)
+            if (fault.held) await outwait(page, found, held)
+            const settled = await settle(page, found)
+            const problems = [
+              ...(opened ? [opened] : []),
+              ...settledProblems(settled),
+              ...(await rawKeys(page)).map((key) => `key shown raw: ${key}`),
+            ]
+            if (!opened) problems.push(...(await stillAnswers(page, route, found)))
+            return problems
+          } finally {
+            await page.unrouteAll({ behavior: 'ignoreErrors' })
           }
-          await fault.answer(handler, async () => (await handler.fetch()).text()).catch(() => {})
-        })
-        if (fault.held) await page.clock.install()
-        const opened = await openOverBase(page, route, shared.url)
-        if (fault.held) await outwait(page, found, held)
-        const settled = await settle(page, found)
-        const problems = [
-          ...(opened ? [opened] : []),
-          ...commonProblems(found, outside, settled),
-          ...(await rawKeys(page)).map((key) => `key shown raw: ${key}`),
-        ]
-        if (!opened) problems.push(...(await stillAnswers(page, route, found)))
-        await page.unrouteAll({ behavior: 'ignoreErrors' })
-        report(info, problems)
-      })
-    }
+        },
+      )
+    })
   }
 })
 
 const LOCALES: Locale[] = ['zh', 'en', 'ko']
 
 test.describe('expired sign-in', () => {
-  for (const route of allRoutes) {
+  for (const route of builtRoutes) {
     for (const locale of LOCALES) {
       const title = `${route} code -1 (${locale})`
-      if (!built(route, title, 'expiry', locale)) continue
       test(title, async ({ page, outside, shared }, info) => {
         cell(info, route, 'expiry', locale)
         const found = await probe(page, shared.url)
@@ -191,13 +211,9 @@ test.describe('expired sign-in', () => {
         await settle(page, found)
         if (!problems.length && answered === 0) skipAs(info, 'n/a', 'the screen sends no request')
 
-        const toast = await page
-          .locator('.van-toast:visible .van-toast__text')
-          .allTextContents()
-          .catch((): string[] => [])
         const expected = text(locale, 'tips.timeout')
-        if (!toast.includes(expected))
-          problems.push(`toast "${expected}" not shown (shown: ${toast.join(' | ')})`)
+        if (!found.toasts.some((shown) => shown.includes(expected)))
+          problems.push(`toast "${expected}" not shown (shown: ${found.toasts.join(' / ') || 'none'})`)
         // The choice may be kept as the number or as the text "1" (sign-in stores its parameter as text).
         const store = await page.evaluate(() => ({ ...localStorage }))
         const keys = Object.keys(store)

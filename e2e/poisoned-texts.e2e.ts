@@ -1,10 +1,10 @@
 // Poisoned texts: every string of every API reply replaced by one payload of the table. No payload
 // may run (the canary), open a dialog, take the app off its origin, load a frame or window at an
 // address that is not https (loopback http aside), or widen a 360 px screen.
-import { allRoutes } from './walk/routes'
+import { builtRoutes } from './walk/routes'
 import { injectedMarkup, probe, settle, widthProblems } from './walk/probe'
 import { openByAddress } from './walk/steps'
-import { built, cell, commonProblems, report, signedIn, test } from './walk/walk-test'
+import { cell, eachCase, freshStart, settledProblems, test } from './walk/walk-test'
 
 /** A narrow phone: nothing a reply says may make it scroll sideways. */
 const WIDTH = 360
@@ -31,38 +31,50 @@ function poison(value: Json, text: string): Json {
 
 test.describe('poisoned texts', () => {
   test.use({ viewport: { width: WIDTH, height: 780 } })
-  for (const route of allRoutes) {
-    for (const payload of payloads) {
-      const title = `${route} ${payload.name}`
-      if (!built(route, title, 'poisoned texts', payload.name)) continue
-      test(title, async ({ page, outside, shared }, info) => {
-        cell(info, route, 'poisoned texts', payload.name)
-        const found = await probe(page, shared.url)
-        await signedIn(page, shared.record)
-        await page.route('**/api/**', async (handler) => {
-          try {
-            const reply = await handler.fetch()
-            const body = await reply.text()
-            let rewritten = body
+  for (const route of builtRoutes) {
+    test(`poisoned texts ${route}`, async ({ page, outside, shared }, info) => {
+      test.setTimeout(120_000)
+      cell(info, route, 'poisoned texts')
+      const found = await probe(page, shared.url)
+      // Natural time, so that the start screen's wait can be run through.
+      await page.clock.install()
+      await eachCase(
+        info,
+        found,
+        outside,
+        payloads,
+        (payload) => payload.name,
+        async (payload) => {
+          await freshStart(page, shared.url, { user: shared.record })
+          await page.route('**/api/**', async (handler) => {
             try {
-              rewritten = JSON.stringify(poison(JSON.parse(body) as Json, payload.text))
+              const reply = await handler.fetch()
+              const body = await reply.text()
+              let rewritten = body
+              try {
+                rewritten = JSON.stringify(poison(JSON.parse(body) as Json, payload.text))
+              } catch {
+                // Not JSON: passed on as it came.
+              }
+              await handler.fulfill({ response: reply, body: rewritten })
             } catch {
-              // Not JSON: passed on as it came.
+              // The page went away while the reply was on its way.
             }
-            await handler.fulfill({ response: reply, body: rewritten })
-          } catch {
-            // The page went away while the reply was on its way.
+          })
+          try {
+            const opened = await openByAddress(page, route, shared.url)
+            const settled = await settle(page, found)
+            return [
+              ...(opened ? [opened] : []),
+              ...settledProblems(settled),
+              ...(await injectedMarkup(page)).map((m) => `markup from a reply: ${m}`),
+              ...(await widthProblems(page, WIDTH)),
+            ]
+          } finally {
+            await page.unrouteAll({ behavior: 'ignoreErrors' })
           }
-        })
-        const opened = await openByAddress(page, route, shared.url)
-        const settled = await settle(page, found)
-        report(info, [
-          ...(opened ? [opened] : []),
-          ...commonProblems(found, outside, settled),
-          ...(await injectedMarkup(page)).map((m) => `markup from a reply: ${m}`),
-          ...(await widthProblems(page, WIDTH)),
-        ])
-      })
-    }
+        },
+      )
+    })
   }
 })

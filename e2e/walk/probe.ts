@@ -59,6 +59,10 @@ export interface Probe {
   inflight: Map<Request, string>
   /** API requests sent, as "METHOD /path". */
   api: string[]
+  /** Toast texts as they appeared, in order. */
+  toasts: string[]
+  /** Forgets what was seen so far (between cases on one page). */
+  reset(): void
 }
 
 /**
@@ -74,6 +78,19 @@ export async function probe(page: Page, origin: string, expected: RegExp[] = [])
     addresses: [],
     inflight: new Map(),
     api: [],
+    toasts: [],
+    reset() {
+      for (const list of [
+        this.errors,
+        this.csp,
+        this.canary,
+        this.dialogs,
+        this.addresses,
+        this.api,
+        this.toasts,
+      ])
+        list.length = 0
+    },
   }
   await page.addInitScript((mark) => {
     const w = window as unknown as { __canary: (n?: unknown) => void }
@@ -83,12 +100,24 @@ export async function probe(page: Page, origin: string, expected: RegExp[] = [])
       (e) => console.info(`${mark}csp ${e.violatedDirective} ${e.blockedURI}`),
       true,
     )
+    if (window !== window.top) return
+    // Each toast as it shows: the one toast element is reused, so its text and display are watched.
+    let last = ''
+    new MutationObserver(() => {
+      const shown = [...document.querySelectorAll('.van-toast')]
+        .filter((el) => (el as HTMLElement).style.display !== 'none')
+        .map((el) => el.textContent?.trim() ?? '')
+        .join(' | ')
+      if (shown && shown !== last) console.info(`${mark}toast ${shown}`)
+      last = shown
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
   }, MARK)
   page.on('pageerror', (error) => found.errors.push(`page error: ${error.message}`))
   page.on('console', (message) => {
     const line = message.text()
     if (line.startsWith(`${MARK}canary`)) found.canary.push(line.slice(MARK.length))
     else if (line.startsWith(`${MARK}csp`)) found.csp.push(line.slice(MARK.length + 4))
+    else if (line.startsWith(`${MARK}toast`)) found.toasts.push(line.slice(MARK.length + 6))
     else if (message.type() === 'error' && !expected.some((pattern) => pattern.test(line)))
       found.errors.push(`console error: ${line}`)
   })
@@ -141,7 +170,7 @@ export interface Settled {
  * Waits until no request is in flight and no busy indicator shows, for `quietMs` on end. Resolves
  * what was still busy when `timeoutMs` ran out (nothing when the page settled).
  */
-export async function settle(page: Page, found: Probe, timeoutMs = 8000, quietMs = 300): Promise<Settled> {
+export async function settle(page: Page, found: Probe, timeoutMs = 5000, quietMs = 200): Promise<Settled> {
   const end = Date.now() + timeoutMs
   let calmSince = 0
   let busy: string[] = []
@@ -156,7 +185,7 @@ export async function settle(page: Page, found: Probe, timeoutMs = 8000, quietMs
       if (found.inflight.size) busy = await busyIndicators(page).catch(() => [])
       return { busy, inflight: [...found.inflight.values()].map((u) => new URL(u).pathname) }
     }
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await new Promise((resolve) => setTimeout(resolve, 25))
   }
 }
 

@@ -15,7 +15,7 @@ export async function arrived(page: Page, route: string, timeoutMs = 6000): Prom
   const end = Date.now() + timeoutMs
   while (Date.now() < end) {
     if ((await topRoute(page).catch(() => '')) === route) return true
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await new Promise((resolve) => setTimeout(resolve, 25))
   }
   return false
 }
@@ -23,25 +23,33 @@ export async function arrived(page: Page, route: string, timeoutMs = 6000): Prom
 /** Opens `route` by its address, as a fresh start of the app. Returns a problem, or null. */
 export async function openByAddress(page: Page, route: Route, origin: string): Promise<string | null> {
   await page.goto(addressOf(route, origin))
+  // The start screen moves on after three ticks of 800 ms (the page's clock must be installed).
+  if (route === 'pages/start/start') await page.clock.runFor(2500)
   if (await arrived(page, landing(route))) return null
   return `did not open (top screen: ${(await topRoute(page)) || 'none'})`
 }
 
-/** The screen a pushed route is opened over, so that its back key has somewhere to go. */
-export const BASE: Route = 'pages/my/my'
+/**
+ * The screen a pushed route is opened over, so that its back key has somewhere to go: the language
+ * screen, which sends no request (so a fault meant for the route does not hit it too), else the hub.
+ */
+export function baseOf(route: Route): Route {
+  return route === 'pages/my/typelanguage/typelanguage' ? 'pages/my/my' : 'pages/my/typelanguage/typelanguage'
+}
 
 /**
- * Opens `route` the way a link does: the hub first, then the route's address typed on top of it (a
- * tab route or the start screen is opened by address instead). Returns a problem, or null.
+ * Opens `route` the way a link does: a screen beneath first, then the route's address typed on top
+ * of it (a tab route or the start screen is opened by address instead). Returns a problem, or null.
  */
 export async function openOverBase(page: Page, route: Route, origin: string): Promise<string | null> {
   if (isTab(route) || route === 'pages/start/start') return openByAddress(page, route, origin)
-  await page.goto(addressOf(BASE, origin))
-  if (!(await arrived(page, BASE))) return `the hub beneath did not open (top: ${await topRoute(page)})`
+  const base = baseOf(route)
+  await page.goto(addressOf(base, origin))
+  if (!(await arrived(page, base))) return `${base} beneath did not open (top: ${await topRoute(page)})`
   const hash = addressOf(route, origin).slice(origin.length)
   await page.evaluate((h) => (window.location.hash = h), hash)
   if (await arrived(page, route)) return null
-  return `did not open over the hub (top screen: ${(await topRoute(page)) || 'none'})`
+  return `did not open over ${base} (top screen: ${(await topRoute(page)) || 'none'})`
 }
 
 export function isTab(route: string): boolean {
@@ -78,7 +86,7 @@ export async function declinePrompts(page: Page): Promise<void> {
 }
 
 /**
- * The back key and the tab bar still work on the route's screen (once its prompts are answered): a pushed screen goes back to the hub
+ * The back key and the tab bar still work on the route's screen (once its prompts are answered): a pushed screen goes back to the screen beneath
  * (by its title-bar back where it has one, else the browser's back); a tab screen switches to another
  * tab and back. Returns the problems.
  */
@@ -87,19 +95,21 @@ export async function stillAnswers(page: Page, route: Route, found: Probe): Prom
   const shown = landing(route)
   if (isTab(shown)) {
     const other = tabs.find((tab) => tab.route !== shown)!.route
-    await page
-      .locator(`.tab-bar .item[data-route="${other}"]`)
-      .click({ timeout: 3000 })
-      .catch(() => {})
+    const tap = (route: string) =>
+      page
+        .locator(`.tab-bar .item[data-route="${route}"]`)
+        .click({ timeout: 2000 })
+        .catch(() => {})
+    await tap(other)
     if (!(await arrived(page, other, 3000))) return [`a tab tap did not switch to ${other}`]
-    await settle(page, found)
-    await declinePrompts(page)
-    await page
-      .locator(`.tab-bar .item[data-route="${shown}"]`)
-      .click({ timeout: 3000 })
-      .catch(() => {})
-    if (!(await arrived(page, shown, 3000))) return [`a tab tap did not switch back to ${shown}`]
-    return []
+    // The other tab may open a prompt of its own once its data is in: answered, then tapped again.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await tap(shown)
+      if (await arrived(page, shown, 1500)) return []
+      await settle(page, found)
+      await declinePrompts(page)
+    }
+    return [`a tab tap did not switch back to ${shown}`]
   }
   const own = settings(route)
   const barBack = page.locator(`section.screen[data-route="${route}"]:not(.hidden) .title-bar .back`)
@@ -109,13 +119,13 @@ export async function stillAnswers(page: Page, route: Route, found: Probe): Prom
     } catch {
       return ['the title-bar back control is covered or gone']
     }
-    if (!(await arrived(page, BASE, 3000))) return ['the title-bar back did not go back']
+    if (!(await arrived(page, baseOf(route), 3000))) return ['the title-bar back did not go back']
     return []
   }
   // The browser's back is the back key; the first press may close an open dialog or sheet.
   for (let press = 0; press < 2; press++) {
     await page.goBack({ timeout: 3000 }).catch(() => {})
-    if (await arrived(page, BASE, 1500)) return []
+    if (await arrived(page, baseOf(route), 1500)) return []
   }
   return ['the back key did not go back']
 }

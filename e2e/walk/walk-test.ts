@@ -3,10 +3,8 @@
 import type { Page, TestInfo } from '@playwright/test'
 import { signInRecord, startDemoService } from '../../scripts/demo-service'
 import { CAPTCHA, SMS_CODE, expect, test as base } from '../fixtures'
-import type { Route } from '../../src/app/screen-table'
-import { isBuilt } from './routes'
 import type { Probe, Settled } from './probe'
-import { CELL, PROBLEMS, VERDICT } from './cells'
+import { CASE, CELL, PROBLEMS, VERDICT } from './cells'
 
 export interface SharedService {
   /** Origin with a trailing "/". */
@@ -33,7 +31,7 @@ export const test = base.extend<object, { shared: SharedService }>({
 
 export { expect }
 
-/** Marks the test as the table cell `route` × `column` (`part`: one case of several in the cell). */
+/** Marks the test as the table cell `row` × `column` (`part`: one case of several in the cell). */
 export function cell(info: TestInfo, row: string, column: string, part = ''): void {
   info.annotations.push({ type: CELL, description: JSON.stringify({ row, column, part }) })
 }
@@ -45,22 +43,6 @@ export function skipAs(info: TestInfo, verdict: string, why = verdict): never {
   throw new Error('unreachable')
 }
 
-/** Declares the cell of a route whose screen is not built yet: shown as such, nothing run. */
-export function notBuilt(title: string, row: string, column: string, part = ''): void {
-  // eslint-disable-next-line no-empty-pattern
-  test(title, async ({}, info) => {
-    cell(info, row, column, part)
-    skipAs(info, 'not built')
-  })
-}
-
-/** Whether `route` is built; when not, its cell is declared as "not built". */
-export function built(route: Route, title: string, column: string, part = ''): boolean {
-  if (isBuilt(route)) return true
-  notBuilt(title, route, column, part)
-  return false
-}
-
 /**
  * Fails the test with the problems found, one short line each (the table shows them); passes when
  * there are none.
@@ -70,9 +52,18 @@ export function report(info: TestInfo, problems: string[]): void {
   expect(problems, 'problems found').toEqual([])
 }
 
-/** The problems every check shares: errors, CSP, outside requests, what stayed busy, bad addresses. */
+const short = (s: string) => (s.length > 120 ? `${s.slice(0, 117)}...` : s)
+
+/** What stayed busy when a screen should have settled. */
+export function settledProblems(settled: Settled): string[] {
+  return [
+    ...settled.busy.map((b) => `busy left: ${b}`),
+    ...settled.inflight.map((u) => `request never ended: ${u}`),
+  ]
+}
+
+/** The problems every check shares: errors, CSP, outside requests, bad addresses, what stayed busy. */
 export function commonProblems(found: Probe, outside: string[], settled?: Settled): string[] {
-  const short = (s: string) => (s.length > 120 ? `${s.slice(0, 117)}...` : s)
   return [
     ...found.errors.map(short),
     ...found.csp.map((v) => `CSP violation: ${short(v)}`),
@@ -80,8 +71,7 @@ export function commonProblems(found: Probe, outside: string[], settled?: Settle
     ...found.addresses.map(short),
     ...found.dialogs.map((d) => `dialog opened: ${d}`),
     ...found.canary.map((c) => `payload ran: ${c}`),
-    ...(settled?.busy ?? []).map((b) => `busy left: ${b}`),
-    ...(settled?.inflight ?? []).map((u) => `request never ended: ${u}`),
+    ...(settled ? settledProblems(settled) : []),
   ]
 }
 
@@ -100,4 +90,51 @@ export async function signedIn(
     },
     { user: record, ...extra },
   )
+}
+
+/**
+ * Starts a case afresh on the same page: a page of the service's own origin is loaded, the app's
+ * store emptied and `store` written (JSON, as the app keeps it); the app is loaded afterwards.
+ */
+export async function freshStart(page: Page, origin: string, store: Record<string, unknown>) {
+  await page.goto(`${origin}demo-pages/terms.html`)
+  await page.evaluate((entries) => {
+    localStorage.clear()
+    sessionStorage.clear()
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, store)
+}
+
+/**
+ * Runs the cases of one cell on one page, each with what it saw from a clean probe, and fails the
+ * test with every case's problems (each line led by the case's name).
+ */
+export async function eachCase<C>(
+  info: TestInfo,
+  found: Probe,
+  outside: string[],
+  cases: readonly C[],
+  name: (c: C) => string,
+  run: (c: C) => Promise<string[]>,
+  /** The table column of a case, when the cases of one test fill several (the walk's languages). */
+  column?: (c: C) => string,
+): Promise<void> {
+  const all: string[] = []
+  for (const c of cases) {
+    found.reset()
+    const seenOutside = outside.length
+    let problems: string[]
+    try {
+      problems = await run(c)
+    } catch (error) {
+      problems = [
+        `the case broke off: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+      ]
+    }
+    problems.push(...commonProblems(found, outside.slice(seenOutside)))
+    const where = column ? { column: column(c), part: '' } : { part: name(c) }
+    info.annotations.push({ type: CASE, description: JSON.stringify({ ...where, problems }) })
+    all.push(...problems.map((p) => `${name(c)}: ${p}`))
+  }
+  report(info, all)
 }

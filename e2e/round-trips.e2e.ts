@@ -1,0 +1,282 @@
+// Round trips: each tab, and each screen with a timer, opened and left 7 times after a warm-up. After
+// a forced garbage collection the DOM nodes and the JS event listeners may grow by less than 7 over
+// the 7 rounds, and once the clock has run on no timer of a screen that is gone (or hidden) fires:
+// no navigation, no toast, no request, no change on a hidden tab.
+import type { CDPSession, Page } from '@playwright/test'
+import type { Route } from '../src/app/screen-table'
+import { CAPTCHA, SMS_CODE } from './fixtures'
+import { addressOf, isBuilt } from './walk/routes'
+import { probe, settle, stackRoutes, text, topRoute, type Probe } from './walk/probe'
+import { arrived, declinePrompts } from './walk/steps'
+import { cell, commonProblems, report, signedIn, test } from './walk/walk-test'
+import { signInRecord } from '../scripts/demo-service'
+
+const ROUNDS = 7
+/**
+ * Rounds before the counts are taken. The browser's own caches fill in the first rounds (decoded
+ * pictures and style data: a few nodes in each of the first two, then none); a leak grows every round.
+ */
+const WARM_UP = 2
+
+interface Trip {
+  row: Route
+  part: string
+  /** The screen the trip starts from and returns to. */
+  base: Route
+  /** Opens the screen and leaves it again; `n` is 0 for the warm-up. */
+  round(page: Page, origin: string, found: Probe, n: number): Promise<void>
+}
+
+async function tap(page: Page, route: Route) {
+  await page.locator(`.tab-bar .item[data-route="${route}"]`).click({ timeout: 10_000 })
+  if (!(await arrived(page, route))) throw new Error(`the tab ${route} did not open`)
+}
+
+/** Opens `route` over the screen shown, as a link does. */
+async function push(page: Page, route: Route, origin: string) {
+  await page.evaluate((hash) => (window.location.hash = hash), addressOf(route, origin).slice(origin.length))
+  if (!(await arrived(page, route))) throw new Error(`${route} did not open`)
+}
+
+/** Leaves the top screen with the back key, back to `base`. */
+async function back(page: Page, base: Route) {
+  await page.goBack()
+  if (!(await arrived(page, base))) throw new Error(`the back key did not return to ${base}`)
+}
+
+const screenOf = (page: Page, route: Route) => page.locator(`section[data-route="${route}"]:not(.hidden)`)
+
+/** Waits for a toast holding `wanted`, among those shown from the `from`-th on. */
+async function waitToast(found: Probe, wanted: string, from: number) {
+  const end = Date.now() + 5000
+  while (Date.now() < end) {
+    if (found.toasts.slice(from).some((t) => t.includes(wanted))) return
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+  throw new Error(`no toast "${wanted}" (shown: ${found.toasts.slice(-3).join(' / ') || 'none'})`)
+}
+
+/** Sends the SMS code from the screen shown and waits for "sent". */
+async function sendCode(page: Page, route: Route, found: Probe) {
+  const screen = screenOf(page, route)
+  await screen.locator('input[name="captcha"]').fill(CAPTCHA)
+  const from = found.toasts.length
+  await screen.getByTestId('send-code').click({ timeout: 10_000 })
+  await waitToast(found, text('zh', 'login.success'), from)
+  await screen.locator('input[name="sms_code"]').fill(SMS_CODE)
+  // The toast sits over the form's lower half until its 2000 ms are up.
+  await page.clock.runFor(2100)
+}
+
+/**
+ * Submits with the clock stopped, leaves as soon as the reply has come (inside the screen's wait
+ * before it moves on), then runs the clock past that wait: the gone screen must not navigate.
+ */
+async function leaveDuringWait(
+  page: Page,
+  found: Probe,
+  base: Route,
+  submit: () => Promise<void>,
+  waitMs: number,
+) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  const sent = found.api.length
+  await submit()
+  await answered(found, sent)
+  await back(page, base)
+  await page.clock.runFor(waitMs + 500)
+  const routes = await stackRoutes(page)
+  if (routes.join() !== base) throw new Error(`a gone screen navigated: the stack is ${routes.join(', ')}`)
+  await page.clock.resume()
+}
+
+/** Waits until a request beyond the first `sent` has gone out and every request has its reply. */
+async function answered(found: Probe, sent: number) {
+  const end = Date.now() + 5000
+  while (Date.now() < end && (found.api.length <= sent || found.inflight.size))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  if (found.api.length <= sent) throw new Error('the submit sent nothing')
+  // The reply's handlers run right after it arrives.
+  await new Promise((resolve) => setTimeout(resolve, 100))
+}
+
+const tabTrip = (row: Route, base: Route): Trip => ({
+  row,
+  part: 'tab',
+  base,
+  async round(page, _origin, found) {
+    await tap(page, row)
+    await settle(page, found)
+    await declinePrompts(page)
+    await tap(page, base)
+    await settle(page, found)
+  },
+})
+
+const trips: Trip[] = [
+  tabTrip('pages/index/index', 'pages/my/my'),
+  tabTrip('pages/miner/miner', 'pages/my/my'),
+  tabTrip('pages/profit/profit', 'pages/my/my'),
+  tabTrip('pages/my/my', 'pages/miner/miner'),
+  {
+    row: 'pages/login/login',
+    part: 'code button, sign-in wait',
+    base: 'pages/my/my',
+    async round(page, origin, found) {
+      await push(page, 'pages/login/login', origin)
+      const screen = screenOf(page, 'pages/login/login')
+      await screen.getByTestId('switch-mode').click({ timeout: 10_000 })
+      await screen.locator('input[name="mobile"]').fill('13800000002')
+      await sendCode(page, 'pages/login/login', found)
+      await leaveDuringWait(
+        page,
+        found,
+        this.base,
+        () => screen.getByTestId('sign-in').click({ timeout: 10_000 }),
+        1200 + 1000,
+      )
+    },
+  },
+  {
+    row: 'pages/register/register',
+    part: 'code button, success wait',
+    base: 'pages/my/my',
+    async round(page, origin, found, n) {
+      await push(page, 'pages/register/register', origin)
+      const screen = screenOf(page, 'pages/register/register')
+      await screen.locator('input[name="name"]').fill('往返测试')
+      await screen.locator('input[name="mobile"]').fill(`1390000${String(1000 + n)}`)
+      await sendCode(page, 'pages/register/register', found)
+      await screen.locator('input[name="password"]').fill('Roundtrip2026')
+      await screen.locator('input[name="confirm"]').fill('Roundtrip2026')
+      await screen.getByTestId('agree').click({ timeout: 10_000 })
+      await leaveDuringWait(
+        page,
+        found,
+        this.base,
+        () => screen.getByTestId('sign-up').click({ timeout: 10_000 }),
+        2000,
+      )
+    },
+  },
+  {
+    row: 'pages/reset-pwd/reset-pwd',
+    part: 'code button, success wait',
+    base: 'pages/my/my',
+    async round(page, origin, found, n) {
+      await push(page, 'pages/reset-pwd/reset-pwd', origin)
+      const screen = screenOf(page, 'pages/reset-pwd/reset-pwd')
+      await screen.locator('input[name="mobile"]').fill('13800000002')
+      await sendCode(page, 'pages/reset-pwd/reset-pwd', found)
+      await screen.locator('input[name="password"]').fill(`Fresh${n}x2027`)
+      await screen.locator('input[name="confirm"]').fill(`Fresh${n}x2027`)
+      await leaveDuringWait(
+        page,
+        found,
+        this.base,
+        () => screen.getByTestId('reset-submit').click({ timeout: 10_000 }),
+        1000,
+      )
+    },
+  },
+]
+
+/**
+ * Every captcha shows the first picture the service drew (the key and text stay the service's): each
+ * new picture would be a new SVG document in the browser's picture cache, counted as DOM nodes.
+ */
+async function samePicture(page: Page) {
+  let first: unknown
+  await page.route('**/api/v1/app/user/getCaptcha', async (route) => {
+    const reply = await route.fetch()
+    const envelope = (await reply.json()) as { data?: unknown }
+    first ??= envelope.data
+    await route.fulfill({ response: reply, json: { ...envelope, data: first } })
+  })
+}
+
+interface Counts {
+  nodes: number
+  listeners: number
+}
+
+async function counts(cdp: CDPSession): Promise<Counts> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN
+  return { nodes: value('Nodes'), listeners: value('JSEventListeners') }
+}
+
+/** What a hidden screen shows: it must not change while hidden. */
+const snapshot = (page: Page, route: Route) =>
+  page.evaluate((r) => document.querySelector(`.phone section[data-route="${r}"]`)?.innerHTML ?? '', route)
+
+test.describe('round trips', () => {
+  // Each round asks for a new SMS code.
+  test.use({ settings: { CODE_RESEND_SECONDS: '0' } })
+  for (const trip of trips) {
+    const title = `${trip.row} ${trip.part} ×${ROUNDS}`
+    if (!isBuilt(trip.row) || !isBuilt(trip.base)) continue
+    test(title, async ({ page, outside, service }, info) => {
+      test.setTimeout(90_000)
+      cell(info, trip.row, 'round trips', trip.part)
+      const found = await probe(page, service.url)
+      await signedIn(page, await signInRecord(service.url))
+      await samePicture(page)
+      await page.clock.install()
+      await page.goto(addressOf(trip.base, service.url))
+      const problems: string[] = []
+      if (!(await arrived(page, trip.base))) problems.push(`${trip.base} did not open`)
+      await settle(page, found)
+      await declinePrompts(page)
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Performance.enable')
+      try {
+        for (let n = 0; n < WARM_UP; n++) await trip.round(page, service.url, found, n)
+        let rounds = WARM_UP
+        const measureWindow = async () => {
+          const before = await counts(cdp)
+          for (let n = 0; n < ROUNDS; n++) await trip.round(page, service.url, found, rounds++)
+          const after = await counts(cdp)
+          return { nodes: after.nodes - before.nodes, listeners: after.listeners - before.listeners }
+        }
+        const first = await measureWindow()
+        const grew = (g: Counts) => !(g.nodes < ROUNDS && g.listeners < ROUNDS)
+        // A picture the browser decodes for the first time in a late round adds its nodes once; a leak
+        // adds them every round. So growth must show again in a second window to count.
+        const second = grew(first) ? await measureWindow() : null
+        const growth = `nodes +${first.nodes}, listeners +${first.listeners} over ${ROUNDS} rounds`
+        info.annotations.push({
+          type: 'growth',
+          description: second ? `${growth}; then +${second.nodes}, +${second.listeners}` : growth,
+        })
+        if (second && grew(second)) {
+          if (!(second.nodes < ROUNDS))
+            problems.push(`DOM nodes grew by ${first.nodes}, then ${second.nodes}`)
+          if (!(second.listeners < ROUNDS))
+            problems.push(`event listeners grew by ${first.listeners}, then ${second.listeners}`)
+        }
+
+        // Past every countdown and wait: nothing that is gone or hidden may act.
+        const stack = await stackRoutes(page)
+        const requests = found.api.length
+        const toasts = found.toasts.length
+        const hidden = trip.part === 'tab' ? await snapshot(page, trip.row) : ''
+        await page.clock.runFor(130_000)
+        if ((await stackRoutes(page)).join() !== stack.join())
+          problems.push(`navigation after leaving: ${(await stackRoutes(page)).join(', ')}`)
+        if (found.api.length > requests)
+          problems.push(`requests after leaving: ${found.api.slice(requests).join(', ')}`)
+        if (found.toasts.length > toasts)
+          problems.push(`toast after leaving: ${found.toasts.slice(toasts).join(' / ')}`)
+        if (trip.part === 'tab' && (await snapshot(page, trip.row)) !== hidden)
+          problems.push(`${trip.row} changed while hidden`)
+      } catch (error) {
+        problems.push(error instanceof Error ? error.message.split('\n')[0]! : String(error))
+      }
+      if ((await topRoute(page)) !== trip.base) problems.push(`ended on ${await topRoute(page)}`)
+      report(info, [...problems, ...commonProblems(found, outside)])
+    })
+  }
+})
