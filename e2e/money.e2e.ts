@@ -59,11 +59,14 @@ async function passwordField(page: Page): Promise<Locator> {
 
 /** One intent, with the variant's repeated taps or keys. */
 async function intent(page: Page, row: MoneyRow, screen: Locator, variant: Variant, found: Probe) {
+  // Re-typing counts while a check is under way: the password check of the withdrawal, or the request.
   const hold = await holdReplies(
     page,
-    variant === 'slow reply, tap again' || variant === 'sixth digit twice'
+    variant === 'sixth digit twice'
       ? [row.request, joggle.checkPwd]
-      : [],
+      : variant === 'slow reply, tap again'
+        ? [row.request]
+        : [],
   )
   await row.fill(page, screen)
   if (variant === 'double tap') await row.submit(screen).dblclick()
@@ -76,9 +79,9 @@ async function intent(page: Page, row: MoneyRow, screen: Locator, variant: Varia
     if (variant === 'sixth digit twice') {
       await field.press('Backspace').catch(() => {})
       await field.press(TRADE_PASSWORD[5]!).catch(() => {})
+      await hold.release()
     }
-    // The withdrawal checks the password first, then waits 300 ms before its code sheet.
-    await hold.release()
+    // The withdrawal waits 300 ms before its check and 300 ms after it before the code sheet.
     await page.clock.runFor(700)
   }
   if (row.codeSheet) {
@@ -86,14 +89,11 @@ async function intent(page: Page, row: MoneyRow, screen: Locator, variant: Varia
     await sheet.fill()
     if (variant === 'confirm twice') await sheet.confirm.dblclick()
     else await sheet.confirm.click()
-    if (variant === 'slow reply, tap again') await sheet.confirm.click({ timeout: 2000 }).catch(() => {})
-  } else if (variant === 'slow reply, tap again') {
-    await row
-      .submit(screen)
-      .click({ timeout: 2000 })
-      .catch(() => {})
   }
   if (variant === 'slow reply, tap again') {
+    // The reply is still out: the user taps what sent it again and types the password again.
+    const again = row.codeSheet ? row.codeSheet(page).confirm : row.submit(screen)
+    await again.click({ timeout: 2000 }).catch(() => {})
     const field = page.getByTestId('payend-field').filter({ visible: true })
     if (await field.count()) await field.pressSequentially(TRADE_PASSWORD).catch(() => {})
   }
