@@ -154,7 +154,7 @@ test.describe('bad replies', () => {
         async (fault) => {
           await freshStart(page, shared.url, { user: shared.record })
           const held = new Set<Request>()
-          await page.route('**/api/**', async (handler) => {
+          await page.route(`${shared.url}api/**`, async (handler) => {
             if (fault.held) {
               held.add(handler.request())
               return
@@ -196,7 +196,7 @@ test.describe('expired sign-in', () => {
         })
         let expiring = true
         let answered = 0
-        await page.route('**/api/**', async (handler) => {
+        await page.route(`${shared.url}api/**`, async (handler) => {
           if (!expiring) return handler.continue()
           answered++
           await handler.fulfill({ json: { code: -1, msg: '登录已过期', data: null } })

@@ -36,11 +36,11 @@ async function received(origin: string, path: string): Promise<number> {
 }
 
 /** Holds the money request (and the password check before it) until `release` is called. */
-async function holdReplies(page: Page, paths: string[]) {
+async function holdReplies(page: Page, origin: string, paths: string[]) {
   const held: Handler[] = []
   let holding = true
   await page.route(
-    (url) => paths.includes(url.pathname),
+    (url) => url.href.startsWith(origin) && paths.includes(url.pathname),
     (route) => (holding ? void held.push(route) : route.continue()),
   )
   return {
@@ -58,10 +58,18 @@ async function passwordField(page: Page): Promise<Locator> {
 }
 
 /** One intent, with the variant's repeated taps or keys. */
-async function intent(page: Page, row: MoneyRow, screen: Locator, variant: Variant, found: Probe) {
+async function intent(
+  page: Page,
+  origin: string,
+  row: MoneyRow,
+  screen: Locator,
+  variant: Variant,
+  found: Probe,
+) {
   // Re-typing counts while a check is under way: the password check of the withdrawal, or the request.
   const hold = await holdReplies(
     page,
+    origin,
     variant === 'sixth digit twice'
       ? [row.request, joggle.checkPwd]
       : variant === 'slow reply, tap again'
@@ -130,7 +138,7 @@ test.describe('one request per money intent', () => {
         await declinePrompts(page)
         const screen = page.locator(`section[data-route="${row.route}"]:not(.hidden)`)
         try {
-          await intent(page, row, screen, variant, found)
+          await intent(page, service.url, row, screen, variant, found)
         } catch (error) {
           problems.push(`the steps failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
         }

@@ -46,7 +46,7 @@ test.describe('poisoned texts', () => {
         (payload) => payload.name,
         async (payload) => {
           await freshStart(page, shared.url, { user: shared.record })
-          await page.route('**/api/**', async (handler) => {
+          await page.route(`${shared.url}api/**`, async (handler) => {
             try {
               const reply = await handler.fetch()
               const body = await reply.text()

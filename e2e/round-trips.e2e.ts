@@ -185,9 +185,9 @@ const trips: Trip[] = [
  * Every captcha shows the first picture the service drew (the key and text stay the service's): each
  * new picture would be a new SVG document in the browser's picture cache, counted as DOM nodes.
  */
-async function samePicture(page: Page) {
+async function samePicture(page: Page, origin: string) {
   let first: unknown
-  await page.route('**/api/v1/app/user/getCaptcha', async (route) => {
+  await page.route(`${origin}api/v1/app/user/getCaptcha`, async (route) => {
     const reply = await route.fetch()
     const envelope = (await reply.json()) as { data?: unknown }
     first ??= envelope.data
@@ -223,7 +223,7 @@ test.describe('round trips', () => {
       cell(info, trip.row, 'round trips', trip.part)
       const found = await probe(page, service.url)
       await signedIn(page, await signInRecord(service.url))
-      await samePicture(page)
+      await samePicture(page, service.url)
       await page.clock.install()
       await page.goto(addressOf(trip.base, service.url))
       const problems: string[] = []
