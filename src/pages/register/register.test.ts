@@ -89,7 +89,7 @@ describe('registration', () => {
       password: 'abc',
       pre_fix: '31',
     })
-    expect(screen.state.loading).toBe(false)
+    expect(screen.state.submit.phase).toBe('done') // the overlay is gone; a second tap sends nothing
     expect(app.ui.toasts()).toEqual(['注册成功，请登录'])
     expect(app.storage.writes).toEqual([])
     await app.clock.advance(1999)
@@ -107,9 +107,9 @@ describe('registration', () => {
     const { app, m } = await open({ replies: { [joggle.register]: reply } })
     fill(m)
     const sending = m.submit()
-    expect(m.state.loading).toBe(true)
+    expect(m.state.submit.phase).toBe('sending')
     await sending
-    expect(m.state.loading).toBe(false)
+    expect(m.state.submit.phase).toBe('idle')
     expect(app.ui.toasts()).toEqual([toast])
     expect(m.state).toMatchObject({ name: 'Lin', mobile: '13900000009', smsCode: '246810', agreed: true })
     expect(m.state.captcha.text).toBe('AB12')

@@ -6,6 +6,7 @@ import { defineScreen } from '../../platform/screen'
 import * as signin from '../../common/api/signin'
 import { REPLY_CODE } from '../../common/service'
 import { toastProblem } from '../../common/problem'
+import { createSubmit } from '../../common/submit'
 import { createPhoneCode } from '../../components/form/phone-code'
 
 /** Wait between the success toast and the fresh sign-in screen, in ms. */
@@ -14,15 +15,16 @@ export const SIGN_IN_WAIT_MS = 2000
 export default defineScreen((ctx) => {
   const phone = createPhoneCode(ctx, { trimCaptcha: true })
   const { captcha } = phone
+  const sending = createSubmit()
   const state = reactive({
     name: '',
     ...phone.fields,
     password: '',
     confirm: '',
     agreed: false,
-    loading: false,
+    /** 'sending' shows the overlay; 'done' once registered, until sign-in opens. */
+    submit: sending.state,
   })
-  let finishing = false
 
   /** The first check that fails, in the order the user meets the fields; null when all pass. */
   function firstProblem(): MessageKey | null {
@@ -57,25 +59,25 @@ export default defineScreen((ctx) => {
       ctx.nav.push('pages/service/service')
     },
     async submit() {
-      if (state.loading || finishing) return
+      if (sending.state.phase !== 'idle') return
       const problem = firstProblem()
       if (problem) return ctx.ui.toast(ctx.t(problem), 2000)
-      state.loading = true
-      const reading = await signin.register(ctx.service, {
-        mobile: state.mobile,
-        name: state.name,
-        sms_code: state.smsCode,
-        password: state.password,
-        pre_fix: state.dialling.phone_code,
+      await sending.run(async () => {
+        const reading = await signin.register(ctx.service, {
+          mobile: state.mobile,
+          name: state.name,
+          sms_code: state.smsCode,
+          password: state.password,
+          pre_fix: state.dialling.phone_code,
+        })
+        if (reading.kind === 'ok') {
+          sending.hold()
+          ctx.ui.toast(ctx.t('register.success'), 2000)
+          ctx.clock.setTimeout(() => ctx.nav.restart('pages/login/login'), SIGN_IN_WAIT_MS)
+        } else {
+          toastProblem(ctx, reading)
+        }
       })
-      state.loading = false
-      if (reading.kind === 'ok') {
-        finishing = true
-        ctx.ui.toast(ctx.t('register.success'), 2000)
-        ctx.clock.setTimeout(() => ctx.nav.restart('pages/login/login'), SIGN_IN_WAIT_MS)
-      } else {
-        toastProblem(ctx, reading)
-      }
     },
   }
 })

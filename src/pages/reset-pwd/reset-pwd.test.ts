@@ -113,7 +113,7 @@ describe('password reset', () => {
       mobile: '13800000002',
       smsCode: '246810',
       password: 'New#2026x',
-      busy: false,
+      submit: { phase: 'idle' },
     })
     await app.clock.advance(5000)
     expect(app.routes()).toEqual(['pages/reset-pwd/reset-pwd'])

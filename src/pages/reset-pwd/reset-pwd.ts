@@ -5,6 +5,7 @@ import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
 import * as signin from '../../common/api/signin'
 import { toastProblem } from '../../common/problem'
+import { createSubmit } from '../../common/submit'
 import { createPhoneCode } from '../../components/form/phone-code'
 
 /** Wait between the success toast and the sign-in screen, in ms. */
@@ -13,12 +14,13 @@ export const SIGN_IN_WAIT_MS = 1000
 export default defineScreen((ctx) => {
   const phone = createPhoneCode(ctx)
   const { captcha } = phone
+  const sending = createSubmit()
   const state = reactive({
     ...phone.fields,
     password: '',
     confirm: '',
-    /** A reset request is under way (the loading indicator is shown). */
-    busy: false,
+    /** 'sending' while a reset request is under way (the loading indicator is shown). */
+    submit: sending.state,
   })
 
   function firstProblem(): MessageKey | null {
@@ -39,19 +41,20 @@ export default defineScreen((ctx) => {
     },
     ...phone.actions(state),
     async submit() {
-      if (state.busy) return
+      if (sending.state.phase !== 'idle') return
       const problem = firstProblem()
       if (problem) return ctx.ui.toast(ctx.t(problem), 2000)
-      state.busy = true
       ctx.ui.showLoading(ctx.t('transaction.amending'))
-      const reading = await signin.resetPassword(ctx.service, {
-        mobile: state.mobile,
-        code: captcha.state.text,
-        sms_code: state.smsCode,
-        password: state.password,
-        pre_fix: state.dialling.phone_code,
-      })
-      state.busy = false
+      const reading = await sending.run(() =>
+        signin.resetPassword(ctx.service, {
+          mobile: state.mobile,
+          code: captcha.state.text,
+          sms_code: state.smsCode,
+          password: state.password,
+          pre_fix: state.dialling.phone_code,
+        }),
+      )
+      if (!reading) return
       if (reading.kind === 'ok') {
         state.mobile = ''
         captcha.state.text = ''
