@@ -15,6 +15,7 @@ const BUILT: Route[] = [
   'pages/my/my',
   'pages/my/typelanguage/typelanguage',
   'pages/profit/profitDetail',
+  'pages/miner-seal/miner-seal',
 ]
 
 describe('screens', () => {
