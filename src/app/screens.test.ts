@@ -16,6 +16,8 @@ const BUILT: Route[] = [
   'pages/my/typelanguage/typelanguage',
   'pages/profit/profitDetail',
   'pages/miner-seal/miner-seal',
+  'pages/liquidate/liquidate',
+  'pages/rank/rank',
 ]
 
 describe('screens', () => {
