@@ -18,6 +18,8 @@ const BUILT: Route[] = [
   'pages/miner-seal/miner-seal',
   'pages/liquidate/liquidate',
   'pages/rank/rank',
+  'pages/shops/shops',
+  'pages/calculator/calculator',
 ]
 
 describe('screens', () => {
