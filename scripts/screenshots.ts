@@ -1,4 +1,4 @@
-// `npm run screenshots`: pictures of the four tabs on the full demo account, in Chinese and in English,
+// `npm run screenshots`: pictures of the four tabs and the screens around them on the full demo account, in Chinese and in English,
 // at a phone's size. Serves the existing dist/ (run the build first) from a throwaway demo service.
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
@@ -94,6 +94,74 @@ async function visit(page: Page, locale: Locale, base: string): Promise<void> {
   await shoot(page, locale, 'my-masked')
 }
 
+/** Opens a route by its address, as a typed link would. */
+async function openRoute(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => (window.location.hash = h), hash)
+}
+
+/** The screens around home and the miner tab: notes, rankings, sealing progress, catalogue, one day's earnings. */
+async function extras(page: Page, locale: Locale, day: string): Promise<void> {
+  await tab(page, 'pages/index/index')
+  await openRoute(page, '#/pages/liquidate/liquidate')
+  const notes = '[data-route="pages/liquidate/liquidate"]'
+  await page.locator(`${notes} .notes figcaption`).waitFor()
+  await page.waitForTimeout(300)
+  await shoot(page, locale, 'liquidate-1')
+  for (const n of [1, 3, 6]) {
+    await scrollTo(page, `${notes} .body`, n)
+    await shoot(page, locale, `liquidate-${n + 1}`)
+  }
+  await page.goBack()
+
+  await openRoute(page, '#/pages/rank/rank')
+  await page.frameLocator('[data-route="pages/rank/rank"] iframe').locator('h1').waitFor()
+  await shoot(page, locale, 'rank')
+  await page.goBack()
+
+  await openRoute(page, '#/pages/miner-seal/miner-seal')
+  const seal = page.locator('[data-route="pages/miner-seal/miner-seal"] .seal')
+  await seal.locator('.record').nth(3).waitFor()
+  await shoot(page, locale, 'miner-seal')
+  await seal.locator('.explained').first().click()
+  await page.locator('.explanation').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'miner-seal-explanation')
+  await page.locator('.explanation .primary').click()
+  await page.locator('.explanation').waitFor({ state: 'hidden' })
+  await page.goBack()
+
+  await openRoute(page, '#/pages/shops/shops')
+  await page.locator('[data-route="pages/shops/shops"] .card').nth(3).waitFor()
+  await page.waitForTimeout(300)
+  await shoot(page, locale, 'shops')
+  await page.goBack()
+
+  await openRoute(page, '#/pages/calculator/calculator')
+  await page.locator('[data-route="pages/calculator/calculator"] .calculator img').waitFor()
+  await shoot(page, locale, 'calculator')
+  await page.goBack()
+
+  await openRoute(
+    page,
+    `#/pages/profit/profitDetail?date=${encodeURIComponent(JSON.stringify({ day_time: day }))}`,
+  )
+  await page.locator('[data-route="pages/profit/profitDetail"] .row').first().waitFor()
+  await shoot(page, locale, 'profit-detail')
+  await page.goBack()
+}
+
+/** The latest settlement day of the signed-in account. */
+async function latestDay(base: string, user: Record<string, unknown>): Promise<string> {
+  const reply = await fetch(
+    new URL('/api/v1/app/finance/income/list?pageIndex=1&pageSize=1&type=all', base),
+    {
+      headers: { token: String(user.token), language: 'zh' },
+    },
+  )
+  const body = (await reply.json()) as { data?: { list?: Array<{ day_time?: string }> } }
+  return body.data?.list?.[0]?.day_time ?? ''
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH')
@@ -126,6 +194,7 @@ async function main(): Promise<void> {
       const page = await context.newPage()
       page.setDefaultTimeout(15_000)
       await visit(page, locale, base)
+      await extras(page, locale, await latestDay(base, user))
       await context.close()
     }
   } finally {

@@ -146,6 +146,24 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (channel, target)
   );
   `,
+  `
+  -- Sealing records per order and day: power added in T, and who paid the gas and the pledge, in
+  -- micro-FIL (the gas-fuel account, the pool's advance, the pledge pool, the user's own pledge,
+  -- the accelerated account).
+  CREATE TABLE seal_records (
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    change_power REAL NOT NULL DEFAULT 0 CHECK (change_power >= 0),
+    order_use_gas INTEGER NOT NULL DEFAULT 0 CHECK (order_use_gas >= 0),
+    pool_use_gas INTEGER NOT NULL DEFAULT 0 CHECK (pool_use_gas >= 0),
+    speed_use_pledge INTEGER NOT NULL DEFAULT 0 CHECK (speed_use_pledge >= 0),
+    pool_use_pledge INTEGER NOT NULL DEFAULT 0 CHECK (pool_use_pledge >= 0),
+    self_pledge INTEGER NOT NULL DEFAULT 0 CHECK (self_pledge >= 0),
+    speed_account_use_gas INTEGER NOT NULL DEFAULT 0 CHECK (speed_account_use_gas >= 0),
+    speed_account_use_pledge INTEGER NOT NULL DEFAULT 0 CHECK (speed_account_use_pledge >= 0),
+    PRIMARY KEY (order_id, day)
+  );
+  `,
 ]
 
 /** Version the database has once every migration ran. */

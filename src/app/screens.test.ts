@@ -14,6 +14,12 @@ const BUILT: Route[] = [
   'pages/profit/profit',
   'pages/my/my',
   'pages/my/typelanguage/typelanguage',
+  'pages/profit/profitDetail',
+  'pages/miner-seal/miner-seal',
+  'pages/liquidate/liquidate',
+  'pages/rank/rank',
+  'pages/shops/shops',
+  'pages/calculator/calculator',
 ]
 
 describe('screens', () => {

@@ -19,6 +19,8 @@ export const outsidePages = {
   terms: env.VITE_TERMS_URL ?? '/demo-pages/terms.html',
   explorer: env.VITE_EXPLORER_URL ?? '/demo-pages/explorer',
   rankings: env.VITE_RANKINGS_URL ?? '/demo-pages/rankings.html',
+  /** The announcement of the main-net launch, source of the settlement notes' picture. */
+  pictureSource: env.VITE_PICTURE_SOURCE_URL ?? '/demo-pages/mainnet-launch.html',
   helpDesk: env.VITE_HELPDESK_URL ?? '/demo-pages/helpdesk.html',
   authenticatorAndroid: env.VITE_AUTH_ANDROID_URL ?? '/demo-pages/authenticator-android.html',
   authenticatorOther: env.VITE_AUTH_OTHER_URL ?? '/demo-pages/authenticator.html',
