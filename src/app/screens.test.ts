@@ -14,6 +14,7 @@ const BUILT: Route[] = [
   'pages/profit/profit',
   'pages/my/my',
   'pages/my/typelanguage/typelanguage',
+  'pages/speed/index/index',
 ]
 
 describe('screens', () => {
