@@ -15,6 +15,9 @@ const BUILT: Route[] = [
   'pages/my/my',
   'pages/my/typelanguage/typelanguage',
   'pages/speed/index/index',
+  'pages/speed/buy/buy',
+  'pages/speed/account/account',
+  'pages/speed/transfer/transfer',
 ]
 
 describe('screens', () => {
