@@ -18,6 +18,8 @@ const BUILT: Route[] = [
   'pages/speed/buy/buy',
   'pages/speed/account/account',
   'pages/speed/transfer/transfer',
+  'pages/redeem/index/index',
+  'pages/redeem/index/success',
 ]
 
 describe('screens', () => {
