@@ -94,6 +94,52 @@ async function visit(page: Page, locale: Locale, base: string): Promise<void> {
   await shoot(page, locale, 'my-masked')
 }
 
+/** The speed account's and the advance's screens; nothing is submitted, so both languages see the same data. */
+async function visitSpeed(page: Page, locale: Locale, base: string): Promise<void> {
+  const at = (route: string) => page.locator(`[data-route="${route}"]:not(.hidden)`)
+  await page.goto(`${base}#/pages/speed/index/index`)
+  await at('pages/speed/index/index').getByTestId('speed-orders').click()
+  await at('pages/speed/index/index').locator('.order').first().waitFor()
+  await shoot(page, locale, 'speed-index')
+  await at('pages/speed/index/index').getByTestId('speed-index-apply').click()
+  const buy = at('pages/speed/buy/buy')
+  await buy.getByTestId('speed-buy-amount').fill('500')
+  await buy.getByTestId('speed-buy-recharge').waitFor()
+  await shoot(page, locale, 'speed-buy-short')
+  await buy.getByTestId('speed-buy-all').click()
+  await buy.getByTestId('speed-buy-submit').click()
+  await page.getByTestId('payend-field').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'speed-buy-password')
+
+  await page.goto(`${base}#/pages/speed/account/account`)
+  const account = at('pages/speed/account/account')
+  await account.getByTestId('speed-line').nth(9).waitFor()
+  await shoot(page, locale, 'speed-account')
+  await account.getByTestId('speed-usable-tip').click()
+  await page.getByTestId('tip-ok').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'speed-account-tip')
+  await page.getByTestId('tip-ok').click()
+  await account.getByTestId('speed-to-balance').click()
+  await at('pages/speed/transfer/transfer')
+    .getByTestId('speed-transferable')
+    .filter({ hasText: 'FIL' })
+    .waitFor()
+  await shoot(page, locale, 'speed-transfer')
+
+  await page.goto(`${base}#/pages/redeem/index/index`)
+  const redeem = at('pages/redeem/index/index')
+  await redeem.getByTestId('redeem-total').filter({ hasText: /\d/ }).waitFor()
+  await shoot(page, locale, 'redeem-speed')
+  await redeem.getByTestId('redeem-tab-2').click()
+  await shoot(page, locale, 'redeem-balance')
+  await page.goto(`${base}#/pages/redeem/index/success?amount=15.25&date=2026-03-02%2010%3A00%3A00`)
+  await at('pages/redeem/index/success').getByTestId('redeem-success-amount').waitFor()
+  await page.waitForTimeout(500)
+  await shoot(page, locale, 'redeem-success')
+}
+
 /** Opens a route by its address, as a typed link would. */
 async function openRoute(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => (window.location.hash = h), hash)
@@ -195,6 +241,7 @@ async function main(): Promise<void> {
       page.setDefaultTimeout(15_000)
       await visit(page, locale, base)
       await extras(page, locale, await latestDay(base, user))
+      await visitSpeed(page, locale, base)
       await context.close()
     }
   } finally {

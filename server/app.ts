@@ -7,6 +7,7 @@ import { installHttp } from './http'
 import { demoRoutes } from './routes/demo'
 import { homeRoutes } from './routes/home'
 import { miningRoutes } from './routes/mining'
+import { productRoutes } from './routes/products'
 import { profileRoutes } from './routes/profile'
 import { walletRoutes } from './routes/wallet'
 import { signInRoutes } from './routes/signin'
@@ -39,6 +40,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   homeRoutes(api, svc, app)
   miningRoutes(api, svc)
   walletRoutes(api, svc)
+  productRoutes(api, svc)
   profileRoutes(api)
   demoRoutes(api, svc)
   return app

@@ -164,6 +164,30 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (order_id, day)
   );
   `,
+  `
+  -- Applications to the speed account: the money waits in speed_freeze until effective_at (the next
+  -- service day), then moves to speed; settled marks the applications already moved.
+  CREATE TABLE speed_applications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    micro INTEGER NOT NULL CHECK (micro > 0),
+    applied_at INTEGER NOT NULL,
+    effective_at INTEGER NOT NULL,
+    settled INTEGER NOT NULL DEFAULT 0 CHECK (settled IN (0, 1))
+  );
+  CREATE INDEX speed_applications_user ON speed_applications (user_id, settled, effective_at);
+
+  -- Movements of the speed account (used_type: the app's kind codes), amounts in micro-FIL.
+  CREATE TABLE speed_ledger (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    used_type INTEGER NOT NULL,
+    batch_number TEXT NOT NULL DEFAULT '',
+    micro INTEGER NOT NULL CHECK (micro >= 0),
+    recorded_at INTEGER NOT NULL
+  );
+  CREATE INDEX speed_ledger_user ON speed_ledger (user_id, recorded_at);
+  `,
 ]
 
 /** Version the database has once every migration ran. */

@@ -44,6 +44,13 @@ const TEXTS = {
   notFound: ['接口不存在', 'No such endpoint'],
   badRequest: ['请求格式错误', 'Malformed request'],
   busy: ['服务繁忙，请稍后再试', 'Service busy, please try again later'],
+  payPasswordWrong: ['支付密码错误', 'Wrong trade password'],
+  payPasswordFailed: ['支付密码验证失败！', 'Trade password check failed'],
+  balanceShort: ['可用余额不足', 'Insufficient balance'],
+  speedBalanceShort: ['用户已生效余额不足', 'The effective balance is insufficient'],
+  powerFull: ['可调算力已满', 'The adjustable power is full'],
+  amountWrong: ['输入金额有误！', 'The amount is wrong'],
+  advanceRepaid: ['矿池垫付已还清！', 'The advance is already repaid'],
 } as const satisfies Record<string, readonly [string, string]>
 
 export type MessageKey = keyof typeof TEXTS

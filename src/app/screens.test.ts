@@ -20,6 +20,12 @@ const BUILT: Route[] = [
   'pages/rank/rank',
   'pages/shops/shops',
   'pages/calculator/calculator',
+  'pages/speed/index/index',
+  'pages/speed/buy/buy',
+  'pages/speed/account/account',
+  'pages/speed/transfer/transfer',
+  'pages/redeem/index/index',
+  'pages/redeem/index/success',
 ]
 
 describe('screens', () => {

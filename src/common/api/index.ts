@@ -2,6 +2,7 @@
 import type { Endpoint } from '../../platform/port'
 import { endpoints as home } from './home'
 import { endpoints as mining } from './mining'
+import { endpoints as products } from './products'
 import { endpoints as profile } from './profile'
 import { endpoints as signin } from './signin'
 import { endpoints as wallet } from './wallet'
@@ -12,4 +13,5 @@ export const areas: Record<string, Record<string, Endpoint<unknown>>> = {
   mining,
   wallet,
   profile,
+  products,
 }
