@@ -39,7 +39,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   homeRoutes(api, svc, app)
   miningRoutes(api, svc)
   walletRoutes(api, svc)
-  profileRoutes(api)
+  profileRoutes(api, svc, app)
   demoRoutes(api, svc)
   return app
 }

@@ -14,6 +14,7 @@ const BUILT: Route[] = [
   'pages/profit/profit',
   'pages/my/my',
   'pages/my/typelanguage/typelanguage',
+  'pages/my/set/set',
 ]
 
 describe('screens', () => {
