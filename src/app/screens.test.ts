@@ -15,6 +15,9 @@ const BUILT: Route[] = [
   'pages/my/my',
   'pages/my/typelanguage/typelanguage',
   'pages/my/set/set',
+  'pages/my/attestation/google',
+  'pages/my/attestation/verifier',
+  'pages/my/attestation/transaction',
 ]
 
 describe('screens', () => {
