@@ -18,6 +18,7 @@ const BUILT: Route[] = [
   'pages/my/attestation/google',
   'pages/my/attestation/verifier',
   'pages/my/attestation/two',
+  'pages/my/attestation/realname',
   'pages/my/attestation/transaction',
 ]
 

@@ -1,4 +1,4 @@
-// The request step of the authenticator, two-step and trade-password screens: one request at a
+// The request step of the authenticator, two-step, trade-password and real-name screens: one request at a
 // time behind the loading indicator, the service's answer shown, and the next screen after a wait.
 import type { MessageKey } from '../../../lang'
 import type { Reply } from '../../../platform/port'
@@ -21,6 +21,8 @@ export interface SubmitStep {
     success: MessageKey
     done: () => void
     next: () => void
+    /** Wait before `next`, in ms (SUCCESS_WAIT_MS unless told). */
+    waitMs?: number
   }): Promise<void>
 }
 
@@ -28,7 +30,7 @@ export function submitStep(ctx: Pick<ScreenContext, 'ui' | 't' | 'clock'>): Subm
   let busy = false
   return {
     busy: () => busy,
-    async run({ loading, request, success, done, next }) {
+    async run({ loading, request, success, done, next, waitMs = SUCCESS_WAIT_MS }) {
       if (busy) return
       busy = true
       if (loading) ctx.ui.showLoading(ctx.t(loading))
@@ -47,7 +49,7 @@ export function submitStep(ctx: Pick<ScreenContext, 'ui' | 't' | 'clock'>): Subm
       ctx.clock.setTimeout(() => {
         busy = false
         next()
-      }, SUCCESS_WAIT_MS)
+      }, waitMs)
     },
   }
 }
