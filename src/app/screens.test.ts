@@ -17,6 +17,7 @@ const BUILT: Route[] = [
   'pages/my/set/set',
   'pages/my/attestation/google',
   'pages/my/attestation/verifier',
+  'pages/my/attestation/attestation',
   'pages/my/attestation/two',
   'pages/my/attestation/realname',
   'pages/my/attestation/transaction',
