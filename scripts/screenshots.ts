@@ -94,6 +94,66 @@ async function visit(page: Page, locale: Locale, base: string): Promise<void> {
   await shoot(page, locale, 'my-masked')
 }
 
+/** Opens a route by its address and waits for its screen. */
+async function route(page: Page, base: string, path: string): Promise<void> {
+  await page.goto(`${base}#/${path}`)
+  const route = path.split('?')[0]
+  await page.locator(`[data-route="${route}"]:not(.hidden)`).waitFor()
+  await page.waitForTimeout(600)
+}
+
+/** Settings and security screens of the full account: everything set up. */
+async function securityFull(page: Page, locale: Locale, base: string): Promise<void> {
+  await route(page, base, 'pages/my/set/set')
+  await page
+    .locator('[data-route="pages/my/set/set"] [data-testid="version"]')
+    .filter({ hasText: 'V' })
+    .waitFor()
+  await shoot(page, locale, 'settings')
+  await page.getByTestId('sealing-switch').click()
+  await page.getByTestId('pause-confirm').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'settings-pause')
+  await page.getByTestId('pause-confirm').click()
+  await page.getByTestId('sealing-switch').and(page.locator('[aria-checked="false"]')).waitFor()
+  await page.getByTestId('sealing-switch').click()
+  await page.getByTestId('sealing-continue').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'settings-sealing')
+  await page.getByTestId('sealing-continue').click()
+  await page.locator('[data-route="pages/speed/index/index"]').waitFor()
+  await route(page, base, 'pages/my/attestation/attestation')
+  await page.getByTestId('overview-google').filter({ hasText: /\S/ }).waitFor()
+  await shoot(page, locale, 'security-overview')
+  await route(page, base, 'pages/my/attestation/two?id=1')
+  await shoot(page, locale, 'two-step-close')
+}
+
+/** Set-up screens of the new account: nothing set up yet. */
+async function securityNew(page: Page, locale: Locale, base: string): Promise<void> {
+  await route(page, base, 'pages/my/set/set')
+  await page.getByTestId('row-two-step').click()
+  await page.getByTestId('auth-action').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'settings-prompt')
+  await route(page, base, 'pages/my/attestation/verifier')
+  await shoot(page, locale, 'authenticator-download')
+  await route(page, base, 'pages/my/attestation/google')
+  await page.getByTestId('qr').waitFor()
+  await shoot(page, locale, 'authenticator-binding')
+  await route(page, base, 'pages/my/attestation/two?id=0')
+  await shoot(page, locale, 'two-step-open')
+  await route(page, base, 'pages/my/attestation/transaction')
+  await shoot(page, locale, 'trade-password')
+  await route(page, base, 'pages/my/attestation/realname')
+  await shoot(page, locale, 'real-name-1')
+  await scrollTo(page, '[data-route="pages/my/attestation/realname"] > .body', 1)
+  await shoot(page, locale, 'real-name-2')
+  await route(page, base, 'pages/my/attestation/attestation')
+  await page.getByTestId('overview-realname').filter({ hasText: /\S/ }).waitFor()
+  await shoot(page, locale, 'security-overview-new')
+}
+
 /** The speed account's and the advance's screens; nothing is submitted, so both languages see the same data. */
 async function visitSpeed(page: Page, locale: Locale, base: string): Promise<void> {
   const at = (route: string) => page.locator(`[data-route="${route}"]:not(.hidden)`)
@@ -219,8 +279,8 @@ async function main(): Promise<void> {
   try {
     const base = service.url
     mkdirSync(OUT_DIR, { recursive: true })
-    for (const locale of LOCALES) {
-      const user = await signInRecord(base)
+    const open = async (locale: Locale, mobile: string) => {
+      const user = await signInRecord(base, mobile)
       const context = await browser.newContext({
         viewport: VIEWPORT,
         deviceScaleFactor: 2,
@@ -230,7 +290,7 @@ async function main(): Promise<void> {
       })
       await context.addInitScript(
         ([record, language]) => {
-          if (sessionStorage.getItem('seeded')) return
+          if (window !== window.top || sessionStorage.getItem('seeded')) return
           sessionStorage.setItem('seeded', '1')
           localStorage.setItem('user', JSON.stringify(record))
           localStorage.setItem('language', JSON.stringify(language))
@@ -239,10 +299,18 @@ async function main(): Promise<void> {
       )
       const page = await context.newPage()
       page.setDefaultTimeout(15_000)
-      await visit(page, locale, base)
-      await extras(page, locale, await latestDay(base, user))
-      await visitSpeed(page, locale, base)
-      await context.close()
+      return { context, page, user }
+    }
+    for (const locale of LOCALES) {
+      const full = await open(locale, '13800000001')
+      await visit(full.page, locale, base)
+      await extras(full.page, locale, await latestDay(base, full.user))
+      await visitSpeed(full.page, locale, base)
+      await securityFull(full.page, locale, base)
+      await full.context.close()
+      const fresh = await open(locale, '13800000002')
+      await securityNew(fresh.page, locale, base)
+      await fresh.context.close()
     }
   } finally {
     await browser.close()

@@ -41,7 +41,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   miningRoutes(api, svc)
   walletRoutes(api, svc)
   productRoutes(api, svc)
-  profileRoutes(api)
+  profileRoutes(api, svc, app)
   demoRoutes(api, svc)
   return app
 }

@@ -188,6 +188,38 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX speed_ledger_user ON speed_ledger (user_id, recorded_at);
   `,
+  `
+  -- 0 not set, 1 suspended, 2 the pool goes on sealing sectors for the user's machines.
+  ALTER TABLE users ADD COLUMN sealing_sector_state INTEGER NOT NULL DEFAULT 0
+    CHECK (sealing_sector_state IN (0, 1, 2));
+  -- 1 while a support ticket has a reply the user has not read.
+  ALTER TABLE users ADD COLUMN ticket_unread INTEGER NOT NULL DEFAULT 0 CHECK (ticket_unread IN (0, 1));
+  -- The authenticator key issued for binding, kept until it is bound.
+  ALTER TABLE users ADD COLUMN google_pending_secret TEXT;
+
+  -- Uploaded pictures, served back under their random name.
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    mime TEXT NOT NULL CHECK (mime IN ('image/jpeg', 'image/png')),
+    bytes BLOB NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_user ON uploads (user_id);
+
+  -- Real-name submissions; the latest one of a user is the one under review.
+  CREATE TABLE real_name_submissions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    card TEXT NOT NULL,
+    card_front TEXT NOT NULL REFERENCES uploads (name),
+    card_back TEXT NOT NULL REFERENCES uploads (name),
+    card_hand TEXT NOT NULL REFERENCES uploads (name),
+    submitted_at INTEGER NOT NULL
+  );
+  CREATE INDEX real_name_user ON real_name_submissions (user_id);
+  `,
 ]
 
 /** Version the database has once every migration ran. */

@@ -51,6 +51,25 @@ const TEXTS = {
   powerFull: ['可调算力已满', 'The adjustable power is full'],
   amountWrong: ['输入金额有误！', 'The amount is wrong'],
   advanceRepaid: ['矿池垫付已还清！', 'The advance is already repaid'],
+  googleNotBound: ['请先绑定谷歌验证', 'Please bind Google Authenticator first'],
+  googleBound: ['已绑定谷歌验证', 'Google Authenticator is already bound'],
+  googleSecretWrong: [
+    '密钥已失效，请重新打开绑定页面',
+    'The key is no longer valid, please open the binding page again',
+  ],
+  payPasswordRule: ['交易密码须为6位数字', 'The deal password must be 6 digits'],
+  sealingBad: ['封装状态不正确', 'Invalid packaging state'],
+  fileMissing: ['请选择图片', 'Please choose a picture'],
+  fileType: ['仅支持jpg或png格式的图片', 'Only jpg or png pictures are accepted'],
+  fileTooLarge: ['图片大小不能超过4M', 'The picture may not exceed 4 MB'],
+  realNameEmpty: ['请输入真实姓名', 'Please enter your real name'],
+  cardBad: ['身份证号格式不正确', 'Invalid ID number'],
+  photosMissing: ['请上传完整的身份证照片', 'Please upload all three photos'],
+  realNameLocked: [
+    '实名认证审核中或已通过，不能重复提交',
+    'Real-name authentication is under review or passed already',
+  ],
+  noReview: ['没有待审核的实名认证', 'No real-name authentication is under review'],
 } as const satisfies Record<string, readonly [string, string]>
 
 export type MessageKey = keyof typeof TEXTS

@@ -3,6 +3,7 @@ import fs from 'node:fs'
 import { getMeta, setMeta, sql, type Db } from './db'
 import { seedExtras } from './seed-extras'
 import { seedScreens } from './seed-screens'
+import { seedSecurity } from './seed-security'
 import { seedSpeed } from './seed-speed'
 import { hashPassword } from './security'
 import { canonicalDigits } from './users'
@@ -44,6 +45,7 @@ const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = 
   seedScreens,
   seedExtras,
   seedSpeed,
+  seedSecurity,
 ]
 
 function fail(message: string): never {

@@ -26,6 +26,13 @@ const BUILT: Route[] = [
   'pages/speed/transfer/transfer',
   'pages/redeem/index/index',
   'pages/redeem/index/success',
+  'pages/my/set/set',
+  'pages/my/attestation/google',
+  'pages/my/attestation/verifier',
+  'pages/my/attestation/attestation',
+  'pages/my/attestation/two',
+  'pages/my/attestation/realname',
+  'pages/my/attestation/transaction',
 ]
 
 describe('screens', () => {
