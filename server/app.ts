@@ -8,6 +8,7 @@ import { demoRoutes } from './routes/demo'
 import { homeRoutes } from './routes/home'
 import { miningRoutes } from './routes/mining'
 import { profileRoutes } from './routes/profile'
+import { supportRoutes } from './routes/support'
 import { walletRoutes } from './routes/wallet'
 import { signInRoutes } from './routes/signin'
 import { seedOnce } from './seed'
@@ -39,7 +40,8 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   homeRoutes(api, svc, app)
   miningRoutes(api, svc)
   walletRoutes(api, svc)
-  profileRoutes(api)
+  profileRoutes(api, svc)
+  await supportRoutes(api, svc, app)
   demoRoutes(api, svc)
   return app
 }

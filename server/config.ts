@@ -25,6 +25,10 @@ export interface ServiceConfig {
   distDir: string
   /** Update offered by the version checks: 0 none, 1 optional, 2 compulsory. */
   versionStatus: 0 | 1 | 2
+  /** Whether a picture upload answers a list holding its address instead of the address alone. */
+  uploadsAsList: boolean
+  /** Age at which the demo's support desk answers a ticket, in seconds. */
+  ticketAnswerSeconds: number
   /** Whether the loopback dev controls under /demo/ answer. */
   demoControls: boolean
   /** Current time in ms since the epoch; pinned by the NOW setting. */
@@ -87,6 +91,8 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     demoCaptcha,
     distDir: folder(env, 'DIST_DIR', path.join(REPO_ROOT, 'dist')),
     versionStatus: integer(env, 'VERSION_STATUS', 0, 0, 2) as 0 | 1 | 2,
+    uploadsAsList: flag(env, 'UPLOADS_AS_LIST', false),
+    ticketAnswerSeconds: integer(env, 'TICKET_ANSWER_SECONDS', 60, 0, 30 * 24 * 3600),
     // On by default: the service listens on loopback only and the controls answer loopback callers only.
     demoControls: flag(env, 'DEMO_CONTROLS', true),
     clock,

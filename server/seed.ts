@@ -2,6 +2,7 @@
 import fs from 'node:fs'
 import { getMeta, setMeta, sql, type Db } from './db'
 import { seedScreens } from './seed-screens'
+import { seedSupport } from './seed-support'
 import { hashPassword } from './security'
 
 /** One seed account as the fixture writes it; passwords in plain text, hashed while seeding. */
@@ -37,7 +38,7 @@ export interface SeedContext {
  * Seeding steps run in order inside one transaction after the accounts exist.
  * A new kind of demo data adds its fixture section and a step here.
  */
-const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = [seedScreens]
+const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = [seedScreens, seedSupport]
 
 function fail(message: string): never {
   throw new Error(`seed fixture: ${message}`)

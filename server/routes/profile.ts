@@ -1,8 +1,9 @@
 // The Authorisation status record: the user's security flags.
-import type { Api } from '../api'
+import type { Api, Services } from '../api'
+import { hasUnreadAnswer } from './support'
 
 /** Registers `judgeStatus`. */
-export function profileRoutes(api: Api): void {
+export function profileRoutes(api: Api, svc: Services): void {
   // judgeStatus: read live from the account, so a change shows on the next request.
   api.get('/api/v1/app/user/auth/status', 'user', (ctx) => {
     const { user } = ctx.caller
@@ -12,8 +13,8 @@ export function profileRoutes(api: Api): void {
       is_double_auth: user.double_auth,
       is_card_auth: user.card_auth,
       auth_note: user.card_auth === 2 ? user.auth_note : '',
-      // Support tickets do not exist yet, so no reply can be unread.
-      ticket_status: 0,
+      // 1 while an answer to one of the user's tickets is unread.
+      ticket_status: hasUnreadAnswer(svc, user.id) ? 1 : 0,
     })
   })
 }

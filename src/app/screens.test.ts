@@ -14,6 +14,10 @@ const BUILT: Route[] = [
   'pages/profit/profit',
   'pages/my/my',
   'pages/my/typelanguage/typelanguage',
+  'pages/my/notice/noticeList',
+  'pages/my/notice/noticeDetail',
+  'pages/my/message/message',
+  'pages/my/messagedetail/messagedetail',
 ]
 
 describe('screens', () => {

@@ -4,6 +4,7 @@ import { endpoints as home } from './home'
 import { endpoints as mining } from './mining'
 import { endpoints as profile } from './profile'
 import { endpoints as signin } from './signin'
+import { endpoints as support } from './support'
 import { endpoints as wallet } from './wallet'
 
 export const areas: Record<string, Record<string, Endpoint<unknown>>> = {
@@ -12,4 +13,5 @@ export const areas: Record<string, Record<string, Endpoint<unknown>>> = {
   mining,
   wallet,
   profile,
+  support,
 }
