@@ -18,6 +18,7 @@ const BUILT: Route[] = [
   'pages/my/notice/noticeDetail',
   'pages/my/message/message',
   'pages/my/messagedetail/messagedetail',
+  'pages/my/set/submitworkorder',
 ]
 
 describe('screens', () => {
