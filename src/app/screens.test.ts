@@ -19,6 +19,10 @@ const BUILT: Route[] = [
   'pages/my/message/message',
   'pages/my/messagedetail/messagedetail',
   'pages/my/set/submitworkorder',
+  'pages/my/contact/contact',
+  'pages/my/feedback/feedback',
+  'pages/my/about/about',
+  'pages/my/notice/notice',
 ]
 
 describe('screens', () => {

@@ -103,3 +103,35 @@ describe('notice detail', () => {
     expect(await open(item)).toBe(src)
   })
 })
+
+describe('announcements', () => {
+  type AnnouncementsModel = ReturnType<typeof import('./notice').default>
+
+  it.each<{ name: string; reply: Scripted }>([
+    { name: 'a list', reply: ok([{ title: 'x' }]) },
+    { name: 'a refusal', reply: refused('busy') },
+    { name: 'a reply that is not JSON', reply: { raw: 'oops' } },
+  ])(
+    'pulls by itself when ready and, a second after $name, shows the five own entries',
+    async ({ reply }) => {
+      const app = fakeApp({ replies: { [joggle.Notice]: reply } })
+      const screen = await app.open<AnnouncementsModel>('pages/my/notice/notice')
+      expect(app.service.to(joggle.Notice)).toHaveLength(1)
+      if ('raw' in reply) {
+        // No usable reply: the refresh ends with nothing shown.
+        expect(screen.state).toEqual({ refreshing: false, list: [] })
+        return
+      }
+      expect(screen.state.refreshing).toBe(true)
+      await app.clock.advance(999)
+      expect(screen.state.list).toEqual([])
+      await app.clock.advance(1)
+      expect(screen.state.refreshing).toBe(false)
+      expect(screen.state.list).toHaveLength(5)
+      expect(new Set(screen.state.list.map((e) => e.date))).toEqual(new Set(['2020-07-17 14:59:06']))
+      screen.open(4)
+      await app.settle()
+      expect(app.top<DetailModel>().state.src).toBe('/demo-pages/news/5.html')
+    },
+  )
+})
