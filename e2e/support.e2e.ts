@@ -16,7 +16,9 @@ async function seedTop(page: Page, values: Record<string, unknown>) {
   }, values)
 }
 
-async function signedIn(page: Page, service: { url: string }, route: string) {
+type Service = Parameters<typeof signInRecord>[0]
+
+async function signedIn(page: Page, service: Service, route: string) {
   const user = await signInRecord(service)
   await seedTop(page, { user })
   await page.goto(`${service.url}#/${route}`)

@@ -94,6 +94,85 @@ async function visit(page: Page, locale: Locale, base: string): Promise<void> {
   await shoot(page, locale, 'my-masked')
 }
 
+/** Opens a route by its address and waits for its screen. */
+async function route(page: Page, base: string, path: string): Promise<ReturnType<Page['locator']>> {
+  await page.goto(`${base}#/${path}`)
+  const screen = page.locator(`[data-route="${path}"]:not(.hidden)`)
+  await screen.waitFor()
+  return screen
+}
+
+/** The notice, message, ticket, help-desk, feedback, about and announcement screens. */
+async function visitSupport(page: Page, locale: Locale, base: string): Promise<void> {
+  let screen = await route(page, base, 'pages/my/notice/noticeList')
+  await screen.locator('.notice').nth(5).waitFor()
+  await shoot(page, locale, 'notice-list')
+  await screen.locator('.notice').first().click()
+  screen = page.locator('[data-route="pages/my/notice/noticeDetail"]:not(.hidden)')
+  await screen.frameLocator('iframe').locator('h1').waitFor()
+  await shoot(page, locale, 'notice-detail')
+
+  screen = await route(page, base, 'pages/my/message/message')
+  await screen.locator('.message').first().waitFor()
+  await shoot(page, locale, 'messages')
+  await screen.locator('.message').first().click()
+  screen = page.locator('[data-route="pages/my/messagedetail/messagedetail"]:not(.hidden)')
+  await screen.locator('.picture img').first().waitFor()
+  await page.waitForTimeout(300)
+  await shoot(page, locale, 'message-detail')
+  await screen.locator('.picture').first().click()
+  await page.locator('.van-image-preview').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'message-viewer')
+
+  screen = await route(page, base, 'pages/my/set/submitworkorder')
+  await shoot(page, locale, 'ticket')
+  await screen.locator('input[name="title"]').fill(locale === 'zh' ? '充值未到账' : 'Deposit not received')
+  await screen.locator('.type').click()
+  await page.locator('.van-picker').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'ticket-types')
+  await page.locator('.van-picker__confirm').click()
+  await page.locator('.van-picker').waitFor({ state: 'hidden' })
+  await screen
+    .locator('textarea')
+    .fill(
+      locale === 'zh' ? '一小时前充值 2 FIL，至今未到账。' : 'Sent 2 FIL an hour ago, still not credited.',
+    )
+  const chooser = page.waitForEvent('filechooser')
+  await screen.locator('.attach').click()
+  await (
+    await chooser
+  ).setFiles([
+    path.join(REPO_ROOT, 'server/pages/tickets/answer-1.png'),
+    path.join(REPO_ROOT, 'server/pages/tickets/answer-2.png'),
+  ])
+  await screen.locator('.thumb:not(.busy)').nth(1).waitFor()
+  await shoot(page, locale, 'ticket-filled')
+
+  screen = await route(page, base, 'pages/my/contact/contact')
+  await screen.frameLocator('iframe').locator('h1').waitFor()
+  await shoot(page, locale, 'contact')
+
+  screen = await route(page, base, 'pages/my/feedback/feedback')
+  await shoot(page, locale, 'feedback')
+  await screen.getByTestId('type').click()
+  await page.locator('.van-action-sheet').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'feedback-types')
+  await page.locator('.van-action-sheet__item').first().click()
+
+  screen = await route(page, base, 'pages/my/about/about')
+  await screen.locator('.subscribe').waitFor()
+  await shoot(page, locale, 'about')
+  await scrollTo(page, '.screen:not(.hidden) .body', 1)
+  await shoot(page, locale, 'about-2')
+
+  screen = await route(page, base, 'pages/my/notice/notice')
+  await screen.locator('.entry').nth(4).waitFor()
+  await shoot(page, locale, 'announcements')
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH')
@@ -116,7 +195,8 @@ async function main(): Promise<void> {
       })
       await context.addInitScript(
         ([record, language]) => {
-          if (sessionStorage.getItem('seeded')) return
+          // The sandboxed frames of the web views have no storage to touch.
+          if (window.top !== window || sessionStorage.getItem('seeded')) return
           sessionStorage.setItem('seeded', '1')
           localStorage.setItem('user', JSON.stringify(record))
           localStorage.setItem('language', JSON.stringify(language))
@@ -126,6 +206,7 @@ async function main(): Promise<void> {
       const page = await context.newPage()
       page.setDefaultTimeout(15_000)
       await visit(page, locale, base)
+      await visitSupport(page, locale, base)
       await context.close()
     }
   } finally {
