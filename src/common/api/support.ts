@@ -124,14 +124,15 @@ export async function uploadPicture(s: ServiceClient, file: Blob, filename: stri
 
 /**
  * The picture addresses an upload reply adds: only from a JSON envelope with code 200, only the
- * texts of `data` (one address or a list of them). Anything else adds nothing.
+ * texts of `data` (one address or a list of them) that can be shown as pictures. Anything else
+ * adds nothing.
  */
 export function uploadedAddresses(body: string | null): string[] {
   if (body === null) return []
   const envelope = parseEnvelope(body)
   if (!envelope || codeOf(envelope) !== REPLY_CODE.ok) return []
   const data = Array.isArray(envelope.data) ? envelope.data : [envelope.data]
-  return data.filter((a): a is string => typeof a === 'string' && a.trim() !== '')
+  return data.filter(isImageSource)
 }
 
 /** `pictures` with `added` appended, never past the limit of a ticket. */

@@ -53,6 +53,14 @@ describe('upload replies', () => {
       added: [],
     },
     { name: 'an expired sign-in', body: JSON.stringify({ code: -1, data: '/u/a.png' }), added: [] },
+    {
+      name: 'addresses that are no pictures',
+      body: JSON.stringify({
+        code: 200,
+        data: ['javascript:alert(1)', '<img src=x onerror=alert(1)>', '/u/a.png'],
+      }),
+      added: ['/u/a.png'],
+    },
     { name: 'no code', body: JSON.stringify({ data: '/u/a.png' }), added: [] },
     { name: 'null data', body: JSON.stringify({ code: 200, data: null }), added: [] },
     { name: 'an object', body: JSON.stringify({ code: 200, data: { file_path: '/u/a.png' } }), added: [] },
