@@ -98,6 +98,10 @@ test('an unread answer: its dot, its text and pictures in the viewer, and read o
   await expect(viewer.locator('.van-image-preview__index')).toHaveText('2 / 2')
   await viewer.locator('.van-swipe-item').nth(1).tap()
   await expect(viewer).toBeHidden()
+  await detail.locator('.picture').first().click()
+  await expect(viewer.locator('.van-image-preview__index')).toHaveText('1 / 2')
+  await viewer.getByRole('button', { name: 'close' }).click()
+  await expect(viewer).toBeHidden()
 
   await back(page)
   await expect(list.locator('.message')).toHaveCount(2)
