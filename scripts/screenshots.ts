@@ -95,11 +95,11 @@ async function visit(page: Page, locale: Locale, base: string): Promise<void> {
 }
 
 /** Opens a route by its address and waits for its screen. */
-async function route(page: Page, base: string, path: string): Promise<void> {
+async function route(page: Page, base: string, path: string): Promise<ReturnType<Page['locator']>> {
   await page.goto(`${base}#/${path}`)
-  const route = path.split('?')[0]
-  await page.locator(`[data-route="${route}"]:not(.hidden)`).waitFor()
-  await page.waitForTimeout(600)
+  const screen = page.locator(`[data-route="${path.split('?')[0]}"]:not(.hidden)`)
+  await screen.waitFor()
+  return screen
 }
 
 /** Settings and security screens of the full account: everything set up. */
@@ -268,6 +268,77 @@ async function latestDay(base: string, user: Record<string, unknown>): Promise<s
   return body.data?.list?.[0]?.day_time ?? ''
 }
 
+/** The notice, message, ticket, help-desk, feedback, about and announcement screens. */
+async function visitSupport(page: Page, locale: Locale, base: string): Promise<void> {
+  let screen = await route(page, base, 'pages/my/notice/noticeList')
+  await screen.locator('.notice').nth(5).waitFor()
+  await shoot(page, locale, 'notice-list')
+  await screen.locator('.notice').first().click()
+  screen = page.locator('[data-route="pages/my/notice/noticeDetail"]:not(.hidden)')
+  await screen.frameLocator('iframe').locator('h1').waitFor()
+  await shoot(page, locale, 'notice-detail')
+
+  screen = await route(page, base, 'pages/my/message/message')
+  await screen.locator('.message').first().waitFor()
+  await shoot(page, locale, 'messages')
+  await screen.locator('.message').first().click()
+  screen = page.locator('[data-route="pages/my/messagedetail/messagedetail"]:not(.hidden)')
+  await screen.locator('.picture img').first().waitFor()
+  await page.waitForTimeout(300)
+  await shoot(page, locale, 'message-detail')
+  await screen.locator('.picture').first().click()
+  await page.locator('.van-image-preview').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'message-viewer')
+
+  screen = await route(page, base, 'pages/my/set/submitworkorder')
+  await shoot(page, locale, 'ticket')
+  await screen.locator('input[name="title"]').fill(locale === 'zh' ? '充值未到账' : 'Deposit not received')
+  await screen.locator('.type').click()
+  await page.locator('.van-picker').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'ticket-types')
+  await page.locator('.van-picker__confirm').click()
+  await page.locator('.van-picker').waitFor({ state: 'hidden' })
+  await screen
+    .locator('textarea')
+    .fill(
+      locale === 'zh' ? '一小时前充值 2 FIL，至今未到账。' : 'Sent 2 FIL an hour ago, still not credited.',
+    )
+  const chooser = page.waitForEvent('filechooser')
+  await screen.locator('.attach').click()
+  await (
+    await chooser
+  ).setFiles([
+    path.join(REPO_ROOT, 'server/pages/tickets/answer-1.png'),
+    path.join(REPO_ROOT, 'server/pages/tickets/answer-2.png'),
+  ])
+  await screen.locator('.thumb:not(.busy)').nth(1).waitFor()
+  await shoot(page, locale, 'ticket-filled')
+
+  screen = await route(page, base, 'pages/my/contact/contact')
+  await screen.frameLocator('iframe').locator('h1').waitFor()
+  await shoot(page, locale, 'contact')
+
+  screen = await route(page, base, 'pages/my/feedback/feedback')
+  await shoot(page, locale, 'feedback')
+  await screen.getByTestId('type').click()
+  await page.locator('.van-action-sheet').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'feedback-types')
+  await page.locator('.van-action-sheet__item').first().click()
+
+  screen = await route(page, base, 'pages/my/about/about')
+  await screen.locator('.subscribe').waitFor()
+  await shoot(page, locale, 'about')
+  await scrollTo(page, '.screen:not(.hidden) .body', 1)
+  await shoot(page, locale, 'about-2')
+
+  screen = await route(page, base, 'pages/my/notice/notice')
+  await screen.locator('.entry').nth(4).waitFor()
+  await shoot(page, locale, 'announcements')
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH')
@@ -307,6 +378,7 @@ async function main(): Promise<void> {
       await extras(full.page, locale, await latestDay(base, full.user))
       await visitSpeed(full.page, locale, base)
       await securityFull(full.page, locale, base)
+      await visitSupport(full.page, locale, base)
       await full.context.close()
       const fresh = await open(locale, '13800000002')
       await securityNew(fresh.page, locale, base)

@@ -9,6 +9,7 @@ import { homeRoutes } from './routes/home'
 import { miningRoutes } from './routes/mining'
 import { productRoutes } from './routes/products'
 import { profileRoutes } from './routes/profile'
+import { supportRoutes } from './routes/support'
 import { walletRoutes } from './routes/wallet'
 import { signInRoutes } from './routes/signin'
 import { seedOnce } from './seed'
@@ -42,6 +43,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   walletRoutes(api, svc)
   productRoutes(api, svc)
   profileRoutes(api, svc, app)
+  await supportRoutes(api, svc, app)
   demoRoutes(api, svc)
   return app
 }

@@ -220,6 +220,41 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX real_name_user ON real_name_submissions (user_id);
   `,
+  `
+  -- Support tickets; extra_list is a JSON list of picture paths. answered_at is set with the answer.
+  CREATE TABLE tickets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    question_id INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    extra_list TEXT NOT NULL DEFAULT '[]',
+    created_at INTEGER NOT NULL,
+    answered_at INTEGER
+  );
+  CREATE INDEX tickets_open ON tickets (answered_at, created_at);
+
+  -- Answers to tickets; front_status 1 while unread.
+  CREATE TABLE ticket_messages (
+    id INTEGER PRIMARY KEY,
+    ticket_id INTEGER REFERENCES tickets (id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    extra_list TEXT NOT NULL DEFAULT '[]',
+    created_at INTEGER NOT NULL,
+    front_status INTEGER NOT NULL DEFAULT 1 CHECK (front_status IN (0, 1))
+  );
+  CREATE INDEX ticket_messages_user ON ticket_messages (user_id, front_status);
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    type INTEGER NOT NULL CHECK (type IN (1, 2, 3)),
+    description TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ]
 
 /** Version the database has once every migration ran. */

@@ -70,6 +70,15 @@ const TEXTS = {
     'Real-name authentication is under review or passed already',
   ],
   noReview: ['没有待审核的实名认证', 'No real-name authentication is under review'],
+  ticketTitle: ['请输入问题标题（不超过100个字符）', 'Enter a title of at most 100 characters'],
+  ticketType: ['请选择问题类型', 'Select a question type'],
+  ticketContent: ['请描述问题详情（不超过500个字符）', 'Describe the question in at most 500 characters'],
+  ticketPictures: ['图片无效，最多上传3张', 'Invalid pictures: at most 3 of your own uploads'],
+  uploadBad: ['请上传 JPG 或 PNG 图片', 'Please upload a JPG or PNG picture'],
+  uploadTooLarge: ['图片不能超过4MB', 'The picture may be at most 4 MB'],
+  messageNotFound: ['消息不存在', 'No such message'],
+  feedbackType: ['反馈类型不正确', 'Invalid feedback type'],
+  feedbackDesc: ['反馈内容不能为空', 'The feedback text cannot be empty'],
 } as const satisfies Record<string, readonly [string, string]>
 
 export type MessageKey = keyof typeof TEXTS

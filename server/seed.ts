@@ -5,6 +5,7 @@ import { seedExtras } from './seed-extras'
 import { seedScreens } from './seed-screens'
 import { seedSecurity } from './seed-security'
 import { seedSpeed } from './seed-speed'
+import { seedSupport } from './seed-support'
 import { hashPassword } from './security'
 import { canonicalDigits } from './users'
 
@@ -46,6 +47,7 @@ const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = 
   seedExtras,
   seedSpeed,
   seedSecurity,
+  seedSupport,
 ]
 
 function fail(message: string): never {

@@ -13,6 +13,7 @@ import { hashPassword, verifyPassword, verifyTotp } from '../security'
 import { findSession } from '../sessions'
 import { UPLOAD_MAX_BYTES, UPLOAD_PATH, ownPicture, pictureType, readPicture, storePicture } from '../uploads'
 import { findUserById, findUserByPhone } from '../users'
+import { hasUnreadAnswer } from './support'
 
 /** The security columns that only this area reads. */
 interface SecurityRow {
@@ -54,7 +55,8 @@ export function profileRoutes(api: Api, svc: Services, app: FastifyInstance): vo
       is_double_auth: user.double_auth,
       is_card_auth: user.card_auth,
       auth_note: user.card_auth === 2 ? user.auth_note : '',
-      ticket_status: securityOf(user.id).ticket_unread,
+      // 1 while an answer to one of the user's tickets is unread.
+      ticket_status: hasUnreadAnswer(svc, user.id) ? 1 : 0,
     })
   })
 

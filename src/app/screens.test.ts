@@ -33,6 +33,15 @@ const BUILT: Route[] = [
   'pages/my/attestation/two',
   'pages/my/attestation/realname',
   'pages/my/attestation/transaction',
+  'pages/my/notice/noticeList',
+  'pages/my/notice/noticeDetail',
+  'pages/my/message/message',
+  'pages/my/messagedetail/messagedetail',
+  'pages/my/set/submitworkorder',
+  'pages/my/contact/contact',
+  'pages/my/feedback/feedback',
+  'pages/my/about/about',
+  'pages/my/notice/notice',
 ]
 
 describe('screens', () => {

@@ -26,3 +26,6 @@ export const outsidePages = {
   authenticatorOther: env.VITE_AUTH_OTHER_URL ?? '/demo-pages/authenticator.html',
   makerSite: env.VITE_MAKER_URL ?? '/demo-pages/maker.html',
 } as const
+
+/** Base of the maker's news pages: the five fixed announcements are `1.html` to `5.html` under it. */
+export const MAKER_NEWS_BASE: string = env.VITE_MAKER_NEWS_URL ?? '/demo-pages/news/'

@@ -5,6 +5,7 @@ import { endpoints as mining } from './mining'
 import { endpoints as products } from './products'
 import { endpoints as profile } from './profile'
 import { endpoints as signin } from './signin'
+import { endpoints as support } from './support'
 import { endpoints as wallet } from './wallet'
 
 export const areas: Record<string, Record<string, Endpoint<unknown>>> = {
@@ -14,4 +15,5 @@ export const areas: Record<string, Record<string, Endpoint<unknown>>> = {
   wallet,
   profile,
   products,
+  support,
 }
