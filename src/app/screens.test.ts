@@ -20,6 +20,8 @@ const BUILT: Route[] = [
   'pages/rank/rank',
   'pages/shops/shops',
   'pages/calculator/calculator',
+  'pages/my/user/user',
+  'pages/my/nickName/nickName',
 ]
 
 describe('screens', () => {
