@@ -22,6 +22,7 @@ const BUILT: Route[] = [
   'pages/calculator/calculator',
   'pages/my/user/user',
   'pages/my/nickName/nickName',
+  'pages/my/email/email',
 ]
 
 describe('screens', () => {
