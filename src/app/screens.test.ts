@@ -23,6 +23,7 @@ const BUILT: Route[] = [
   'pages/my/user/user',
   'pages/my/nickName/nickName',
   'pages/my/email/email',
+  'pages/my/change-pwd/change-pwd',
 ]
 
 describe('screens', () => {
