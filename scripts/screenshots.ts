@@ -256,6 +256,37 @@ async function extras(page: Page, locale: Locale, day: string): Promise<void> {
   await page.goBack()
 }
 
+/** The profile and the account edits it opens, and the password change. */
+async function account(page: Page, locale: Locale): Promise<void> {
+  await tab(page, 'pages/my/my')
+  await openRoute(page, '#/pages/my/user/user')
+  const profile = page.locator('[data-route="pages/my/user/user"] .profile')
+  await profile.locator('[data-testid="row-realname"] .verified').waitFor()
+  await shoot(page, locale, 'user')
+  await profile.getByTestId('sign-out').click()
+  await page.locator('.van-dialog').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'user-sign-out')
+  await page.locator('.van-dialog__cancel').click()
+  await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+
+  await profile.getByTestId('row-nickname').click()
+  await page.locator('[data-route="pages/my/nickName/nickName"] input').waitFor()
+  await shoot(page, locale, 'nickname')
+  await page.goBack()
+
+  await profile.getByTestId('row-email').click()
+  await page.locator('[data-route="pages/my/email/email"] [data-testid="captcha"] img').waitFor()
+  await shoot(page, locale, 'email')
+  await page.goBack()
+
+  await openRoute(page, '#/pages/my/change-pwd/change-pwd')
+  await page.locator('[data-route="pages/my/change-pwd/change-pwd"] [data-testid="captcha"] img').waitFor()
+  await page.waitForTimeout(500)
+  await shoot(page, locale, 'change-pwd')
+  await page.goBack()
+}
+
 /** The latest settlement day of the signed-in account. */
 async function latestDay(base: string, user: Record<string, unknown>): Promise<string> {
   const reply = await fetch(
@@ -379,6 +410,7 @@ async function main(): Promise<void> {
       await visitSpeed(full.page, locale, base)
       await securityFull(full.page, locale, base)
       await visitSupport(full.page, locale, base)
+      await account(full.page, locale)
       await full.context.close()
       const fresh = await open(locale, '13800000002')
       await securityNew(fresh.page, locale, base)

@@ -4,6 +4,7 @@ import { createApi, type Services } from './api'
 import type { ServiceConfig } from './config'
 import { openDatabase } from './db'
 import { installHttp } from './http'
+import { accountRoutes } from './routes/account'
 import { demoRoutes } from './routes/demo'
 import { homeRoutes } from './routes/home'
 import { miningRoutes } from './routes/mining'
@@ -44,6 +45,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   productRoutes(api, svc)
   profileRoutes(api, svc, app)
   await supportRoutes(api, svc, app)
+  accountRoutes(api, svc)
   demoRoutes(api, svc)
   return app
 }

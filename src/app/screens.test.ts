@@ -42,6 +42,10 @@ const BUILT: Route[] = [
   'pages/my/feedback/feedback',
   'pages/my/about/about',
   'pages/my/notice/notice',
+  'pages/my/user/user',
+  'pages/my/nickName/nickName',
+  'pages/my/email/email',
+  'pages/my/change-pwd/change-pwd',
 ]
 
 describe('screens', () => {

@@ -1,5 +1,6 @@
 // Every typed call of the app, by area: the table the demo service is checked against.
 import type { Endpoint } from '../../platform/port'
+import { endpoints as account } from './account'
 import { endpoints as home } from './home'
 import { endpoints as mining } from './mining'
 import { endpoints as products } from './products'
@@ -16,4 +17,5 @@ export const areas: Record<string, Record<string, Endpoint<unknown>>> = {
   profile,
   products,
   support,
+  account,
 }
