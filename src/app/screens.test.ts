@@ -14,6 +14,9 @@ const BUILT: Route[] = [
   'pages/profit/profit',
   'pages/my/my',
   'pages/my/typelanguage/typelanguage',
+  'pages/my/wallet/wallet',
+  'pages/my/bill/bill',
+  'pages/my/billlog/billlog',
 ]
 
 describe('screens', () => {
