@@ -17,6 +17,11 @@ const BUILT: Route[] = [
   'pages/my/wallet/wallet',
   'pages/my/bill/bill',
   'pages/my/billlog/billlog',
+  'pages/my/receipt/receipt',
+  'pages/my/wallet/recharge',
+  'pages/my/wallet/withdraw',
+  'pages/my/wallet/quillonMessage',
+  'pages/my/wallet/detail',
 ]
 
 describe('screens', () => {
