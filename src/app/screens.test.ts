@@ -22,6 +22,7 @@ const BUILT: Route[] = [
   'pages/my/wallet/withdraw',
   'pages/my/wallet/quillonMessage',
   'pages/my/wallet/detail',
+  'pages/my/account/account',
 ]
 
 describe('screens', () => {
