@@ -370,6 +370,86 @@ async function visitSupport(page: Page, locale: Locale, base: string): Promise<v
   await shoot(page, locale, 'announcements')
 }
 
+/** The wallet's screens: records, deposit, withdrawal with its sheets, details and the explorer page. */
+async function walletScreens(page: Page, locale: Locale, base: string): Promise<void> {
+  await route(page, base, 'pages/my/wallet/wallet')
+  await page.locator('[data-route="pages/my/wallet/wallet"]').getByTestId('record-row').first().waitFor()
+  await shoot(page, locale, 'wallet')
+  await page.locator('[data-route="pages/my/wallet/wallet"] .tab').nth(2).click()
+  await page.waitForTimeout(900)
+  await shoot(page, locale, 'wallet-withdrawals')
+  await page
+    .locator('[data-route="pages/my/wallet/wallet"] .page.current [data-testid="record-row"]')
+    .nth(3)
+    .click()
+  await page.locator('[data-route="pages/my/wallet/withdraw"]').getByTestId('detail-status').waitFor()
+  await shoot(page, locale, 'wallet-withdraw-detail')
+
+  await route(page, base, 'pages/my/billlog/billlog')
+  const billlog = page.locator('[data-route="pages/my/billlog/billlog"]')
+  await billlog.getByTestId('record-row').first().waitFor()
+  await shoot(page, locale, 'billlog')
+  await billlog.locator('.tab').nth(1).click()
+  await billlog.getByTestId('record-row').nth(3).click()
+  await page.locator('[data-route="pages/my/wallet/recharge"]').getByTestId('detail-status').waitFor()
+  await shoot(page, locale, 'wallet-recharge-detail')
+
+  await route(page, base, 'pages/my/bill/bill')
+  await page.locator('[data-route="pages/my/bill/bill"]').getByTestId('record-row').first().waitFor()
+  await shoot(page, locale, 'bill')
+
+  await route(page, base, 'pages/my/receipt/receipt')
+  await page.locator('[data-route="pages/my/receipt/receipt"]').getByTestId('deposit-qr').waitFor()
+  await shoot(page, locale, 'receipt')
+
+  const detail = encodeURIComponent(
+    JSON.stringify({
+      money: '12.5',
+      token_name: 'FIL',
+      type: 2,
+      status: 2,
+      audit_status: 1,
+      to_address: 'f1x7mzq3rjqk2fmv5w4xgdb2c7ahqswyzs6fyl4ja',
+      tx_id: 'bafy2bzacea3wsdh6y3a36tb3skempjoxqpuyompjbmfeyf34fi3uy6uue42v4',
+      created_at: '2026-10-01 12:00:00',
+    }),
+  )
+  await route(page, base, `pages/my/wallet/detail?data=${detail}`)
+  await shoot(page, locale, 'wallet-plain-detail')
+  await route(
+    page,
+    base,
+    'pages/my/wallet/quillonMessage?id=bafy2bzacea3wsdh6y3a36tb3skempjoxqpuyompjbmfeyf34fi3uy6uue42v4',
+  )
+  await shoot(page, locale, 'wallet-explorer')
+
+  await route(page, base, 'pages/my/account/account')
+  const form = page.locator('[data-route="pages/my/account/account"]')
+  await form.getByTestId('withdraw-available').filter({ hasText: /\d/ }).waitFor()
+  await form.getByTestId('withdraw-address').fill('f1x7mzq3rjqk2fmv5w4xgdb2c7ahqswyzs6fyl4ja')
+  await form.getByTestId('withdraw-amount').fill('10')
+  await page.waitForTimeout(1300)
+  await shoot(page, locale, 'withdraw')
+  await form.getByTestId('withdraw-submit').click()
+  await page.getByTestId('advance-notice').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'withdraw-advance-notice')
+  await page.getByTestId('advance-continue').click()
+  await page.getByTestId('withdraw-details').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'withdraw-details')
+  await page.getByTestId('withdraw-next').click()
+  await page.getByTestId('w-loadings').waitFor()
+  await shoot(page, locale, 'withdraw-paying')
+  await page.getByTestId('payend-field').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'withdraw-password')
+  await page.getByTestId('payend-field').fill('135790')
+  await page.getByTestId('withdraw-code').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'withdraw-code')
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH')
@@ -411,6 +491,7 @@ async function main(): Promise<void> {
       await securityFull(full.page, locale, base)
       await visitSupport(full.page, locale, base)
       await account(full.page, locale)
+      await walletScreens(full.page, locale, base)
       await full.context.close()
       const fresh = await open(locale, '13800000002')
       await securityNew(fresh.page, locale, base)

@@ -255,6 +255,29 @@ const MIGRATIONS: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Deposits (type 1) and withdrawals (type 2) of the FIL wallet. audit_status: 0 pending, 1 passed,
+  -- 2 rejected; status: 0 untreated, 1 processing, 2 on the chain, 3 failed. Amounts in micro-FIL;
+  -- deduct_micro is the part of a withdrawal that repaid the pool's advance. The demo reviewer takes
+  -- its next step at review_at (NULL: it leaves the record alone).
+  CREATE TABLE wallet_records (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    type INTEGER NOT NULL CHECK (type IN (1, 2)),
+    audit_status INTEGER NOT NULL CHECK (audit_status IN (0, 1, 2)),
+    status INTEGER NOT NULL CHECK (status IN (0, 1, 2, 3)),
+    micro INTEGER NOT NULL CHECK (micro > 0),
+    fee_micro INTEGER NOT NULL DEFAULT 0 CHECK (fee_micro >= 0),
+    deduct_micro INTEGER NOT NULL DEFAULT 0 CHECK (deduct_micro >= 0),
+    from_address TEXT NOT NULL,
+    to_address TEXT NOT NULL,
+    cid TEXT NOT NULL DEFAULT '',
+    note TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    review_at INTEGER
+  );
+  CREATE INDEX wallet_records_user ON wallet_records (user_id, type, created_at);
+  `,
 ]
 
 /** Version the database has once every migration ran. */

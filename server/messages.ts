@@ -90,6 +90,15 @@ const TEXTS = {
   messageNotFound: ['消息不存在', 'No such message'],
   feedbackType: ['反馈类型不正确', 'Invalid feedback type'],
   feedbackDesc: ['反馈内容不能为空', 'The feedback text cannot be empty'],
+  withdrawAddressBad: ['请输入有效的提币地址', 'Please enter a valid withdrawal address'],
+  withdrawOwnAddress: ['不能提现到自己的地址', 'You cannot withdraw to your own address'],
+  withdrawMin: ['最小提币数量为0.1', 'The smallest withdrawal is 0.1 FIL'],
+  withdrawBalance: ['可用余额不足', 'Insufficient available balance'],
+  withdrawQuota: ['超出今日可提数量', 'Above what you may still withdraw today'],
+  payPasswordUnset: ['请先设置交易密码', 'Please set a trade password first'],
+  tradePasswordWrong: ['交易密码错误', 'Wrong trade password'],
+  withdrawSubmitted: ['提币申请已提交', 'Withdrawal submitted'],
+  amountBad: ['请输入有效的数量', 'Please enter a valid amount'],
 } as const satisfies Record<string, readonly [string, string]>
 
 export type MessageKey = keyof typeof TEXTS

@@ -6,6 +6,7 @@ import { seedScreens } from './seed-screens'
 import { seedSecurity } from './seed-security'
 import { seedSpeed } from './seed-speed'
 import { seedSupport } from './seed-support'
+import { seedWallet } from './seed-wallet'
 import { hashPassword } from './security'
 import { canonicalDigits } from './users'
 
@@ -48,6 +49,7 @@ const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = 
   seedSpeed,
   seedSecurity,
   seedSupport,
+  seedWallet,
 ]
 
 function fail(message: string): never {

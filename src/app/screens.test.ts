@@ -46,6 +46,15 @@ const BUILT: Route[] = [
   'pages/my/nickName/nickName',
   'pages/my/email/email',
   'pages/my/change-pwd/change-pwd',
+  'pages/my/wallet/wallet',
+  'pages/my/bill/bill',
+  'pages/my/billlog/billlog',
+  'pages/my/receipt/receipt',
+  'pages/my/wallet/recharge',
+  'pages/my/wallet/withdraw',
+  'pages/my/wallet/quillonMessage',
+  'pages/my/wallet/detail',
+  'pages/my/account/account',
 ]
 
 describe('screens', () => {
