@@ -5,6 +5,7 @@ import type { ServiceConfig } from './config'
 import { openDatabase } from './db'
 import { installHttp } from './http'
 import { demoRoutes } from './routes/demo'
+import { financeRoutes } from './routes/finance'
 import { homeRoutes } from './routes/home'
 import { miningRoutes } from './routes/mining'
 import { profileRoutes } from './routes/profile'
@@ -40,6 +41,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   miningRoutes(api, svc)
   walletRoutes(api, svc)
   profileRoutes(api)
+  financeRoutes(api, svc)
   demoRoutes(api, svc)
   return app
 }

@@ -2,6 +2,7 @@
 import fs from 'node:fs'
 import { getMeta, setMeta, sql, type Db } from './db'
 import { seedExtras } from './seed-extras'
+import { seedFinance } from './seed-finance'
 import { seedScreens } from './seed-screens'
 import { hashPassword } from './security'
 import { canonicalDigits } from './users'
@@ -39,7 +40,11 @@ export interface SeedContext {
  * Seeding steps run in order inside one transaction after the accounts exist.
  * A new kind of demo data adds its fixture section and a step here.
  */
-const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = [seedScreens, seedExtras]
+const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = [
+  seedScreens,
+  seedExtras,
+  seedFinance,
+]
 
 function fail(message: string): never {
   throw new Error(`seed fixture: ${message}`)
