@@ -20,6 +20,7 @@ const BUILT: Route[] = [
   'pages/rank/rank',
   'pages/shops/shops',
   'pages/calculator/calculator',
+  'pages/finance/index/index',
 ]
 
 describe('screens', () => {
