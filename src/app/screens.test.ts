@@ -21,6 +21,7 @@ const BUILT: Route[] = [
   'pages/shops/shops',
   'pages/calculator/calculator',
   'pages/finance/index/index',
+  'pages/finance/detail/detail',
 ]
 
 describe('screens', () => {
