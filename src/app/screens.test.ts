@@ -22,6 +22,8 @@ const BUILT: Route[] = [
   'pages/calculator/calculator',
   'pages/finance/index/index',
   'pages/finance/detail/detail',
+  'pages/finance/asset/asset',
+  'pages/finance/protocol/protocol',
 ]
 
 describe('screens', () => {

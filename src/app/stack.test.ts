@@ -298,7 +298,7 @@ describe('screen stack', () => {
 
   it('opens a route whose screen is not built yet as a plain screen', async () => {
     const a = fakeApp({ screens: {} })
-    await a.open('pages/finance/asset/asset')
+    await a.open('pages/my/about/about')
     expect(a.stack.top()!.built).toBe(false)
   })
 })

@@ -55,7 +55,7 @@ describe('finance index', () => {
     expect(m.state.loading).toBe(false)
     expect(m.groups.value.map((g) => g.name)).toEqual(['underway'])
 
-    app.stack.nav.push('pages/finance/asset/asset')
+    app.stack.nav.push('pages/finance/protocol/protocol')
     await app.settle()
     expect(m.state.totals.totalAmount).toBe('')
     expect(m.groups.value).toEqual([])
@@ -70,7 +70,7 @@ describe('finance index', () => {
     const app = indexApp()
     const held = app.service.defer(joggle.getGoodlist)
     const m = await app.open<FinanceIndexModel>(ROUTE)
-    app.stack.nav.push('pages/finance/asset/asset')
+    app.stack.nav.push('pages/finance/protocol/protocol')
     await app.settle()
     await held.resolve(ok([product(1, 1)]))
     expect(m.state.products).toEqual([])
@@ -151,7 +151,7 @@ describe('finance index with its cards', () => {
   it('runs no countdown while hidden and starts again from the service time when shown', async () => {
     const { app, statuses } = await mounted([product(1, 1, { remainTime: 100 })])
     await app.clock.advance(3000)
-    app.stack.nav.push('pages/finance/asset/asset')
+    app.stack.nav.push('pages/finance/protocol/protocol')
     await app.settle()
     expect(app.clock.pending()).toBe(0)
     app.stack.nav.back()
