@@ -150,6 +150,39 @@ async function extras(page: Page, locale: Locale, day: string): Promise<void> {
   await page.goBack()
 }
 
+/** The finance products: the list, one product with a quantity, the agreement and the assets. */
+async function finance(page: Page, locale: Locale): Promise<void> {
+  await openRoute(page, '#/pages/finance/index/index')
+  const list = '[data-route="pages/finance/index/index"]'
+  await page.locator(`${list} [data-testid="fin-bar"]`).nth(3).waitFor()
+  await page.waitForTimeout(1200)
+  await shoot(page, locale, 'finance-index')
+  await scrollTo(page, `${list} > .body`, 1.5)
+  await shoot(page, locale, 'finance-index-2')
+
+  await openRoute(page, '#/pages/finance/detail/detail?id=1')
+  const detail = page.locator('[data-route="pages/finance/detail/detail"]')
+  await detail.getByTestId('finance-quantity').fill('100')
+  await detail.getByTestId('finance-interest').getByText('FIL').waitFor()
+  await detail.getByTestId('finance-agree').click()
+  await shoot(page, locale, 'finance-detail')
+
+  await openRoute(page, '#/pages/finance/protocol/protocol')
+  await page.locator('[data-route="pages/finance/protocol/protocol"] .clause').nth(7).waitFor()
+  await shoot(page, locale, 'finance-protocol')
+
+  await openRoute(page, '#/pages/finance/asset/asset')
+  const assets = page.locator('[data-route="pages/finance/asset/asset"]')
+  await assets.getByTestId('asset-card').nth(2).waitFor()
+  await shoot(page, locale, 'finance-asset')
+  await scrollTo(page, '[data-route="pages/finance/asset/asset"] > .body', 1)
+  await shoot(page, locale, 'finance-asset-2')
+  await assets.getByTestId('asset-tab-records').click()
+  await page.getByTestId('modal-loading').waitFor({ state: 'hidden' })
+  await assets.getByTestId('asset-card').nth(2).waitFor()
+  await shoot(page, locale, 'finance-asset-records')
+}
+
 /** The latest settlement day of the signed-in account. */
 async function latestDay(base: string, user: Record<string, unknown>): Promise<string> {
   const reply = await fetch(
@@ -195,6 +228,7 @@ async function main(): Promise<void> {
       page.setDefaultTimeout(15_000)
       await visit(page, locale, base)
       await extras(page, locale, await latestDay(base, user))
+      await finance(page, locale)
       await context.close()
     }
   } finally {
