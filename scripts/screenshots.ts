@@ -450,6 +450,39 @@ async function walletScreens(page: Page, locale: Locale, base: string): Promise<
   await shoot(page, locale, 'withdraw-code')
 }
 
+/** The finance products: the list, one product with a quantity, the agreement and the assets. */
+async function finance(page: Page, locale: Locale): Promise<void> {
+  await openRoute(page, '#/pages/finance/index/index')
+  const list = '[data-route="pages/finance/index/index"]'
+  await page.locator(`${list} [data-testid="fin-bar"]`).nth(3).waitFor()
+  await page.waitForTimeout(1200)
+  await shoot(page, locale, 'finance-index')
+  await scrollTo(page, `${list} > .body`, 1.5)
+  await shoot(page, locale, 'finance-index-2')
+
+  await openRoute(page, '#/pages/finance/detail/detail?id=1')
+  const detail = page.locator('[data-route="pages/finance/detail/detail"]')
+  await detail.getByTestId('finance-quantity').fill('100')
+  await detail.getByTestId('finance-interest').getByText('FIL').waitFor()
+  await detail.getByTestId('finance-agree').click()
+  await shoot(page, locale, 'finance-detail')
+
+  await openRoute(page, '#/pages/finance/protocol/protocol')
+  await page.locator('[data-route="pages/finance/protocol/protocol"] .clause').nth(7).waitFor()
+  await shoot(page, locale, 'finance-protocol')
+
+  await openRoute(page, '#/pages/finance/asset/asset')
+  const assets = page.locator('[data-route="pages/finance/asset/asset"]')
+  await assets.getByTestId('asset-card').nth(2).waitFor()
+  await shoot(page, locale, 'finance-asset')
+  await scrollTo(page, '[data-route="pages/finance/asset/asset"] > .body', 1)
+  await shoot(page, locale, 'finance-asset-2')
+  await assets.getByTestId('asset-tab-records').click()
+  await page.getByTestId('modal-loading').waitFor({ state: 'hidden' })
+  await assets.getByTestId('asset-card').nth(2).waitFor()
+  await shoot(page, locale, 'finance-asset-records')
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH')
@@ -492,6 +525,7 @@ async function main(): Promise<void> {
       await visitSupport(full.page, locale, base)
       await account(full.page, locale)
       await walletScreens(full.page, locale, base)
+      await finance(full.page, locale)
       await full.context.close()
       const fresh = await open(locale, '13800000002')
       await securityNew(fresh.page, locale, base)

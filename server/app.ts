@@ -6,6 +6,7 @@ import { openDatabase } from './db'
 import { installHttp } from './http'
 import { accountRoutes } from './routes/account'
 import { demoRoutes } from './routes/demo'
+import { financeRoutes } from './routes/finance'
 import { homeRoutes } from './routes/home'
 import { miningRoutes } from './routes/mining'
 import { productRoutes } from './routes/products'
@@ -46,6 +47,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   profileRoutes(api, svc, app)
   await supportRoutes(api, svc, app)
   accountRoutes(api, svc)
+  financeRoutes(api, svc)
   demoRoutes(api, svc)
   return app
 }

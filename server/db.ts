@@ -278,6 +278,51 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX wallet_records_user ON wallet_records (user_id, type, created_at);
   `,
+  `
+  -- Finance products. Amounts in micro-FIL, sale times in ms; a product with startup_relative 1 keeps
+  -- its sale times as offsets from the service's start, so its countdown can be watched after every
+  -- start. The status, the value date (the day after the sale ends) and the redemption date follow
+  -- from the times, the cycle and what is sold.
+  CREATE TABLE finance_goods (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    picture TEXT NOT NULL,
+    annualized_rate TEXT NOT NULL,
+    goods_cycle INTEGER NOT NULL CHECK (goods_cycle > 0),
+    buy_min INTEGER NOT NULL CHECK (buy_min >= 0),
+    buy_max INTEGER NOT NULL CHECK (buy_max >= buy_min),
+    total INTEGER NOT NULL CHECK (total >= 0),
+    sale_num INTEGER NOT NULL DEFAULT 0 CHECK (sale_num >= 0 AND sale_num <= total),
+    sale_start INTEGER NOT NULL,
+    sale_end INTEGER NOT NULL CHECK (sale_end > sale_start),
+    startup_relative INTEGER NOT NULL DEFAULT 0 CHECK (startup_relative IN (0, 1))
+  );
+
+  -- What users bought: status 2 (in redemption) and 3 (redeemed) are stored; before that the status
+  -- follows from the value date. Income in micro-FIL, the interest of the whole term.
+  CREATE TABLE finance_holdings (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    goods_id INTEGER NOT NULL REFERENCES finance_goods (id),
+    order_sn TEXT NOT NULL UNIQUE,
+    buy_amount INTEGER NOT NULL CHECK (buy_amount > 0),
+    income INTEGER NOT NULL CHECK (income >= 0),
+    redemption INTEGER NOT NULL DEFAULT 0 CHECK (redemption IN (0, 2, 3)),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX finance_holdings_user ON finance_holdings (user_id, created_at);
+
+  -- Income records: 0 purchase, 1 interest audit, 2 redemption audit, 3 interest settled, 4 principal.
+  CREATE TABLE finance_records (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    goods_id INTEGER NOT NULL REFERENCES finance_goods (id),
+    type INTEGER NOT NULL CHECK (type IN (0, 1, 2, 3, 4)),
+    change_amount INTEGER NOT NULL CHECK (change_amount >= 0),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX finance_records_user ON finance_records (user_id, created_at);
+  `,
 ]
 
 /** Version the database has once every migration ran. */

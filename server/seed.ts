@@ -2,6 +2,7 @@
 import fs from 'node:fs'
 import { getMeta, setMeta, sql, type Db } from './db'
 import { seedExtras } from './seed-extras'
+import { seedFinance } from './seed-finance'
 import { seedScreens } from './seed-screens'
 import { seedSecurity } from './seed-security'
 import { seedSpeed } from './seed-speed'
@@ -50,6 +51,7 @@ const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = 
   seedSecurity,
   seedSupport,
   seedWallet,
+  seedFinance,
 ]
 
 function fail(message: string): never {

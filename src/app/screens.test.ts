@@ -55,6 +55,10 @@ const BUILT: Route[] = [
   'pages/my/wallet/quillonMessage',
   'pages/my/wallet/detail',
   'pages/my/account/account',
+  'pages/finance/index/index',
+  'pages/finance/detail/detail',
+  'pages/finance/asset/asset',
+  'pages/finance/protocol/protocol',
 ]
 
 describe('screens', () => {

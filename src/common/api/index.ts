@@ -1,6 +1,7 @@
 // Every typed call of the app, by area: the table the demo service is checked against.
 import type { Endpoint } from '../../platform/port'
 import { endpoints as account } from './account'
+import { endpoints as finance } from './finance'
 import { endpoints as home } from './home'
 import { endpoints as mining } from './mining'
 import { endpoints as products } from './products'
@@ -18,4 +19,5 @@ export const areas: Record<string, Record<string, Endpoint<unknown>>> = {
   products,
   support,
   account,
+  finance,
 }
