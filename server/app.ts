@@ -4,6 +4,7 @@ import { createApi, type Services } from './api'
 import type { ServiceConfig } from './config'
 import { openDatabase } from './db'
 import { installHttp } from './http'
+import { accelerationRoutes } from './routes/acceleration'
 import { demoRoutes } from './routes/demo'
 import { homeRoutes } from './routes/home'
 import { miningRoutes } from './routes/mining'
@@ -39,6 +40,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   homeRoutes(api, svc, app)
   miningRoutes(api, svc)
   walletRoutes(api, svc)
+  accelerationRoutes(api, svc)
   profileRoutes(api)
   demoRoutes(api, svc)
   return app

@@ -1,6 +1,7 @@
 // First-start seeding of the demo data from the fixture file (the SEED_FILE setting).
 import fs from 'node:fs'
 import { getMeta, setMeta, sql, type Db } from './db'
+import { seedAcceleration } from './seed-acceleration'
 import { seedExtras } from './seed-extras'
 import { seedScreens } from './seed-screens'
 import { hashPassword } from './security'
@@ -39,7 +40,11 @@ export interface SeedContext {
  * Seeding steps run in order inside one transaction after the accounts exist.
  * A new kind of demo data adds its fixture section and a step here.
  */
-const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = [seedScreens, seedExtras]
+const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = [
+  seedScreens,
+  seedExtras,
+  seedAcceleration,
+]
 
 function fail(message: string): never {
   throw new Error(`seed fixture: ${message}`)

@@ -1,5 +1,7 @@
 // Every typed call of the app, by area: the table the demo service is checked against.
 import type { Endpoint } from '../../platform/port'
+import { endpoints as acceleration } from './acceleration'
+import { endpoints as gasFee } from './gas-fee'
 import { endpoints as home } from './home'
 import { endpoints as mining } from './mining'
 import { endpoints as profile } from './profile'
@@ -12,4 +14,6 @@ export const areas: Record<string, Record<string, Endpoint<unknown>>> = {
   mining,
   wallet,
   profile,
+  acceleration,
+  gasFee,
 }
