@@ -20,6 +20,10 @@ const BUILT: Route[] = [
   'pages/rank/rank',
   'pages/shops/shops',
   'pages/calculator/calculator',
+  'pages/accelerate/index/index',
+  'pages/accelerate/detail/detail',
+  'pages/accelerate/orders/orders',
+  'pages/accelerate/protocol/protocol',
 ]
 
 describe('screens', () => {
