@@ -24,6 +24,11 @@ const BUILT: Route[] = [
   'pages/accelerate/detail/detail',
   'pages/accelerate/orders/orders',
   'pages/accelerate/protocol/protocol',
+  'pages/gas/index/index',
+  'pages/gas/buy/buy',
+  'pages/gas/orders/orders',
+  'pages/gas/account/account',
+  'pages/gas/protocol/protocol',
 ]
 
 describe('screens', () => {
