@@ -29,6 +29,8 @@ const BUILT: Route[] = [
   'pages/gas/orders/orders',
   'pages/gas/account/account',
   'pages/gas/protocol/protocol',
+  'pages/gas-fee/list',
+  'pages/gas-fee/detail/detail',
 ]
 
 describe('screens', () => {
