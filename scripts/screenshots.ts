@@ -150,6 +150,98 @@ async function extras(page: Page, locale: Locale, day: string): Promise<void> {
   await page.goBack()
 }
 
+/** Acceleration, gas fuel and the gas-fee statements, opened by their addresses as their links do. */
+async function products(page: Page, locale: Locale): Promise<void> {
+  const at = (route: string) => `[data-route="${route}"]`
+  await openRoute(page, '#/pages/accelerate/index/index')
+  await page
+    .locator(`${at('pages/accelerate/index/index')} [data-testid="accelerate-card"]`)
+    .first()
+    .waitFor()
+  await shoot(page, locale, 'accelerate-index')
+  await scrollTo(page, at('pages/accelerate/index/index'), 1)
+  await shoot(page, locale, 'accelerate-index-end')
+  await openRoute(page, '#/pages/accelerate/detail/detail?id=SO2026010801')
+  const detail = page.locator(at('pages/accelerate/detail/detail'))
+  await detail.locator('.value', { hasText: '30 TiB' }).waitFor()
+  await detail.getByTestId('accelerate-quantity').fill('12.3456')
+  await detail.getByTestId('accelerate-cost').filter({ hasText: 'FIL' }).waitFor()
+  await shoot(page, locale, 'accelerate-detail')
+  await detail.getByTestId('accelerate-agreement-tick').click()
+  await detail.getByTestId('accelerate-apply').click()
+  await page.getByTestId('payend-field').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'accelerate-password')
+  await page.getByTestId('sheet-close').first().click()
+  await openRoute(page, '#/pages/accelerate/orders/orders')
+  await page
+    .locator(`${at('pages/accelerate/orders/orders')} [data-testid="accelerate-order"]`)
+    .first()
+    .waitFor()
+  await shoot(page, locale, 'accelerate-orders')
+  await openRoute(page, '#/pages/accelerate/protocol/protocol')
+  await page
+    .locator(`${at('pages/accelerate/protocol/protocol')} p`)
+    .first()
+    .waitFor()
+  await shoot(page, locale, 'accelerate-protocol')
+
+  await openRoute(page, '#/pages/gas/index/index')
+  const gas = page.locator(at('pages/gas/index/index'))
+  await gas.getByTestId('gas-card').first().waitFor()
+  await shoot(page, locale, 'gas-index')
+  await gas.getByTestId('gas-card-transfer').first().click()
+  await page.getByTestId('gas-transfer-tib').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'gas-transfer')
+  await page.getByTestId('gas-transfer-amount').fill('4')
+  await page.getByTestId('gas-transfer-error').waitFor()
+  await shoot(page, locale, 'gas-transfer-error')
+  await page.getByTestId('gas-transfer-cancel').click()
+  await page.getByTestId('gas-transfer').waitFor({ state: 'hidden' })
+  await openRoute(page, '#/pages/gas/buy/buy?id=SO2026010801')
+  const buy = page.locator(at('pages/gas/buy/buy'))
+  await buy.locator('.value', { hasText: '40 TiB' }).waitFor()
+  await buy.getByTestId('gas-buy-all').click()
+  await buy.getByTestId('gas-buy-cost').filter({ hasText: 'FIL' }).waitFor()
+  await shoot(page, locale, 'gas-buy')
+  await buy.getByTestId('gas-buy-agreement-tick').click()
+  await buy.getByTestId('gas-buy-submit').click()
+  await page.getByTestId('gas-buy-confirmation').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'gas-buy-confirmation')
+  await page.getByTestId('gas-buy-cancel').click()
+  await openRoute(page, '#/pages/gas/orders/orders')
+  await page
+    .locator(`${at('pages/gas/orders/orders')} [data-testid="gas-record"]`)
+    .first()
+    .waitFor()
+  await shoot(page, locale, 'gas-orders')
+  await openRoute(page, '#/pages/gas/account/account')
+  await page
+    .locator(`${at('pages/gas/account/account')} [data-testid="gas-movement"]`)
+    .first()
+    .waitFor()
+  await shoot(page, locale, 'gas-account')
+  await openRoute(page, '#/pages/gas/protocol/protocol')
+  await page
+    .locator(`${at('pages/gas/protocol/protocol')} p`)
+    .first()
+    .waitFor()
+  await shoot(page, locale, 'gas-protocol')
+
+  await openRoute(page, '#/pages/gas-fee/list')
+  const fees = page.locator(at('pages/gas-fee/list'))
+  await fees.getByTestId('gas-fee-day').nth(5).waitFor()
+  await shoot(page, locale, 'gas-fee-list')
+  await fees.getByTestId('gas-fee-day').first().click()
+  await page
+    .locator(`${at('pages/gas-fee/detail/detail')} [data-testid="gas-day-node"]`)
+    .first()
+    .waitFor()
+  await shoot(page, locale, 'gas-fee-detail')
+}
+
 /** The latest settlement day of the signed-in account. */
 async function latestDay(base: string, user: Record<string, unknown>): Promise<string> {
   const reply = await fetch(
@@ -195,6 +287,7 @@ async function main(): Promise<void> {
       page.setDefaultTimeout(15_000)
       await visit(page, locale, base)
       await extras(page, locale, await latestDay(base, user))
+      await products(page, locale)
       await context.close()
     }
   } finally {
