@@ -5,6 +5,7 @@ import type { ServiceConfig } from './config'
 import { openDatabase } from './db'
 import { installHttp } from './http'
 import { accountRoutes } from './routes/account'
+import { accelerationRoutes } from './routes/acceleration'
 import { demoRoutes } from './routes/demo'
 import { financeRoutes } from './routes/finance'
 import { homeRoutes } from './routes/home'
@@ -48,6 +49,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   await supportRoutes(api, svc, app)
   accountRoutes(api, svc)
   financeRoutes(api, svc)
+  accelerationRoutes(api, svc)
   demoRoutes(api, svc)
   return app
 }

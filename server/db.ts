@@ -323,6 +323,91 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX finance_records_user ON finance_records (user_id, created_at);
   `,
+  `
+  -- Storage orders open to acceleration. Powers in ten-thousandths of a TiB; the pledge per TiB in
+  -- micro-FIL.
+  CREATE TABLE accel_offers (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    ordersn TEXT NOT NULL UNIQUE,
+    capacity REAL NOT NULL CHECK (capacity > 0),
+    total_units INTEGER NOT NULL CHECK (total_units > 0),
+    purchased_units INTEGER NOT NULL DEFAULT 0 CHECK (purchased_units >= 0 AND purchased_units <= total_units),
+    accelerated_units INTEGER NOT NULL DEFAULT 0 CHECK (accelerated_units >= 0),
+    last_day_units INTEGER NOT NULL DEFAULT 0 CHECK (last_day_units >= 0),
+    speed_units INTEGER NOT NULL DEFAULT 0 CHECK (speed_units >= 0),
+    unit_micro INTEGER NOT NULL CHECK (unit_micro > 0)
+  );
+
+  -- Applications for acceleration: status 0 waiting, 1 accelerating, 2 done; paid in micro-FIL.
+  CREATE TABLE accel_applications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    ordersn TEXT NOT NULL,
+    units INTEGER NOT NULL CHECK (units > 0),
+    pay_micro INTEGER NOT NULL CHECK (pay_micro >= 0),
+    status INTEGER NOT NULL CHECK (status IN (0, 1, 2)),
+    bought_at INTEGER NOT NULL,
+    effect_at INTEGER NOT NULL,
+    cycle INTEGER NOT NULL
+  );
+  CREATE INDEX accel_applications_user ON accel_applications (user_id, bought_at);
+
+  -- Gas fuel per storage order: powers in ten-thousandths of a TiB, money in micro-FIL. speed_micro is
+  -- the order's share of the speed account, transferable_micro what of it may still move to gas.
+  CREATE TABLE gas_offers (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    order_sn TEXT NOT NULL UNIQUE,
+    total_speed_units INTEGER NOT NULL CHECK (total_speed_units >= 0),
+    available_speed_units INTEGER NOT NULL CHECK (available_speed_units >= 0),
+    speed_micro INTEGER NOT NULL CHECK (speed_micro >= 0),
+    transferable_micro INTEGER NOT NULL CHECK (transferable_micro >= 0 AND transferable_micro <= speed_micro),
+    speed_ratio REAL NOT NULL,
+    gas_total_micro INTEGER NOT NULL CHECK (gas_total_micro >= 0),
+    gas_used_micro INTEGER NOT NULL CHECK (gas_used_micro >= 0),
+    buy_units INTEGER NOT NULL CHECK (buy_units >= 0)
+  );
+
+  -- Gas bought from the balance, and the movements of the gas account (1 top-up, 2 consumption).
+  CREATE TABLE gas_topups (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    order_sn TEXT NOT NULL,
+    price_micro INTEGER NOT NULL CHECK (price_micro >= 0),
+    pay_micro INTEGER NOT NULL CHECK (pay_micro > 0),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX gas_topups_user ON gas_topups (user_id, created_at);
+  CREATE TABLE gas_movements (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    change_type INTEGER NOT NULL,
+    micro INTEGER NOT NULL CHECK (micro > 0),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX gas_movements_user ON gas_movements (user_id, created_at);
+
+  -- Gas the pool burnt on chain per day ("YYYY-MM-DD") and miner node, micro-FIL.
+  CREATE TABLE gas_fee_days (
+    day TEXT NOT NULL,
+    miner_id TEXT NOT NULL,
+    micro INTEGER NOT NULL CHECK (micro >= 0),
+    PRIMARY KEY (day, miner_id)
+  );
+
+  -- Movements of the speed account (used_type: the app's kind codes), amounts in micro-FIL; shared with
+  -- the speed account's own endpoints, hence only when missing.
+  CREATE TABLE IF NOT EXISTS speed_ledger (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    used_type INTEGER NOT NULL,
+    batch_number TEXT NOT NULL DEFAULT '',
+    micro INTEGER NOT NULL CHECK (micro >= 0),
+    recorded_at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS speed_ledger_user ON speed_ledger (user_id, recorded_at);
+  `,
 ]
 
 /** Version the database has once every migration ran. */

@@ -1,6 +1,7 @@
 // First-start seeding of the demo data from the fixture file (the SEED_FILE setting).
 import fs from 'node:fs'
 import { getMeta, setMeta, sql, type Db } from './db'
+import { seedAcceleration } from './seed-acceleration'
 import { seedExtras } from './seed-extras'
 import { seedFinance } from './seed-finance'
 import { seedScreens } from './seed-screens'
@@ -52,6 +53,7 @@ const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = 
   seedSupport,
   seedWallet,
   seedFinance,
+  seedAcceleration,
 ]
 
 function fail(message: string): never {

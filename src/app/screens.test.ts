@@ -59,6 +59,17 @@ const BUILT: Route[] = [
   'pages/finance/detail/detail',
   'pages/finance/asset/asset',
   'pages/finance/protocol/protocol',
+  'pages/accelerate/index/index',
+  'pages/accelerate/detail/detail',
+  'pages/accelerate/orders/orders',
+  'pages/accelerate/protocol/protocol',
+  'pages/gas/index/index',
+  'pages/gas/buy/buy',
+  'pages/gas/orders/orders',
+  'pages/gas/account/account',
+  'pages/gas/protocol/protocol',
+  'pages/gas-fee/list',
+  'pages/gas-fee/detail/detail',
 ]
 
 describe('screens', () => {

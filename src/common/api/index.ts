@@ -2,6 +2,8 @@
 import type { Endpoint } from '../../platform/port'
 import { endpoints as account } from './account'
 import { endpoints as finance } from './finance'
+import { endpoints as acceleration } from './acceleration'
+import { endpoints as gasFee } from './gas-fee'
 import { endpoints as home } from './home'
 import { endpoints as mining } from './mining'
 import { endpoints as products } from './products'
@@ -20,4 +22,6 @@ export const areas: Record<string, Record<string, Endpoint<unknown>>> = {
   support,
   account,
   finance,
+  acceleration,
+  gasFee,
 }
