@@ -1,4 +1,4 @@
-// Draws the app's pictures (tab icons, launch picture) from SVG with headless Chromium.
+// Draws the app's pictures (tab icons, launch picture, catalogue badges, calculator) from SVG with headless Chromium.
 // Run by hand when a picture changes: `npx tsx scripts/draw-images.ts`; the results are committed.
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
@@ -31,6 +31,36 @@ const launch = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334
 <text x="375" y="830" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#9fd9dd" letter-spacing="4">FILECOIN STORAGE POOL</text>
 </svg>`
 
+// Catalogue badges (top-left corner tags: a flame for "hot", a spark for "new") and the calculator's picture.
+const badge = (colour: string, glyph: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><path d="M0 0h96L0 96Z" fill="${colour}"/>${glyph}</svg>`
+const hotBadge = badge(
+  '#F0533A',
+  '<path d="M31 14c2 8 9 10 9 19a11 11 0 0 1-22 0c0-5 3-8 5-10 0 4 2 6 4 6-1-6 1-11 4-15Z" fill="#fff"/>',
+)
+const newBadge = badge(
+  accent,
+  '<path d="M29 10l4 11 11 4-11 4-4 11-4-11-11-4 11-4Z" fill="#fff"/><circle cx="44" cy="42" r="3" fill="#fff"/>',
+)
+const calculator = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="440" viewBox="0 0 600 440">
+<rect width="600" height="440" rx="24" fill="#F2F6F7"/>
+<rect x="70" y="60" width="200" height="320" rx="22" fill="#263030"/><rect x="92" y="84" width="156" height="62" rx="8" fill="#3A4646"/>
+<text x="236" y="128" text-anchor="end" font-family="sans-serif" font-size="30" font-weight="700" fill="${accent}">0.0068</text>
+${[0, 1, 2, 3]
+  .flatMap((row) =>
+    [0, 1, 2].map(
+      (col) =>
+        `<rect x="${92 + col * 54}" y="${166 + row * 52}" width="44" height="40" rx="8" fill="${row === 3 && col === 2 ? accent : '#4A5757'}"/>`,
+    ),
+  )
+  .join('')}
+<rect x="310" y="110" width="230" height="230" rx="18" fill="#fff"/>
+<path d="M336 310h180" stroke="#D9DFDF" stroke-width="4" stroke-linecap="round"/>
+<path d="M346 290 390 250 430 266 470 206 510 172" fill="none" stroke="${accent}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
+<circle cx="510" cy="172" r="10" fill="${accent}"/>
+<rect x="340" y="136" width="90" height="14" rx="7" fill="#D9DFDF"/><rect x="340" y="160" width="56" height="14" rx="7" fill="#E8ECEC"/>
+</svg>`
+
 async function shoot(page: Page, svgText: string, width: number, height: number, file: string) {
   await page.setViewportSize({ width, height })
   await page.setContent(
@@ -51,5 +81,8 @@ for (const [name, glyph] of Object.entries(glyphs)) {
   }
 }
 await shoot(page, launch, 750, 1334, join(out, 'launch1.jpeg'))
+await shoot(page, hotBadge, 96, 96, join(out, 'b.png'))
+await shoot(page, newBadge, 96, 96, join(out, 'x.png'))
+await shoot(page, calculator, 600, 440, join(out, 'expect.png'))
 await browser.close()
 console.log('drawn into', out)

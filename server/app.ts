@@ -4,10 +4,15 @@ import { createApi, type Services } from './api'
 import type { ServiceConfig } from './config'
 import { openDatabase } from './db'
 import { installHttp } from './http'
+import { accountRoutes } from './routes/account'
+import { accelerationRoutes } from './routes/acceleration'
 import { demoRoutes } from './routes/demo'
+import { financeRoutes } from './routes/finance'
 import { homeRoutes } from './routes/home'
 import { miningRoutes } from './routes/mining'
+import { productRoutes } from './routes/products'
 import { profileRoutes } from './routes/profile'
+import { supportRoutes } from './routes/support'
 import { walletRoutes } from './routes/wallet'
 import { signInRoutes } from './routes/signin'
 import { seedOnce } from './seed'
@@ -39,7 +44,12 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   homeRoutes(api, svc, app)
   miningRoutes(api, svc)
   walletRoutes(api, svc)
-  profileRoutes(api)
+  productRoutes(api, svc)
+  profileRoutes(api, svc, app)
+  await supportRoutes(api, svc, app)
+  accountRoutes(api, svc)
+  financeRoutes(api, svc)
+  accelerationRoutes(api, svc)
   demoRoutes(api, svc, app)
   return app
 }

@@ -32,6 +32,10 @@ export interface ServiceConfig {
    * passes its own), lower case; only loopback names with a port.
    */
   allowedHosts: string[]
+  /** Whether a picture upload answers a list holding its address instead of the address alone. */
+  uploadsAsList: boolean
+  /** Age at which the demo's support desk answers a ticket, in seconds. */
+  ticketAnswerSeconds: number
   /** Whether the loopback dev controls under /demo/ answer. */
   demoControls: boolean
   /** Current time in ms since the epoch; pinned by the NOW setting. */
@@ -110,6 +114,8 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     codeResendSeconds: integer(env, 'CODE_RESEND_SECONDS', 60, 0, 3600),
     // The Vite dev server (`npm run dev`) proxies /api with its own Host.
     allowedHosts: hostList(env, 'ALLOWED_HOSTS', '127.0.0.1:5173,localhost:5173'),
+    uploadsAsList: flag(env, 'UPLOADS_AS_LIST', false),
+    ticketAnswerSeconds: integer(env, 'TICKET_ANSWER_SECONDS', 60, 0, 30 * 24 * 3600),
     // On by default: the service listens on loopback only and the controls answer loopback callers only.
     demoControls: flag(env, 'DEMO_CONTROLS', true),
     clock,

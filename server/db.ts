@@ -146,6 +146,268 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (channel, target)
   );
   `,
+  `
+  -- Sealing records per order and day: power added in T, and who paid the gas and the pledge, in
+  -- micro-FIL (the gas-fuel account, the pool's advance, the pledge pool, the user's own pledge,
+  -- the accelerated account).
+  CREATE TABLE seal_records (
+    order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    change_power REAL NOT NULL DEFAULT 0 CHECK (change_power >= 0),
+    order_use_gas INTEGER NOT NULL DEFAULT 0 CHECK (order_use_gas >= 0),
+    pool_use_gas INTEGER NOT NULL DEFAULT 0 CHECK (pool_use_gas >= 0),
+    speed_use_pledge INTEGER NOT NULL DEFAULT 0 CHECK (speed_use_pledge >= 0),
+    pool_use_pledge INTEGER NOT NULL DEFAULT 0 CHECK (pool_use_pledge >= 0),
+    self_pledge INTEGER NOT NULL DEFAULT 0 CHECK (self_pledge >= 0),
+    speed_account_use_gas INTEGER NOT NULL DEFAULT 0 CHECK (speed_account_use_gas >= 0),
+    speed_account_use_pledge INTEGER NOT NULL DEFAULT 0 CHECK (speed_account_use_pledge >= 0),
+    PRIMARY KEY (order_id, day)
+  );
+  `,
+  `
+  -- Applications to the speed account: the money waits in speed_freeze until effective_at (the next
+  -- service day), then moves to speed; settled marks the applications already moved.
+  CREATE TABLE speed_applications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    micro INTEGER NOT NULL CHECK (micro > 0),
+    applied_at INTEGER NOT NULL,
+    effective_at INTEGER NOT NULL,
+    settled INTEGER NOT NULL DEFAULT 0 CHECK (settled IN (0, 1))
+  );
+  CREATE INDEX speed_applications_user ON speed_applications (user_id, settled, effective_at);
+
+  -- Movements of the speed account (used_type: the app's kind codes), amounts in micro-FIL.
+  CREATE TABLE speed_ledger (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    used_type INTEGER NOT NULL,
+    batch_number TEXT NOT NULL DEFAULT '',
+    micro INTEGER NOT NULL CHECK (micro >= 0),
+    recorded_at INTEGER NOT NULL
+  );
+  CREATE INDEX speed_ledger_user ON speed_ledger (user_id, recorded_at);
+  `,
+  `
+  -- 0 not set, 1 suspended, 2 the pool goes on sealing sectors for the user's machines.
+  ALTER TABLE users ADD COLUMN sealing_sector_state INTEGER NOT NULL DEFAULT 0
+    CHECK (sealing_sector_state IN (0, 1, 2));
+  -- 1 while a support ticket has a reply the user has not read.
+  ALTER TABLE users ADD COLUMN ticket_unread INTEGER NOT NULL DEFAULT 0 CHECK (ticket_unread IN (0, 1));
+  -- The authenticator key issued for binding, kept until it is bound.
+  ALTER TABLE users ADD COLUMN google_pending_secret TEXT;
+
+  -- Uploaded pictures, served back under their random name.
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    mime TEXT NOT NULL CHECK (mime IN ('image/jpeg', 'image/png')),
+    bytes BLOB NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_user ON uploads (user_id);
+
+  -- Real-name submissions; the latest one of a user is the one under review.
+  CREATE TABLE real_name_submissions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    card TEXT NOT NULL,
+    card_front TEXT NOT NULL REFERENCES uploads (name),
+    card_back TEXT NOT NULL REFERENCES uploads (name),
+    card_hand TEXT NOT NULL REFERENCES uploads (name),
+    submitted_at INTEGER NOT NULL
+  );
+  CREATE INDEX real_name_user ON real_name_submissions (user_id);
+  `,
+  `
+  -- Support tickets; extra_list is a JSON list of picture paths. answered_at is set with the answer.
+  CREATE TABLE tickets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    question_id INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    extra_list TEXT NOT NULL DEFAULT '[]',
+    created_at INTEGER NOT NULL,
+    answered_at INTEGER
+  );
+  CREATE INDEX tickets_open ON tickets (answered_at, created_at);
+
+  -- Answers to tickets; front_status 1 while unread.
+  CREATE TABLE ticket_messages (
+    id INTEGER PRIMARY KEY,
+    ticket_id INTEGER REFERENCES tickets (id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    extra_list TEXT NOT NULL DEFAULT '[]',
+    created_at INTEGER NOT NULL,
+    front_status INTEGER NOT NULL DEFAULT 1 CHECK (front_status IN (0, 1))
+  );
+  CREATE INDEX ticket_messages_user ON ticket_messages (user_id, front_status);
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    type INTEGER NOT NULL CHECK (type IN (1, 2, 3)),
+    description TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+  `
+  -- Deposits (type 1) and withdrawals (type 2) of the FIL wallet. audit_status: 0 pending, 1 passed,
+  -- 2 rejected; status: 0 untreated, 1 processing, 2 on the chain, 3 failed. Amounts in micro-FIL;
+  -- deduct_micro is the part of a withdrawal that repaid the pool's advance. The demo reviewer takes
+  -- its next step at review_at (NULL: it leaves the record alone).
+  CREATE TABLE wallet_records (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    type INTEGER NOT NULL CHECK (type IN (1, 2)),
+    audit_status INTEGER NOT NULL CHECK (audit_status IN (0, 1, 2)),
+    status INTEGER NOT NULL CHECK (status IN (0, 1, 2, 3)),
+    micro INTEGER NOT NULL CHECK (micro > 0),
+    fee_micro INTEGER NOT NULL DEFAULT 0 CHECK (fee_micro >= 0),
+    deduct_micro INTEGER NOT NULL DEFAULT 0 CHECK (deduct_micro >= 0),
+    from_address TEXT NOT NULL,
+    to_address TEXT NOT NULL,
+    cid TEXT NOT NULL DEFAULT '',
+    note TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    review_at INTEGER
+  );
+  CREATE INDEX wallet_records_user ON wallet_records (user_id, type, created_at);
+  `,
+  `
+  -- Finance products. Amounts in micro-FIL, sale times in ms; a product with startup_relative 1 keeps
+  -- its sale times as offsets from the service's start, so its countdown can be watched after every
+  -- start. The status, the value date (the day after the sale ends) and the redemption date follow
+  -- from the times, the cycle and what is sold.
+  CREATE TABLE finance_goods (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    picture TEXT NOT NULL,
+    annualized_rate TEXT NOT NULL,
+    goods_cycle INTEGER NOT NULL CHECK (goods_cycle > 0),
+    buy_min INTEGER NOT NULL CHECK (buy_min >= 0),
+    buy_max INTEGER NOT NULL CHECK (buy_max >= buy_min),
+    total INTEGER NOT NULL CHECK (total >= 0),
+    sale_num INTEGER NOT NULL DEFAULT 0 CHECK (sale_num >= 0 AND sale_num <= total),
+    sale_start INTEGER NOT NULL,
+    sale_end INTEGER NOT NULL CHECK (sale_end > sale_start),
+    startup_relative INTEGER NOT NULL DEFAULT 0 CHECK (startup_relative IN (0, 1))
+  );
+
+  -- What users bought: status 2 (in redemption) and 3 (redeemed) are stored; before that the status
+  -- follows from the value date. Income in micro-FIL, the interest of the whole term.
+  CREATE TABLE finance_holdings (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    goods_id INTEGER NOT NULL REFERENCES finance_goods (id),
+    order_sn TEXT NOT NULL UNIQUE,
+    buy_amount INTEGER NOT NULL CHECK (buy_amount > 0),
+    income INTEGER NOT NULL CHECK (income >= 0),
+    redemption INTEGER NOT NULL DEFAULT 0 CHECK (redemption IN (0, 2, 3)),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX finance_holdings_user ON finance_holdings (user_id, created_at);
+
+  -- Income records: 0 purchase, 1 interest audit, 2 redemption audit, 3 interest settled, 4 principal.
+  CREATE TABLE finance_records (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    goods_id INTEGER NOT NULL REFERENCES finance_goods (id),
+    type INTEGER NOT NULL CHECK (type IN (0, 1, 2, 3, 4)),
+    change_amount INTEGER NOT NULL CHECK (change_amount >= 0),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX finance_records_user ON finance_records (user_id, created_at);
+  `,
+  `
+  -- Storage orders open to acceleration. Powers in ten-thousandths of a TiB; the pledge per TiB in
+  -- micro-FIL.
+  CREATE TABLE accel_offers (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    ordersn TEXT NOT NULL UNIQUE,
+    capacity REAL NOT NULL CHECK (capacity > 0),
+    total_units INTEGER NOT NULL CHECK (total_units > 0),
+    purchased_units INTEGER NOT NULL DEFAULT 0 CHECK (purchased_units >= 0 AND purchased_units <= total_units),
+    accelerated_units INTEGER NOT NULL DEFAULT 0 CHECK (accelerated_units >= 0),
+    last_day_units INTEGER NOT NULL DEFAULT 0 CHECK (last_day_units >= 0),
+    speed_units INTEGER NOT NULL DEFAULT 0 CHECK (speed_units >= 0),
+    unit_micro INTEGER NOT NULL CHECK (unit_micro > 0)
+  );
+
+  -- Applications for acceleration: status 0 waiting, 1 accelerating, 2 done; paid in micro-FIL.
+  CREATE TABLE accel_applications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    ordersn TEXT NOT NULL,
+    units INTEGER NOT NULL CHECK (units > 0),
+    pay_micro INTEGER NOT NULL CHECK (pay_micro >= 0),
+    status INTEGER NOT NULL CHECK (status IN (0, 1, 2)),
+    bought_at INTEGER NOT NULL,
+    effect_at INTEGER NOT NULL,
+    cycle INTEGER NOT NULL
+  );
+  CREATE INDEX accel_applications_user ON accel_applications (user_id, bought_at);
+
+  -- Gas fuel per storage order: powers in ten-thousandths of a TiB, money in micro-FIL. speed_micro is
+  -- the order's share of the speed account, transferable_micro what of it may still move to gas.
+  CREATE TABLE gas_offers (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    order_sn TEXT NOT NULL UNIQUE,
+    total_speed_units INTEGER NOT NULL CHECK (total_speed_units >= 0),
+    available_speed_units INTEGER NOT NULL CHECK (available_speed_units >= 0),
+    speed_micro INTEGER NOT NULL CHECK (speed_micro >= 0),
+    transferable_micro INTEGER NOT NULL CHECK (transferable_micro >= 0 AND transferable_micro <= speed_micro),
+    speed_ratio REAL NOT NULL,
+    gas_total_micro INTEGER NOT NULL CHECK (gas_total_micro >= 0),
+    gas_used_micro INTEGER NOT NULL CHECK (gas_used_micro >= 0),
+    buy_units INTEGER NOT NULL CHECK (buy_units >= 0)
+  );
+
+  -- Gas bought from the balance, and the movements of the gas account (1 top-up, 2 consumption).
+  CREATE TABLE gas_topups (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    order_sn TEXT NOT NULL,
+    price_micro INTEGER NOT NULL CHECK (price_micro >= 0),
+    pay_micro INTEGER NOT NULL CHECK (pay_micro > 0),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX gas_topups_user ON gas_topups (user_id, created_at);
+  CREATE TABLE gas_movements (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    change_type INTEGER NOT NULL,
+    micro INTEGER NOT NULL CHECK (micro > 0),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX gas_movements_user ON gas_movements (user_id, created_at);
+
+  -- Gas the pool burnt on chain per day ("YYYY-MM-DD") and miner node, micro-FIL.
+  CREATE TABLE gas_fee_days (
+    day TEXT NOT NULL,
+    miner_id TEXT NOT NULL,
+    micro INTEGER NOT NULL CHECK (micro >= 0),
+    PRIMARY KEY (day, miner_id)
+  );
+
+  -- Movements of the speed account (used_type: the app's kind codes), amounts in micro-FIL; shared with
+  -- the speed account's own endpoints, hence only when missing.
+  CREATE TABLE IF NOT EXISTS speed_ledger (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    used_type INTEGER NOT NULL,
+    batch_number TEXT NOT NULL DEFAULT '',
+    micro INTEGER NOT NULL CHECK (micro >= 0),
+    recorded_at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS speed_ledger_user ON speed_ledger (user_id, recorded_at);
+  `,
 ]
 
 /** Version the database has once every migration ran. */

@@ -1,5 +1,4 @@
 // Guards of the sign-in and registration endpoints against guessing, replays, look-alike numbers and floods.
-import { createGuardrails, generate } from 'otplib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { claimSendSlot, emailTarget } from './codes'
 import { consumeCaptcha, issueCaptcha } from './captcha'
@@ -7,7 +6,6 @@ import { loadConfig } from './config'
 import { openDatabase } from './db'
 import { PERMISSIONS_POLICY } from './http'
 import {
-  GOOGLE_SECRET,
   SEED_PASSWORD,
   captchaTextOf,
   get,
@@ -19,20 +17,11 @@ import {
   tempDataDir,
   T0,
   type TestService,
+  SIGNIN_PATHS,
+  totp,
 } from './test-support'
 
-const PASS_LOGIN = '/api/v1/app/user/pass/login'
-const SMS_LOGIN = '/api/v1/app/user/sms/login'
-const CHECK_MOBILE = '/api/user/check_mobile'
-const REGISTER = '/api/v1/app/user/tel/register'
-const RESET = '/api/v1/app/user/password/reset'
-const GOOGLE_LOGIN = '/api/v1/app/user/google/login'
-const CAPTCHA = '/api/v1/app/user/getCaptcha'
-const SEND_SMS = '/api/v1/app/common/send/origin/sms'
-
-const guardrails = createGuardrails({ MIN_SECRET_BYTES: 10 })
-const totp = (nowMs: number) =>
-  generate({ secret: GOOGLE_SECRET, epoch: Math.floor(nowMs / 1000), guardrails })
+const { PASS_LOGIN, SMS_LOGIN, GOOGLE_LOGIN, CHECK_MOBILE, REGISTER, RESET, CAPTCHA, SEND_SMS } = SIGNIN_PATHS
 
 let service: TestService
 beforeEach(async () => {

@@ -1,7 +1,14 @@
 // First-start seeding of the demo data from the fixture file (the SEED_FILE setting).
 import fs from 'node:fs'
 import { getMeta, setMeta, sql, type Db } from './db'
+import { seedAcceleration } from './seed-acceleration'
+import { seedExtras } from './seed-extras'
+import { seedFinance } from './seed-finance'
 import { seedScreens } from './seed-screens'
+import { seedSecurity } from './seed-security'
+import { seedSpeed } from './seed-speed'
+import { seedSupport } from './seed-support'
+import { seedWallet } from './seed-wallet'
 import { hashPassword } from './security'
 import { canonicalDigits } from './users'
 
@@ -38,7 +45,16 @@ export interface SeedContext {
  * Seeding steps run in order inside one transaction after the accounts exist.
  * A new kind of demo data adds its fixture section and a step here.
  */
-const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = [seedScreens]
+const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = [
+  seedScreens,
+  seedExtras,
+  seedSpeed,
+  seedSecurity,
+  seedSupport,
+  seedWallet,
+  seedFinance,
+  seedAcceleration,
+]
 
 function fail(message: string): never {
   throw new Error(`seed fixture: ${message}`)

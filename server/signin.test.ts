@@ -1,8 +1,5 @@
-import { generate } from 'otplib'
-import { createGuardrails } from 'otplib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
-  GOOGLE_SECRET,
   SEED_PASSWORD,
   captchaTextOf,
   get,
@@ -11,20 +8,13 @@ import {
   requestSmsCode,
   startTestService,
   type TestService,
+  SIGNIN_PATHS,
+  totp,
 } from './test-support'
 
-const CAPTCHA = '/api/v1/app/user/getCaptcha'
-const SEND_SMS = '/api/v1/app/common/send/origin/sms'
-const SMS_LOGIN = '/api/v1/app/user/sms/login'
-const GOOGLE_LOGIN = '/api/v1/app/user/google/login'
-const CHECK_MOBILE = '/api/user/check_mobile'
-const REGISTER = '/api/v1/app/user/tel/register'
-const RESET = '/api/v1/app/user/password/reset'
-const USER_INFO = '/api/v1/app/user/info'
+const { SMS_LOGIN, GOOGLE_LOGIN, CHECK_MOBILE, REGISTER, RESET, CAPTCHA, SEND_SMS } = SIGNIN_PATHS
 
-const guardrails = createGuardrails({ MIN_SECRET_BYTES: 10 })
-const totp = (nowMs: number) =>
-  generate({ secret: GOOGLE_SECRET, epoch: Math.floor(nowMs / 1000), guardrails })
+const USER_INFO = '/api/v1/app/user/info'
 
 let service: TestService
 beforeEach(async () => {

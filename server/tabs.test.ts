@@ -317,14 +317,16 @@ describe('home extras', () => {
       headers: { host, token: tokens['13800000001'] },
     })
     const list = res.json().data.list
-    expect(list).toHaveLength(5)
+    expect(list).toHaveLength(15)
     for (const n of list)
-      expect(n.link_url).toMatch(new RegExp(`^${origin.replace(/\./g, '\\.')}/demo-pages/notice/\\d\\.html$`))
+      expect(n.link_url).toMatch(
+        new RegExp(`^${origin.replace(/\./g, '\\.')}/demo-pages/notice/\\d+\\.html$`),
+      )
   })
 
   it('notices: newest first, pages that exist, paging when asked', async () => {
     const { list, count } = (await as('13800000001', NOTICES)).data
-    expect(count).toBe(5)
+    expect(count).toBe(15)
     expect(list[0].date).toBe(day(T0 - DAY))
     expect([...list.map((n: { date: string }) => n.date)].sort().reverse()).toEqual(
       list.map((n: { date: string }) => n.date),

@@ -3,6 +3,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { createGuardrails, generate } from 'otplib'
 import { buildApp } from './app'
 import { loadConfig, type ServiceConfig } from './config'
 
@@ -122,3 +123,22 @@ export async function passwordLogin(
 ): Promise<Reply> {
   return post(app, '/api/v1/app/user/pass/login', { mobile, password, rememberMe: false, pre_fix: '86' })
 }
+
+/** Paths of the sign-in endpoints the service tests call. */
+export const SIGNIN_PATHS = {
+  PASS_LOGIN: '/api/v1/app/user/pass/login',
+  SMS_LOGIN: '/api/v1/app/user/sms/login',
+  GOOGLE_LOGIN: '/api/v1/app/user/google/login',
+  CHECK_MOBILE: '/api/user/check_mobile',
+  REGISTER: '/api/v1/app/user/tel/register',
+  RESET: '/api/v1/app/user/password/reset',
+  CAPTCHA: '/api/v1/app/user/getCaptcha',
+  SEND_SMS: '/api/v1/app/common/send/origin/sms',
+} as const
+
+// The seed secret is shorter than otplib's default minimum.
+const guardrails = createGuardrails({ MIN_SECRET_BYTES: 10 })
+
+/** The seed accounts' authenticator code at `nowMs` (Unix ms). */
+export const totp = (nowMs: number) =>
+  generate({ secret: GOOGLE_SECRET, epoch: Math.floor(nowMs / 1000), guardrails })

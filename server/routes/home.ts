@@ -5,6 +5,7 @@ import { envelopes, field, sendEnvelope, type Fields } from '../api'
 import { advanceTotal, assetTotal, balancesOf, fil, microOf, speedTotal } from '../accounts'
 import { getMeta, sql } from '../db'
 import { langOf } from '../messages'
+import type { SeedGoods, Texts } from '../seed-extras'
 import { findSession } from '../sessions'
 import { DAY_MS, dayStart, dayText, earningsTotals, pageNumber, storageTotals } from './mining'
 
@@ -19,6 +20,21 @@ export interface PoolFigures {
   /** Latest FIL price in USDT and its change in percent. */
   fil_price?: { last: number; percentChange: number }
 }
+
+/** Languages of the machine catalogue. */
+type CatalogueLang = 'zh' | 'en' | 'ko'
+
+const catalogueLang = (value: string): CatalogueLang => (value === 'en' || value === 'ko' ? value : 'zh')
+
+/** A catalogue text in `lang`; Korean falls back to English as the app's texts do. */
+const inLang = (texts: Texts, lang: CatalogueLang): string =>
+  lang === 'ko' ? (texts.ko ?? texts.en) : texts[lang]
+
+/** The app's badge texts per language: its "Hits" and "New" labels. */
+const BADGE_TEXTS = {
+  hot: { zh: '爆款', en: 'Hits', ko: '인기' },
+  new: { zh: '新品', en: 'New', ko: '신규' },
+} as const
 
 /** Days in the pool's power chart, ending yesterday. */
 export const POOL_CHART_DAYS = 30
@@ -71,7 +87,7 @@ export function poolChart(pool: PoolFigures, now: number) {
   return points
 }
 
-/** Registers `IndexAllData`, `indexChart`, `noticeList`, the version checks and the `IndexMinerData` stub. */
+/** Registers `IndexAllData`, `indexChart`, `noticeList`, the version checks, the catalogue and the `IndexMinerData` stub. */
 export function homeRoutes(api: Api, svc: Services, app: FastifyInstance): void {
   const { db, config } = svc
 
@@ -174,6 +190,25 @@ export function homeRoutes(api: Api, svc: Services, app: FastifyInstance): void 
       address: `${originOf(request)}/demo-pages/download.html`,
     })
   }
+
+  // getproductlist: the machine catalogue in the asked language (zh, en or ko; anything else zh), open
+  // to everyone. A machine's label is written as the app's own badge text in that language.
+  app.get('/api/v1/app/goods/list', (request, reply) => {
+    const query = (request.query ?? {}) as Fields
+    const lang = catalogueLang(field(query, 'lang'))
+    const origin = originOf(request)
+    const goods = JSON.parse(getMeta(db, 'goods') ?? '[]') as SeedGoods[]
+    const list = goods.map((g) => ({
+      shop_name: inLang(g.shop_name, lang),
+      name: inLang(g.name, lang),
+      power: g.power,
+      tips: inLang(g.tips, lang),
+      price: g.price,
+      img_url: `${origin}/demo-pages/goods/${g.picture}`,
+      type_name: g.label ? BADGE_TEXTS[g.label][lang] : '',
+    }))
+    return sendEnvelope(request, reply, envelopes(langOf(request.headers.language)).ok({ list }))
+  })
 
   // Registered on Fastify itself: they build links on the caller's origin, which the registrar does not pass on.
   app.get('/api/v1/app/announcement/list', (request, reply) =>

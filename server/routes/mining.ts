@@ -133,7 +133,7 @@ export function pageNumber(value: string, fallback: number, max: number): number
 /** Days shown by the user's storage chart, ending yesterday. */
 export const CHART_DAYS = 30
 
-/** Registers `minerList`, `minerPowerChart`, `profitTotal`, `profitList` and two stubs. */
+/** Registers `minerList`, `minerPowerChart`, `profitTotal`, `profitList`, `PageProfitDate`, the sealing progress and two stubs. */
 export function miningRoutes(api: Api, svc: Services): void {
   const { db } = svc
 
@@ -203,6 +203,92 @@ export function miningRoutes(api: Api, svc: Services): void {
         un_release_amount: fil(r.un_release ?? 0),
         released_amount: fil(r.released ?? 0),
         line_release_amount: fil(r.line_release ?? 0),
+      })),
+    })
+  })
+
+  // PageProfitDate: one day's earnings per machine of the user; a day that is not YYYY-MM-DD has none.
+  api.get('/api/v1/app/machine/income_detail', 'user', (ctx) => {
+    const day = field(ctx.query, 'day')
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return ctx.ok([])
+    const rows = sql(
+      db,
+      `SELECT o.machine_sn, SUM(e.allocated + e.pledge) AS total
+       FROM earnings e JOIN orders o ON o.id = e.order_id
+       WHERE o.user_id = ? AND e.day = ? GROUP BY o.id ORDER BY o.buy_time, o.id`,
+    ).all(ctx.caller.user.id, day) as Array<{ machine_sn: string; total: number }>
+    return ctx.ok(rows.map((r) => ({ miner_sn: r.machine_sn, profit_total: fil(r.total) })))
+  })
+
+  // sealList: the user's machines as the sealing progress names them.
+  api.get('/api/v1/app/machine/seal_list', 'user', (ctx) =>
+    ctx.ok(ordersOf(db, ctx.caller.user.id).map((o) => ({ machineSn: o.machine_sn, orderMachineId: o.id }))),
+  )
+
+  // The orders a sealing request covers: every order of the user for 0, else the one named; null when
+  // the identifier is not one of the user's machines.
+  function sealedOrders(userId: number, value: string): number[] | null {
+    const ids = ordersOf(db, userId).map((o) => o.id)
+    if (value.trim() === '0') return ids
+    const id = /^\d{1,12}$/.test(value.trim()) ? Number(value.trim()) : NaN
+    return ids.includes(id) ? [id] : null
+  }
+  const inList = (ids: number[]) => `(${ids.map(() => '?').join(', ') || 'NULL'})`
+
+  // sealMachine: totals of one machine, or of all of them for 0.
+  api.get('/api/v1/app/machine/seal', 'user', (ctx) => {
+    const ids = sealedOrders(ctx.caller.user.id, field(ctx.query, 'orderMachineId'))
+    if (!ids) return ctx.fail('badRequest')
+    const t = sql(
+      db,
+      `SELECT COALESCE(SUM(change_power), 0) AS power, COALESCE(SUM(order_use_gas), 0) AS order_gas,
+         COALESCE(SUM(pool_use_gas), 0) AS pool_gas, COALESCE(SUM(speed_use_pledge), 0) AS speed_pledge,
+         COALESCE(SUM(pool_use_pledge), 0) AS pool_pledge, COALESCE(SUM(self_pledge), 0) AS self_pledge,
+         COALESCE(SUM(speed_account_use_gas), 0) AS account_gas,
+         COALESCE(SUM(speed_account_use_pledge), 0) AS account_pledge
+       FROM seal_records WHERE order_id IN ${inList(ids)}`,
+    ).get(...ids) as Record<string, number>
+    return ctx.ok({
+      addPower: sumT([t.power ?? 0]),
+      fuelConsumeGas: fil(t.order_gas ?? 0),
+      poolPayGas: fil(t.pool_gas ?? 0),
+      speedConsumePledge: fil(t.speed_pledge ?? 0),
+      poolPayPledge: fil(t.pool_pledge ?? 0),
+      speed_gas_use: fil(t.account_gas ?? 0),
+      speed_pledge_use: fil(t.account_pledge ?? 0),
+      deductUserPledge: fil(t.self_pledge ?? 0),
+    })
+  })
+
+  // sealChangeList: one record per day (all machines summed for 0), newest first, paged.
+  api.post('/api/v1/app/machine/change_list', 'user', (ctx) => {
+    const ids = sealedOrders(ctx.caller.user.id, field(ctx.body, 'orderMachineId'))
+    if (!ids) return ctx.fail('badRequest')
+    const pageIndex = pageNumber(field(ctx.body, 'pageIndex'), 1, 100_000)
+    const pageSize = pageNumber(field(ctx.body, 'pageSize'), 10, 500)
+    const where = `FROM seal_records WHERE order_id IN ${inList(ids)}`
+    const { count } = sql(db, `SELECT COUNT(DISTINCT day) AS count ${where}`).get(...ids) as { count: number }
+    const rows = sql(
+      db,
+      `SELECT day, SUM(change_power) AS change_power, SUM(order_use_gas) AS order_use_gas,
+         SUM(pool_use_gas) AS pool_use_gas, SUM(speed_use_pledge) AS speed_use_pledge,
+         SUM(pool_use_pledge) AS pool_use_pledge, SUM(self_pledge) AS self_pledge,
+         SUM(speed_account_use_gas) AS speed_account_use_gas,
+         SUM(speed_account_use_pledge) AS speed_account_use_pledge
+       ${where} GROUP BY day ORDER BY day DESC LIMIT ? OFFSET ?`,
+    ).all(...ids, pageSize, (pageIndex - 1) * pageSize) as Array<Record<string, number> & { day: string }>
+    return ctx.ok({
+      count,
+      list: rows.map((r) => ({
+        record_date: r.day,
+        change_power: sumT([r.change_power ?? 0]),
+        order_use_gas: fil(r.order_use_gas ?? 0),
+        pool_use_gas: fil(r.pool_use_gas ?? 0),
+        speed_use_pledge: fil(r.speed_use_pledge ?? 0),
+        pool_use_pledge: fil(r.pool_use_pledge ?? 0),
+        self_pledge: fil(r.self_pledge ?? 0),
+        speed_account_use_gas: fil(r.speed_account_use_gas ?? 0),
+        speed_account_use_pledge: fil(r.speed_account_use_pledge ?? 0),
       })),
     })
   })

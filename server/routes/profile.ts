@@ -1,8 +1,51 @@
-// The Authorisation status record: the user's security flags.
-import type { Api } from '../api'
+// The account's security: the status record, the sealing switch, the authenticator, two-step
+// confirmation, the trade password, picture uploads and the real-name check.
+import multipart from '@fastify/multipart'
+import type { FastifyInstance } from 'fastify'
+import { generateSecret, generateURI } from 'otplib'
+import QRCode from 'qrcode'
+import type { Api, CallerContext, Services } from '../api'
+import { envelopes, field, sendEnvelope } from '../api'
+import { consumeCode, phoneTarget } from '../codes'
+import { sql } from '../db'
+import { langOf } from '../messages'
+import { hashPassword, verifyPassword, verifyTotp } from '../security'
+import { findSession } from '../sessions'
+import { UPLOAD_MAX_BYTES, UPLOAD_PATH, ownPicture, pictureType, readPicture, storePicture } from '../uploads'
+import { findUserById, findUserByPhone } from '../users'
+import { hasUnreadAnswer } from './support'
 
-/** Registers `judgeStatus`. */
-export function profileRoutes(api: Api): void {
+/** The security columns that only this area reads. */
+interface SecurityRow {
+  sealing_sector_state: 0 | 1 | 2
+  ticket_unread: 0 | 1
+  google_pending_secret: string | null
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
+/** Identity-card numbers: 17 digits and a digit or X, or the older 15 digits. */
+const CARD_NUMBER = /^(\d{17}[\dXx]|\d{15})$/
+
+/** Registers the security endpoints, the upload and the served pictures, and the reviewer control. */
+export function profileRoutes(api: Api, svc: Services, app: FastifyInstance): void {
+  const { db } = svc
+
+  const securityOf = (userId: number): SecurityRow =>
+    sql(db, 'SELECT sealing_sector_state, ticket_unread, google_pending_secret FROM users WHERE id = ?').get(
+      userId,
+    ) as SecurityRow
+
+  /** Checks a typed authenticator code against the bound key; an envelope when it fails. */
+  async function checkGoogle(ctx: CallerContext) {
+    const { user } = ctx.caller
+    if (user.google_secret === null) return ctx.fail('googleNotBound')
+    const code = field(ctx.body, 'google_code').trim()
+    if (!code) return ctx.fail('googleEmpty')
+    if (!(await verifyTotp(user.google_secret, code, svc.now()))) return ctx.fail('googleWrong')
+    return null
+  }
+
   // judgeStatus: read live from the account, so a change shows on the next request.
   api.get('/api/v1/app/user/auth/status', 'user', (ctx) => {
     const { user } = ctx.caller
@@ -12,8 +55,191 @@ export function profileRoutes(api: Api): void {
       is_double_auth: user.double_auth,
       is_card_auth: user.card_auth,
       auth_note: user.card_auth === 2 ? user.auth_note : '',
-      // Support tickets do not exist yet, so no reply can be unread.
-      ticket_status: 0,
+      // 1 while an answer to one of the user's tickets is unread.
+      ticket_status: hasUnreadAnswer(svc, user.id) ? 1 : 0,
     })
   })
+
+  // sealConfig and sealConfigSave: whether the pool goes on sealing for the user.
+  api.get('/api/v1/app/user/mining/config/data', 'user', (ctx) =>
+    ctx.ok({ sealing_sector_state: securityOf(ctx.caller.user.id).sealing_sector_state }),
+  )
+  api.post('/api/v1/app/user/mining/config/save', 'user', (ctx) => {
+    const state = field(ctx.body, 'sealing_sector_state').trim()
+    if (state !== '1' && state !== '2') return ctx.fail('sealingBad')
+    sql(db, 'UPDATE users SET sealing_sector_state = ? WHERE id = ?').run(Number(state), ctx.caller.user.id)
+    return ctx.ok()
+  })
+
+  // GetChromeCode: one key per unbound account, kept until it is bound, and the QR of its address.
+  api.get('/api/v1/app/user/google/auth_info', 'user', async (ctx) => {
+    const { user } = ctx.caller
+    if (user.google_secret !== null) return ctx.fail('googleBound')
+    let secret = securityOf(user.id).google_pending_secret
+    if (secret === null) {
+      secret = generateSecret({ length: 20 })
+      sql(
+        db,
+        'UPDATE users SET google_pending_secret = ? WHERE id = ? AND google_pending_secret IS NULL',
+      ).run(secret, user.id)
+      secret = securityOf(user.id).google_pending_secret ?? secret
+    }
+    const uri = generateURI({ issuer: 'Veloran', label: user.fx_member_id_str, secret })
+    const qr_secret = await QRCode.toDataURL(uri, { margin: 1, width: 240 })
+    return ctx.ok({ secret, qr_secret })
+  })
+
+  // bindChrome: the key issued above and a code it produces.
+  api.post('/api/v1/app/user/google/bind', 'user', async (ctx) => {
+    const { user } = ctx.caller
+    if (user.google_secret !== null) return ctx.fail('googleBound')
+    const pending = securityOf(user.id).google_pending_secret
+    const secret = field(ctx.body, 'google_secret').trim()
+    if (pending === null || secret !== pending) return ctx.fail('googleSecretWrong')
+    const code = field(ctx.body, 'google_code').trim()
+    if (!code) return ctx.fail('googleEmpty')
+    if (!(await verifyTotp(pending, code, svc.now()))) return ctx.fail('googleWrong')
+    const changed = sql(
+      db,
+      `UPDATE users SET google_secret = google_pending_secret, google_pending_secret = NULL
+       WHERE id = ? AND google_secret IS NULL AND google_pending_secret = ?`,
+    ).run(user.id, pending).changes
+    return changed ? ctx.ok() : ctx.fail('googleBound')
+  })
+
+  // openVerify: two-step confirmation on; the next sign-in asks for the authenticator code.
+  api.post('/api/v1/app/user/change_double/open', 'user', async (ctx) => {
+    const problem = await checkGoogle(ctx)
+    if (problem) return problem
+    sql(db, 'UPDATE users SET double_auth = 1 WHERE id = ?').run(ctx.caller.user.id)
+    return ctx.ok()
+  })
+
+  // closeVerify: SMS code, authenticator code and login password. The captcha text comes without
+  // its key (the SMS request used the key up), so it cannot be checked.
+  api.post('/api/v1/app/user/change_double/close', 'user', async (ctx) => {
+    const { user } = ctx.caller
+    const smsCode = field(ctx.body, 'sms_code').trim()
+    if (!smsCode) return ctx.fail('smsEmpty')
+    const problem = await checkGoogle(ctx)
+    if (problem) return problem
+    const password = field(ctx.body, 'password')
+    if (!password) return ctx.fail('passwordEmpty')
+    if (!(await verifyPassword(password, user.password_hash))) return ctx.fail('loginFailed')
+    // The code is used up only once everything else holds.
+    return db.transaction(() => {
+      if (!consumeCode(db, 'sms', phoneTarget(user.area_code, user.mobile), smsCode, svc.now())) {
+        return ctx.fail('smsWrong')
+      }
+      sql(db, 'UPDATE users SET double_auth = 0 WHERE id = ?').run(user.id)
+      return ctx.ok()
+    })()
+  })
+
+  // tradePwd: sets or replaces the trade password with an authenticator code only.
+  api.post('/api/v1/app/user/password_transaction/update', 'user', async (ctx) => {
+    const problem = await checkGoogle(ctx)
+    if (problem) return problem
+    const payPassword = field(ctx.body, 'pay_password').trim()
+    if (!/^\d{6}$/.test(payPassword)) return ctx.fail('payPasswordRule')
+    sql(db, 'UPDATE users SET pay_password_hash = ? WHERE id = ?').run(
+      await hashPassword(payPassword),
+      ctx.caller.user.id,
+    )
+    return ctx.ok()
+  })
+
+  // realNameAttestation: the three uploaded pictures must be the caller's own; the review starts.
+  api.post('/api/v1/app/user/auth/bind', 'user', (ctx) => {
+    const { user } = ctx.caller
+    const name = field(ctx.body, 'name').trim()
+    const card = field(ctx.body, 'card').trim()
+    if (!name) return ctx.fail('realNameEmpty')
+    if (name.length > 32) return ctx.fail('nameTooLong')
+    if (!CARD_NUMBER.test(card)) return ctx.fail('cardBad')
+    const photos = ['card_front', 'card_back', 'card_hand'].map((f) =>
+      ownPicture(db, user.id, field(ctx.body, f)),
+    )
+    if (photos.some((p) => p === null)) return ctx.fail('photosMissing')
+    return db.transaction(() => {
+      const changed = sql(
+        db,
+        "UPDATE users SET card_auth = 0, auth_note = '' WHERE id = ? AND card_auth IN (2, 3)",
+      ).run(user.id).changes
+      if (!changed) return ctx.fail('realNameLocked')
+      sql(
+        db,
+        `INSERT INTO real_name_submissions (user_id, name, card, card_front, card_back, card_hand, submitted_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(user.id, name, card.toUpperCase(), ...photos, svc.now())
+      return ctx.ok()
+    })()
+  })
+
+  // upload: one picture in the form field "image"; the reply is the usual envelope.
+  app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 4, parts: 5 },
+    })
+    scope.post(
+      '/api/v1/app/common/upload',
+      { bodyLimit: UPLOAD_MAX_BYTES + 64 * 1024 },
+      async (request, reply) => {
+        const { ok, fail } = envelopes(langOf(request.headers.language))
+        const send = (envelope: ReturnType<typeof ok>) => sendEnvelope(request, reply, envelope)
+        const token = typeof request.headers.token === 'string' ? request.headers.token.trim() : ''
+        const session = findSession(db, token, svc.now())
+        const user = session?.kind === 'full' ? findUserById(db, session.user_id) : null
+        if (!user) return send(fail('expired', -1))
+        let bytes: Buffer | null = null
+        try {
+          for await (const part of request.parts()) {
+            if (part.type === 'file' && part.fieldname === 'image' && bytes === null)
+              bytes = await part.toBuffer()
+            else if (part.type === 'file') part.file.resume()
+          }
+        } catch (error) {
+          const code = (error as { code?: string }).code
+          return send(fail(code === 'FST_REQ_FILE_TOO_LARGE' ? 'fileTooLarge' : 'badRequest'))
+        }
+        if (bytes === null || bytes.length === 0) return send(fail('fileMissing'))
+        const type = pictureType(bytes)
+        if (!type) return send(fail('fileType'))
+        return send(ok({ file_path: storePicture(db, user.id, type, bytes, svc.now()) }))
+      },
+    )
+  })
+
+  // The stored pictures, under names nobody can guess; served with their own type only.
+  app.get(`${UPLOAD_PATH}:name`, (request, reply) => {
+    const { name } = request.params as { name: string }
+    const picture = /^[0-9a-f]{32}\.(png|jpg)$/.test(name) ? readPicture(db, name) : null
+    if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+    return reply
+      .header('cache-control', 'private, max-age=86400')
+      .header('content-disposition', 'inline')
+      .type(picture.mime)
+      .send(picture.bytes)
+  })
+
+  // Dev control of the demo reviewer: passes (`pass` true) or rejects (with `note`) a pending check.
+  if (svc.config.demoControls) {
+    api.post('/demo/review-real-name', 'public', (ctx) => {
+      if (!LOOPBACK.has(ctx.ip)) return ctx.fail('notFound', 404)
+      const user = findUserByPhone(
+        db,
+        field(ctx.body, 'pre_fix').trim() || '86',
+        field(ctx.body, 'mobile').trim(),
+      )
+      if (!user || user.card_auth !== 0) return ctx.fail('noReview')
+      const pass = ['true', '1'].includes(field(ctx.body, 'pass'))
+      const note = field(ctx.body, 'note').trim() || '照片不清晰，请重新上传'
+      sql(db, 'UPDATE users SET card_auth = ?, auth_note = ? WHERE id = ?').run(
+        pass ? 1 : 2,
+        pass ? '' : note,
+        user.id,
+      )
+      return ctx.ok({ is_card_auth: pass ? 1 : 2 })
+    })
+  }
 }

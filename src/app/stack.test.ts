@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { fakeApp, flush } from './testing'
+import { createFakeApp, fakeApp, flush } from './testing'
+import { createServiceClient } from '../common/service'
+import { settingsOf, tabs } from './screen-table'
 import { defineScreen, type ScreenFactory } from '../platform/screen'
 import type { Route } from './screen-table'
 
@@ -297,8 +299,13 @@ describe('screen stack', () => {
   })
 
   it('opens a route whose screen is not built yet as a plain screen', async () => {
-    const a = fakeApp({ screens: {} })
-    await a.open('pages/finance/asset/asset')
+    // A loader that has no model for any route, as for a route whose files do not exist yet.
+    const a = createFakeApp(
+      {},
+      { directory: { settingsOf, tabs }, loadModel: async () => null, createService: createServiceClient },
+    )
+    await a.open('pages/my/about/about')
     expect(a.stack.top()!.built).toBe(false)
+    expect(a.routes()).toEqual(['pages/my/about/about'])
   })
 })

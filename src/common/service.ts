@@ -17,16 +17,6 @@ import { asNumber, asText, isRecord } from './read'
 import { REQUEST_TIMEOUT_MS } from './settings'
 import { KEYS, clearKeepingMask, readToken } from './user'
 
-export type {
-  Answered,
-  Endpoint,
-  Envelope,
-  FieldValue,
-  Outcome,
-  Reply,
-  ServiceClient,
-} from '../platform/port'
-
 /** The reply codes the app acts on, named once. Codes are compared as numbers: "200" counts. */
 export const REPLY_CODE = {
   ok: 200,

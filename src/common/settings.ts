@@ -19,8 +19,13 @@ export const outsidePages = {
   terms: env.VITE_TERMS_URL ?? '/demo-pages/terms.html',
   explorer: env.VITE_EXPLORER_URL ?? '/demo-pages/explorer',
   rankings: env.VITE_RANKINGS_URL ?? '/demo-pages/rankings.html',
+  /** The announcement of the main-net launch, source of the settlement notes' picture. */
+  pictureSource: env.VITE_PICTURE_SOURCE_URL ?? '/demo-pages/mainnet-launch.html',
   helpDesk: env.VITE_HELPDESK_URL ?? '/demo-pages/helpdesk.html',
   authenticatorAndroid: env.VITE_AUTH_ANDROID_URL ?? '/demo-pages/authenticator-android.html',
   authenticatorOther: env.VITE_AUTH_OTHER_URL ?? '/demo-pages/authenticator.html',
   makerSite: env.VITE_MAKER_URL ?? '/demo-pages/maker.html',
 } as const
+
+/** Base of the maker's news pages: the five fixed announcements are `1.html` to `5.html` under it. */
+export const MAKER_NEWS_BASE: string = env.VITE_MAKER_NEWS_URL ?? '/demo-pages/news/'

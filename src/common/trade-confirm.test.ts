@@ -166,6 +166,19 @@ describe('purchase pattern', () => {
     },
   )
 
+  it('on an expired sign-in clears and closes, and leaves the announcement to the service client', async () => {
+    const a = app(SET)
+    const screen = await a.open<Purchase>(PURCHASE)
+    await screen.buy()
+    a.service.once(BUY, { code: -1, msg: '' })
+    await typed(screen, a, '135790')
+    expect(screen.trade.state).toMatchObject({ password: '', sheet: '', phase: 'idle' })
+    expect(a.ui.toasts()).toEqual(['登录过期，请重新登录'])
+    expect(a.ui.loading).toBeNull()
+    await a.clock.advance(2000)
+    expect(screen.state.reloads).toBe(0)
+  })
+
   it('on no reply clears and closes, hides the indicator, says so and reloads', async () => {
     const a = app(SET)
     const screen = await a.open<Purchase>(PURCHASE)

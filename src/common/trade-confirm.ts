@@ -25,7 +25,7 @@ export interface TradeOperation {
   succeeded(reply: Answered<unknown>): void
   /** SUCCESS_DELAY_MS after `succeeded`; no new confirmation starts before it has run. */
   next(reply: Answered<unknown>): void
-  /** Any other code, after the sheet closed: the screen's reset, failure text and reload. */
+  /** Any other code but an expiry, after the sheet closed: the screen's reset, failure text and reload. */
   refused(reply: Answered<unknown>): void
   /** No reply, after the sheet closed and `tips.network` was shown (e.g. the reload after 2000 ms). */
   failed?(): void
@@ -144,6 +144,8 @@ export function tradeConfirm(
         return
       }
       lock.release()
+      // An expired sign-in was announced by the service client, which is on its way to sign-in.
+      if (reply.kind === 'expired') return
       operation.refused(reply)
     })
 

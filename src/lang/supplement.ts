@@ -4,6 +4,12 @@ const zh = {
   profit: { range: '距开始', remaining: '剩余时间', solded: '已售完', alreadyover1: '已结束' },
   gas: { pleasereenter: '请重新输入' },
   tips: { network: '网络异常，请稍后重试', langfailed: '语言包加载失败，暂以中文显示' },
+  scan: {
+    title: '扫描二维码',
+    pick: '从相册选择二维码图片',
+    none: '未识别到二维码',
+    unavailable: '当前浏览器无法识别二维码，请粘贴地址',
+  },
 } as const
 
 const en = {
@@ -27,6 +33,12 @@ const en = {
     network: 'Network error, please try again',
     langfailed: 'Could not load the language, showing Chinese',
   },
+  scan: {
+    title: 'Scan QR code',
+    pick: 'Choose a picture of the code',
+    none: 'No QR code found',
+    unavailable: 'This browser cannot read QR codes; please paste the address',
+  },
 } as const
 
 const ko = {
@@ -35,6 +47,12 @@ const ko = {
   tips: {
     network: '네트워크 오류입니다. 다시 시도해 주세요',
     langfailed: '언어를 불러오지 못해 중국어로 표시합니다',
+  },
+  scan: {
+    title: 'QR 코드 스캔',
+    pick: '코드 사진 선택',
+    none: 'QR 코드를 찾지 못했습니다',
+    unavailable: '이 브라우저는 QR 코드를 읽을 수 없습니다. 주소를 붙여 넣어 주세요',
   },
 } as const
 

@@ -102,12 +102,44 @@ export const readVersion = (data: unknown): VersionCheck => {
   return { status: asNumber(d.status), upgrade_type: asNumber(d.upgrade_type), address: d.address }
 }
 
+/** One machine of the catalogue, texts as sent. */
+export interface Machine {
+  shop_name: string
+  name: string
+  /** TiB, as sent; 8 marks a share of a machine bought together with other users. */
+  power: string
+  /** Description with its line breaks. */
+  tips: string
+  /** Yuan. */
+  price: string
+  /** The picture's address, unchecked. */
+  img_url: string
+  /** Compared with the badge texts of the current language. */
+  type_name: string
+}
+
+/** The catalogue's machines; null when `data.list` is missing or not a list (the screen keeps its list). */
+export const readMachines = (data: unknown): Machine[] | null => {
+  const list = isRecord(data) ? data.list : undefined
+  if (!Array.isArray(list)) return null
+  return list.filter(isRecord).map((m) => ({
+    shop_name: asText(m.shop_name),
+    name: asText(m.name),
+    power: asText(m.power),
+    tips: asText(m.tips),
+    price: asText(m.price),
+    img_url: asText(m.img_url),
+    type_name: asText(m.type_name),
+  }))
+}
+
 export const endpoints = {
   figures: get(joggle.IndexAllData, readFigures),
   powerChart: get(joggle.indexChart, readPowerChart),
   notices: get(joggle.noticeList, readNotices),
   androidVersion: get(joggle.checkAndroidversion, readVersion),
   iosVersion: get(joggle.checkIosversion, readVersion),
+  machines: get(joggle.getproductlist, readMachines),
 } satisfies Record<string, Endpoint<unknown>>
 
 export const figures = (s: ServiceClient) => s.call(endpoints.figures)
@@ -116,3 +148,6 @@ export const notices = (s: ServiceClient) => s.call(endpoints.notices)
 /** Asks whether a newer version than `version` (the installed version name) exists. */
 export const checkVersion = (s: ServiceClient, ios: boolean, version: string) =>
   s.call(ios ? endpoints.iosVersion : endpoints.androidVersion, { data: { version } })
+/** The machine catalogue with its texts in `lang` ("zh", "en" or "ko"). */
+export const machines = (s: ServiceClient, lang: string) =>
+  s.call(endpoints.machines, { suffix: `?lang=${encodeURIComponent(lang)}` })

@@ -2,7 +2,7 @@
 import type { Endpoint, ServiceClient } from '../../platform/port'
 import { joggle } from '../joggle'
 import { asList, asNumber, asText, isRecord } from '../read'
-import { get } from './endpoint'
+import { get, post } from './endpoint'
 
 export interface MinerOrders {
   quality_max_power: string
@@ -50,11 +50,60 @@ export const readSettlementPage = (data: unknown): SettlementPage => {
 /** The accumulated earnings of one kind, FIL as sent. */
 export const readEarningsTotal = (data: unknown): unknown => (isRecord(data) ? data.balance : undefined)
 
+/** One machine's earnings of a day. */
+export interface MachineEarnings {
+  miner_sn: string
+  /** FIL, as sent. */
+  profit_total: string
+}
+
+/** The day's earnings per machine; an empty list when `data` is not a list. */
+export const readDayEarnings = (data: unknown): MachineEarnings[] =>
+  asList(data)
+    .filter(isRecord)
+    .map((e) => ({ miner_sn: asText(e.miner_sn), profit_total: asText(e.profit_total) }))
+
+/** A machine of the sealing progress: its serial and its identifier (0 stands for all machines). */
+export interface SealMachine {
+  machineSn: string
+  orderMachineId: number | string
+}
+
+/** The user's machines; null when `data` is not a list. Entries without an identifier are left out. */
+export const readSealMachines = (data: unknown): SealMachine[] | null =>
+  Array.isArray(data)
+    ? data.filter(isRecord).flatMap((m) => {
+        const id = m.orderMachineId
+        const usable =
+          (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+        return usable ? [{ machineSn: asText(m.machineSn), orderMachineId: id }] : []
+      })
+    : null
+
+/** One page of sealing records: the records as sent and the count of all of them. */
+export interface SealPage {
+  list: Record<string, unknown>[]
+  count: number
+}
+
+export const readSealPage = (data: unknown): SealPage => {
+  const d = isRecord(data) ? data : {}
+  return { list: asList(d.list).filter(isRecord), count: asNumber(d.count) }
+}
+
+/** The sealing totals of a machine (or all), as sent; null when `data` is not an object. */
+export const readSealTotals = (data: unknown): Record<string, unknown> | null =>
+  isRecord(data) ? data : null
+
 export const endpoints = {
   orders: get(joggle.minerList, readMinerOrders),
   storageChart: get(joggle.minerPowerChart, readStorageChart),
   settlements: get(joggle.profitList, readSettlementPage),
   earningsTotal: get(joggle.profitTotal, readEarningsTotal),
+  dayEarnings: get(joggle.PageProfitDate, readDayEarnings),
+  sealMachines: get(joggle.sealList, readSealMachines),
+  sealTotals: get(joggle.sealMachine, readSealTotals),
+  sealRecords: post(joggle.sealChangeList, readSealPage),
 } satisfies Record<string, Endpoint<unknown>>
 
 export const orders = (s: ServiceClient) => s.call(endpoints.orders)
@@ -64,3 +113,17 @@ export const settlements = (s: ServiceClient, pageIndex: number, pageSize: numbe
   s.call(endpoints.settlements, { data: { pageIndex, pageSize, type } })
 export const earningsTotal = (s: ServiceClient, type: string) =>
   s.call(endpoints.earningsTotal, { data: { type } })
+/** The earnings of `day` per machine; the day goes into the query encoded. */
+export const dayEarnings = (s: ServiceClient, day: string) =>
+  s.call(endpoints.dayEarnings, { suffix: `?day=${encodeURIComponent(day)}` })
+export const sealMachines = (s: ServiceClient) => s.call(endpoints.sealMachines)
+/** `orderMachineId` 0 asks for all machines. */
+export const sealTotals = (s: ServiceClient, orderMachineId: number | string) =>
+  s.call(endpoints.sealTotals, { data: { orderMachineId } })
+/** Pages count from 1. */
+export const sealRecords = (
+  s: ServiceClient,
+  orderMachineId: number | string,
+  pageIndex: number,
+  pageSize: number,
+) => s.call(endpoints.sealRecords, { data: { orderMachineId, pageIndex, pageSize } })

@@ -1,9 +1,24 @@
-// The account: the sign-in record as the service holds it, the security flags.
-import type { Endpoint, ServiceClient } from '../../platform/port'
+// The account: the sign-in record as the service holds it, the security flags, the sealing switch,
+// the authenticator, two-step confirmation, trade password and the real-name check.
+import type { Endpoint, FieldValue, ServiceClient } from '../../platform/port'
+import { isImageSource } from '../../platform/address'
 import { joggle } from '../joggle'
+import { asNumber, asRecord, asText, isRecord } from '../read'
+import { REPLY_CODE, codeOf, parseEnvelope } from '../service'
 import { isSignInRecord } from '../user'
-import { get, objectOrNull } from './endpoint'
+import { get, nothing, objectOrNull, post } from './endpoint'
 import type { AuthRecord } from '../auth-status'
+
+/** The authenticator key issued for binding and the QR picture of it. */
+export interface AuthenticatorInfo {
+  /** Base-32 key; '' when the reply held none. */
+  secret: string
+  /** Image source of the QR picture; '' unless it is an http(s) or data:image source. */
+  qr: string
+}
+
+/** The sealing state: 0 not set, 1 suspended, 2 switched on; null when the reply held no number. */
+export type SealingState = number | null
 
 export const endpoints = {
   /** The whole sign-in record; null unless it has a token and a `user_info` object. */
@@ -13,7 +28,67 @@ export const endpoints = {
     const record = objectOrNull(data)
     return record && { ...record }
   }),
+  sealConfig: get(joggle.sealConfig, (data): SealingState => {
+    const value = asNumber(asRecord(data).sealing_sector_state, NaN)
+    return Number.isNaN(value) ? null : value
+  }),
+  saveSealConfig: post(joggle.sealConfigSave, nothing),
+  /** null when `data` is not an object (the screen then keeps what it shows). */
+  authenticatorInfo: get(joggle.GetChromeCode, (data): AuthenticatorInfo | null => {
+    if (!isRecord(data)) return null
+    return { secret: asText(data.secret), qr: isImageSource(data.qr_secret) ? data.qr_secret : '' }
+  }),
+  bindAuthenticator: post(joggle.bindChrome, nothing),
+  openTwoStep: post(joggle.openVerify, nothing),
+  closeTwoStep: post(joggle.closeVerify, nothing),
+  tradePassword: post(joggle.tradePwd, nothing),
+  realName: post(joggle.realNameAttestation, nothing),
 } satisfies Record<string, Endpoint<unknown>>
+
+type Fields = Record<string, FieldValue>
 
 export const userInfo = (s: ServiceClient) => s.call(endpoints.userInfo)
 export const authStatus = (s: ServiceClient) => s.call(endpoints.authStatus)
+export const sealConfig = (s: ServiceClient) => s.call(endpoints.sealConfig)
+/** Saves the sealing state: 1 suspends, 2 goes on; the pool pays no gas of its own. */
+export const saveSealConfig = (s: ServiceClient, state: 1 | 2) =>
+  s.call(endpoints.saveSealConfig, { data: { sealing_sector_state: state, own_sealing_gas_fee: 0 } })
+export const authenticatorInfo = (s: ServiceClient) => s.call(endpoints.authenticatorInfo)
+export const bindAuthenticator = (s: ServiceClient, secret: string, code: string) =>
+  s.call(endpoints.bindAuthenticator, { data: { google_secret: secret, google_code: code } })
+export const openTwoStep = (s: ServiceClient, googleCode: string) =>
+  s.call(endpoints.openTwoStep, { data: { google_code: googleCode } })
+/** `code` is the captcha text, `password` the login password. */
+export const closeTwoStep = (s: ServiceClient, fields: Fields) =>
+  s.call(endpoints.closeTwoStep, { data: fields })
+export const tradePassword = (s: ServiceClient, googleCode: string, payPassword: string) =>
+  s.call(endpoints.tradePassword, { data: { google_code: googleCode, pay_password: payPassword } })
+/** `card_front` is the emblem side, `card_back` the portrait side, `card_hand` the hand-held photo. */
+export const realName = (s: ServiceClient, fields: Fields) => s.call(endpoints.realName, { data: fields })
+
+/** What an identity-card upload came to. */
+export type UploadResult =
+  | { kind: 'ok'; path: string }
+  /** The service answered with another code, or a 200 without a usable picture address. */
+  | { kind: 'refused'; msg: string }
+  /** No reply, or a body that is not a JSON envelope. */
+  | { kind: 'failed' }
+
+/**
+ * Reads the body of an upload reply. Only a 200 whose `data.file_path` is a text usable as an image
+ * source (http(s) or data:image) counts; everything else, a non-JSON body included, fills nothing.
+ */
+export function readUploadReply(text: string): UploadResult {
+  const envelope = parseEnvelope(text)
+  if (!envelope) return { kind: 'failed' }
+  const path = asRecord(envelope.data).file_path
+  if (codeOf(envelope) !== REPLY_CODE.ok) return { kind: 'refused', msg: asText(envelope.msg) }
+  // A success without a usable address: its "success" text would mislead, so no text is passed on.
+  return isImageSource(path) ? { kind: 'ok', path } : { kind: 'refused', msg: '' }
+}
+
+/** Uploads one identity-card picture in the form field "image" (stored token, no language header). */
+export async function uploadPicture(s: ServiceClient, file: Blob, filename: string): Promise<UploadResult> {
+  const outcome = await s.upload({ url: joggle.upload, field: 'image', file, filename })
+  return outcome.ok ? readUploadReply(outcome.text) : { kind: 'failed' }
+}

@@ -7,6 +7,7 @@ import * as signin from '../../common/api/signin'
 import { KEYS, writeUser } from '../../common/user'
 import { asRecord, asText } from '../../common/read'
 import { toastProblem } from '../../common/problem'
+import { createSubmit } from '../../common/submit'
 import { createPhoneCode } from '../../components/form/phone-code'
 
 /** Wait between a sign-in reply and the next step, in ms. */
@@ -31,8 +32,9 @@ export default defineScreen((ctx) => {
   })
   // The token of a sign-in that still needs the authenticator code; it lives only here.
   let pendingToken = ''
-  // Set once the record is stored and home is about to open.
-  let finishing = false
+  // One sign-in at a time: 'sending' while a request runs, 'done' from its success until the next
+  // step (the code sheet, or home) has taken over.
+  const sending = createSubmit()
 
   function goHome() {
     ctx.clock.setTimeout(() => {
@@ -49,33 +51,36 @@ export default defineScreen((ctx) => {
     return false
   }
 
-  async function signIn(request: Promise<Reply<unknown>>) {
-    state.loading = true
-    const reading = await request
-    if (reading.kind !== 'ok') {
-      state.loading = false
-      toastProblem(ctx, reading)
-      return
-    }
-    const data = asRecord(reading.data)
-    pendingToken = asText(data.token)
-    ctx.clock.setTimeout(() => {
-      if (data.need_google_auth === true) {
+  function signIn(request: () => Promise<Reply<unknown>>) {
+    return sending.run(async () => {
+      state.loading = true
+      const reading = await request()
+      if (reading.kind !== 'ok') {
         state.loading = false
-        state.googleCode = ''
-        state.sheet = 'google'
-        ctx.system.hideKeyboard()
+        toastProblem(ctx, reading)
         return
       }
-      pendingToken = ''
-      state.loading = false
-      // From here on a tap must not start a second sign-in, unless the record is refused.
-      finishing = true
-      void store(reading.data).then((stored) => {
-        if (stored) goHome()
-        else finishing = false
-      })
-    }, REPLY_WAIT_MS)
+      sending.hold()
+      const data = asRecord(reading.data)
+      pendingToken = asText(data.token)
+      ctx.clock.setTimeout(() => {
+        if (data.need_google_auth === true) {
+          state.loading = false
+          state.googleCode = ''
+          state.sheet = 'google'
+          ctx.system.hideKeyboard()
+          sending.release()
+          return
+        }
+        pendingToken = ''
+        state.loading = false
+        // A tap must not start a second sign-in, unless the record is refused.
+        void store(reading.data).then((stored) => {
+          if (stored) goHome()
+          else sending.release()
+        })
+      }, REPLY_WAIT_MS)
+    })
   }
 
   return {
@@ -96,11 +101,11 @@ export default defineScreen((ctx) => {
 
     /** The sign-in button, in whichever mode is shown. */
     submit() {
-      if (state.loading || finishing) return
+      if (sending.state.phase !== 'idle') return
       if (state.mode === 'password') {
         if (state.mobile === '') return ctx.ui.toast(ctx.t('login.tel'), 2000)
         if (state.password === '') return ctx.ui.toast(ctx.t('login.pwd'), 2000)
-        return signIn(
+        return signIn(() =>
           signin.passwordLogin(ctx.service, {
             mobile: state.mobile,
             password: state.password,
@@ -112,7 +117,7 @@ export default defineScreen((ctx) => {
       if (state.mobile === '') return ctx.ui.toast(ctx.t('login.tel'), 2000)
       if (captcha.state.text === '') return ctx.ui.toast(ctx.t('login.imgcode'), 2000)
       if (state.smsCode === '') return ctx.ui.toast(ctx.t('login.notecode'), 2000)
-      return signIn(
+      return signIn(() =>
         signin.smsLogin(ctx.service, {
           mobile: state.mobile,
           sms_code: state.smsCode,
@@ -134,26 +139,28 @@ export default defineScreen((ctx) => {
       pendingToken = ''
     },
     async commitGoogle() {
-      if (state.googleCode === '' || state.loading || state.sheet !== 'google') return
-      state.loading = true
-      const reading = await signin.authenticatorLogin(ctx.service, pendingToken, state.googleCode)
-      if (reading.kind === 'ok') {
-        if (!(await store(reading.data))) return
-        pendingToken = ''
-        finishing = true
-        goHome()
-        return
-      }
-      state.loading = false
-      if (reading.kind === 'expired') {
-        // The pending token is gone: only a new sign-in can help, so the sheet closes.
-        state.sheet = null
-        state.googleCode = ''
-        pendingToken = ''
-        ctx.ui.toast(ctx.t('tips.timeout'), 2000)
-        return
-      }
-      toastProblem(ctx, reading)
+      if (state.googleCode === '' || sending.state.phase !== 'idle' || state.sheet !== 'google') return
+      await sending.run(async () => {
+        state.loading = true
+        const reading = await signin.authenticatorLogin(ctx.service, pendingToken, state.googleCode)
+        if (reading.kind === 'ok') {
+          if (!(await store(reading.data))) return
+          pendingToken = ''
+          sending.hold()
+          goHome()
+          return
+        }
+        state.loading = false
+        if (reading.kind === 'expired') {
+          // The pending token is gone: only a new sign-in can help, so the sheet closes.
+          state.sheet = null
+          state.googleCode = ''
+          pendingToken = ''
+          ctx.ui.toast(ctx.t('tips.timeout'), 2000)
+          return
+        }
+        toastProblem(ctx, reading)
+      })
     },
     openRegister() {
       ctx.nav.push('pages/register/register')

@@ -1,0 +1,112 @@
+// Edits of the signed-in account: nickname, e-mail address with its code, login password.
+import type { Api, Services } from '../api'
+import { field } from '../api'
+import { consumeCaptcha } from '../captcha'
+import { claimSendSlot, consumeCode, emailTarget, phoneTarget, storeCode } from '../codes'
+import { sql } from '../db'
+import { hashPassword, randomDigits, verifyPassword, verifyTotp } from '../security'
+import { endUserSessions } from '../sessions'
+import { canonicalDigits, claimTotpStep, findUserById, readName } from '../users'
+import { passwordAcceptable } from './signin'
+
+/** Longest e-mail address accepted, in characters. */
+export const EMAIL_MAX_CHARS = 254
+
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?'
+const EMAIL = new RegExp(`^[^\\s@]{1,64}@${LABEL}(?:\\.${LABEL})+$`)
+
+/** Whether a typed address (blanks at both ends dropped) looks like a deliverable e-mail address. */
+export function emailAcceptable(address: string): boolean {
+  return address.length <= EMAIL_MAX_CHARS && EMAIL.test(address)
+}
+
+/** An address for the log with its local part hidden: "c***@example.com". */
+export function maskedEmail(address: string): string {
+  const at = address.lastIndexOf('@')
+  return `${address.slice(0, Math.min(1, at))}***${address.slice(at)}`
+}
+
+/** Registers `changeNickName`, `emailCode`, `bindEmail` and `changePassWord`. */
+export function accountRoutes(api: Api, svc: Services): void {
+  const { db, config } = svc
+
+  // changeNickName: the name rules of registration; `userInfo` carries the new name at once.
+  api.post('/api/v1/app/user/name/update', 'user', (ctx) => {
+    const typed = readName(field(ctx.body, 'name'))
+    if ('problem' in typed) return ctx.fail(typed.problem)
+    sql(db, 'UPDATE users SET name = ? WHERE id = ?').run(typed.name, ctx.caller.user.id)
+    return ctx.ok(null, 'nameChanged')
+  })
+
+  // emailCode: checks the captcha (its key arrives as `uuid`), then "sends" the code by writing it to the log.
+  api.post('/api/v1/app/common/send/email', 'user', (ctx) => {
+    const address = field(ctx.body, 'email').trim()
+    if (!address) return ctx.fail('emailEmpty')
+    if (!emailAcceptable(address)) return ctx.fail('emailBad')
+    const typed = field(ctx.body, 'code').trim()
+    if (!typed) return ctx.fail('captchaEmpty')
+    const code = config.demoSmsCode ?? randomDigits(6)
+    const target = emailTarget(address)
+    const refusal = db.transaction(() => {
+      // The captcha is used up whatever follows; a refused send leaves the live code as it was.
+      if (!consumeCaptcha(db, field(ctx.body, 'uuid').trim(), typed, svc.now())) return 'captchaWrong'
+      if (!claimSendSlot(db, 'email', target, svc.now(), config.codeResendSeconds * 1000))
+        return 'codeTooSoon'
+      storeCode(db, 'email', target, code, svc.now())
+      return null
+    })()
+    if (refusal) return ctx.fail(refusal)
+    svc.log(`E-mail code for ${maskedEmail(target)}: ${code}`)
+    return ctx.ok(null, 'sent')
+  })
+
+  // bindEmail: the address proven by the code e-mailed to it; `userInfo` carries it at once.
+  api.post('/api/v1/app/user/email/update', 'user', (ctx) => {
+    const address = field(ctx.body, 'email').trim()
+    if (!address) return ctx.fail('emailEmpty')
+    if (!emailAcceptable(address)) return ctx.fail('emailBad')
+    const code = field(ctx.body, 'code').trim()
+    if (!code) return ctx.fail('emailCodeEmpty')
+    return db.transaction(() => {
+      if (!consumeCode(db, 'email', emailTarget(address), code, svc.now())) return ctx.fail('emailCodeWrong')
+      sql(db, 'UPDATE users SET email = ? WHERE id = ?').run(address, ctx.caller.user.id)
+      return ctx.ok(null, 'emailBound')
+    })()
+  })
+
+  // changePassWord: the SMS code of the account's own number, the authenticator code and the old
+  // password, in that order; then every session of the user ends. A code that matched is used up even
+  // when a later check fails, so each guess of the old password costs a new SMS and authenticator code.
+  api.post('/api/v1/app/user/password/update', 'user', async (ctx) => {
+    const { user } = ctx.caller
+    const mobile = canonicalDigits(field(ctx.body, 'mobile').trim())
+    const areaCode = canonicalDigits(field(ctx.body, 'pre_fix').trim().replace(/^\+/, ''))
+    if (mobile !== user.mobile || areaCode !== user.area_code) return ctx.fail('notOwnNumber')
+    const smsCode = field(ctx.body, 'sms_code').trim()
+    if (!smsCode) return ctx.fail('smsEmpty')
+    const googleCode = field(ctx.body, 'google_code').trim()
+    if (!googleCode) return ctx.fail('googleEmpty')
+    if (user.google_secret === null) return ctx.fail('noAuthenticator')
+    const oldPassword = field(ctx.body, 'password')
+    if (!oldPassword) return ctx.fail('passwordEmpty')
+    const newPassword = field(ctx.body, 'new_password')
+    if (!newPassword) return ctx.fail('newPasswordEmpty')
+    if (!passwordAcceptable(newPassword)) return ctx.fail('passwordRule')
+    // The slow checks run before the transaction, which cannot wait for them.
+    const step = await verifyTotp(user.google_secret, googleCode, svc.now())
+    const oldMatches = await verifyPassword(oldPassword, user.password_hash)
+    const hash = await hashPassword(newPassword)
+    return db.transaction(() => {
+      if (!consumeCode(db, 'sms', phoneTarget(user.area_code, user.mobile), smsCode, svc.now()))
+        return ctx.fail('smsWrong')
+      if (step === null) return ctx.fail('googleWrong')
+      if (!claimTotpStep(db, user.id, step)) return ctx.fail('googleUsed')
+      // The password may have changed while the checks ran: the old one is checked against the current hash.
+      if (!oldMatches || findUserById(db, user.id)?.password_hash !== user.password_hash)
+        return ctx.fail('oldPasswordWrong')
+      sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
+      endUserSessions(db, user.id)
+      return ctx.ok(null, 'passwordChanged')
+    })()
+  })
+}

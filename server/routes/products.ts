@@ -1,0 +1,283 @@
+// The pool's paid services. Speed account: applications that wait a service day before they count, the
+// account's ledger and transfers back to the balance; advance redemption: repaying what the pool advanced,
+// gas first, then pledge.
+import type { Api, Fields, Services } from '../api'
+import { field } from '../api'
+import { advanceTotal, balancesOf, credit, debit, fil, microOf, speedTotal, type Account } from '../accounts'
+import { sql, type Db } from '../db'
+import { verifyPassword } from '../security'
+import type { UserRow } from '../users'
+import { poolFigures } from './home'
+import { DAY_MS, dayStart, dayText, ordersOf, pageNumber, timeText } from './mining'
+
+// ---------- speed account and advance redemption ----------
+
+/** Pledge the pool asks per T of storage that the speed account fills, micro-FIL. */
+export const PLEDGE_PER_T_MICRO = 250_000
+
+/** Ledger kinds the demo writes (the app's codes). */
+export const KIND = {
+  application: 1,
+  repayPledgeFromSpeed: 37,
+  repayGasFromSpeed: 38,
+  repayPledgeFromBalance: 39,
+  repayGasFromBalance: 40,
+  transfer: 41,
+} as const
+
+/** Reply codes of the speed account's money operations. */
+export const SPEED_CODE = {
+  wrongPassword: 100004,
+  balanceShort: 100005,
+  effectiveShort: 100008,
+  full: 110002,
+}
+/** Reply codes of a repayment. */
+export const REPAY_CODE = { wrongPassword: 10001, repaid: 10002, badAmount: 10003 }
+
+/** When an application made at `ms` counts: the start of the next service day. */
+export function effectiveAt(ms: number): number {
+  return dayStart(ms) + DAY_MS
+}
+
+/** Adds one speed-ledger line; run inside the transaction that moves the money. */
+export function addSpeedLine(
+  db: Db,
+  userId: number,
+  usedType: number,
+  micro: number,
+  at: number,
+  batchNumber = '',
+): void {
+  sql(
+    db,
+    'INSERT INTO speed_ledger (user_id, used_type, batch_number, micro, recorded_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(userId, usedType, batchNumber, micro, at)
+}
+
+/** Moves the applications that have become effective from speed_freeze to speed, in one transaction. */
+export function settleSpeed(db: Db, userId: number, now: number): void {
+  db.transaction(() => {
+    const due = sql(
+      db,
+      'SELECT id, micro FROM speed_applications WHERE user_id = ? AND settled = 0 AND effective_at <= ?',
+    ).all(userId, now) as Array<{ id: number; micro: number }>
+    for (const application of due) {
+      if (!debit(db, userId, 'speed_freeze', application.micro)) continue
+      credit(db, userId, 'speed', application.micro)
+      sql(db, 'UPDATE speed_applications SET settled = 1 WHERE id = ?').run(application.id)
+    }
+  })()
+}
+
+/** The user's storage figures: ordered T, sealed T and whether an application is still possible. */
+function storageOf(db: Db, userId: number) {
+  const storage = ordersOf(db, userId).filter((o) => o.order_type === 1)
+  const sum = (values: number[]) => Math.round(values.reduce((a, b) => a + b, 0) * 10_000) / 10_000
+  const total = sum(storage.map((o) => o.capacity))
+  const sealed = sum(storage.map((o) => o.sealed))
+  return {
+    orders: storage,
+    total,
+    sealed,
+    // 0 while there is storage left to fill.
+    speedStatus: total > 0 && sealed < total ? 0 : 1,
+  }
+}
+
+/** T that the applications effective yesterday filled. */
+function filledYesterday(db: Db, userId: number, now: number): number {
+  const row = sql(
+    db,
+    `SELECT COALESCE(SUM(micro), 0) AS micro FROM speed_applications
+     WHERE user_id = ? AND effective_at >= ? AND effective_at < ?`,
+  ).get(userId, dayStart(now, 1), dayStart(now)) as { micro: number }
+  return Math.round((row.micro / PLEDGE_PER_T_MICRO) * 10_000) / 10_000
+}
+
+/** A positive micro-FIL amount from a request field (number or decimal text, at most 6 decimals), or null. */
+function positiveMicro(fields: Fields, name: string): number | null {
+  const micro = microOf(fields[name])
+  return micro !== null && micro > 0 ? micro : null
+}
+
+async function tradePasswordMatches(user: UserRow, typed: string): Promise<boolean> {
+  if (user.pay_password_hash === null || typed === '') return false
+  return verifyPassword(typed, user.pay_password_hash)
+}
+
+/** Registers the speed account's and the advance redemption's endpoints. */
+export function productRoutes(api: Api, svc: Services): void {
+  const { db } = svc
+
+  // accelerate.list: the user's storage, how much of it is filled, and the network's and pool's power.
+  api.get('/api/v1/app/speed/status', 'user', (ctx) => {
+    const userId = ctx.caller.user.id
+    const storage = storageOf(db, userId)
+    const pool = poolFigures(db)
+    const network = pool ? pool.network_pib[1] : 0
+    return ctx.ok({
+      total_quality_power: Math.round((network / 1024) * 1000) / 1000,
+      pool_power: pool ? pool.pool_pib[1] : 0,
+      order_list: storage.orders.map((o) => ({ order_sn: o.order_sn, power: o.capacity })),
+      order_total_power: storage.total,
+      order_quality_power: storage.total,
+      padding_power: storage.sealed,
+      last_day_speed_power: filledYesterday(db, userId, svc.now()),
+      percentage_speed: storage.total > 0 ? Math.floor((storage.sealed / storage.total) * 10_000) / 100 : 0,
+      speed_status: storage.speedStatus,
+    })
+  })
+
+  // accelerate.detail: the offer; the prefill is the pledge the unfilled storage still needs.
+  api.get('/api/v1/app/speed/apply/detail', 'user', (ctx) => {
+    const userId = ctx.caller.user.id
+    const storage = storageOf(db, userId)
+    const b = balancesOf(db, userId)
+    const missingT = Math.max(0, storage.total - storage.sealed)
+    return ctx.ok({
+      speed_status: storage.speedStatus,
+      apply_balance: fil(Math.round(missingT * PLEDGE_PER_T_MICRO)),
+      user_balance: fil(b.balance),
+      start_time: dayText(effectiveAt(svc.now())),
+    })
+  })
+
+  // accelerate.buy: balance → speed_freeze, effective the next service day.
+  api.post('/api/v1/app/speed/apply', 'user', async (ctx) => {
+    const { user } = ctx.caller
+    const micro = positiveMicro(ctx.body, 'amount')
+    if (micro === null) return ctx.fail('amountWrong')
+    if (!(await tradePasswordMatches(user, field(ctx.body, 'pay_password'))))
+      return ctx.fail('payPasswordWrong', SPEED_CODE.wrongPassword)
+    if (storageOf(db, user.id).speedStatus !== 0) return ctx.fail('powerFull', SPEED_CODE.full)
+    const now = svc.now()
+    const applied = db.transaction(() => {
+      if (!debit(db, user.id, 'balance', micro)) return false
+      credit(db, user.id, 'speed_freeze', micro)
+      sql(
+        db,
+        'INSERT INTO speed_applications (user_id, micro, applied_at, effective_at) VALUES (?, ?, ?, ?)',
+      ).run(user.id, micro, now, effectiveAt(now))
+      addSpeedLine(db, user.id, KIND.application, micro, now)
+      sql(db, 'UPDATE wallets SET speed_account = 1 WHERE user_id = ?').run(user.id)
+      return true
+    })()
+    return applied ? ctx.ok() : ctx.fail('balanceShort', SPEED_CODE.balanceShort)
+  })
+
+  // accelerate.account: effective and waiting money, and the pool's advance against it.
+  api.get('/api/v1/app/speed/account', 'user', (ctx) => {
+    const userId = ctx.caller.user.id
+    settleSpeed(db, userId, svc.now())
+    const b = balancesOf(db, userId)
+    return ctx.ok({
+      balance: fil(b.speed),
+      transfer: b.speed > 0,
+      freeze: fil(b.speed_freeze),
+      company_advance_pledge: fil(advanceTotal(b)),
+      speed_amount: fil(Math.max(0, speedTotal(b) - advanceTotal(b))),
+    })
+  })
+
+  // accelerate.accountLogs: the ledger, newest first.
+  api.get('/api/v1/app/speed/account/list', 'user', (ctx) => {
+    const userId = ctx.caller.user.id
+    settleSpeed(db, userId, svc.now())
+    const pageIndex = pageNumber(field(ctx.query, 'pageIndex'), 1, 100_000)
+    const pageSize = pageNumber(field(ctx.query, 'pageSize'), 10, 100)
+    const { count } = sql(db, 'SELECT COUNT(*) AS count FROM speed_ledger WHERE user_id = ?').get(userId) as {
+      count: number
+    }
+    const rows = sql(
+      db,
+      `SELECT used_type, batch_number, micro, recorded_at FROM speed_ledger WHERE user_id = ?
+       ORDER BY recorded_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ).all(userId, pageSize, (pageIndex - 1) * pageSize) as Array<{
+      used_type: number
+      batch_number: string
+      micro: number
+      recorded_at: number
+    }>
+    return ctx.ok({
+      count,
+      list: rows.map((r) => ({
+        used_type: r.used_type,
+        batch_number: r.batch_number,
+        record_date: timeText(r.recorded_at),
+        used_amount: fil(r.micro),
+      })),
+    })
+  })
+
+  // redeem.tranfer: effective speed money back to the balance.
+  api.post('/api/v1/app/speed/account/transfer', 'user', async (ctx) => {
+    const { user } = ctx.caller
+    const micro = positiveMicro(ctx.body, 'amount')
+    if (micro === null) return ctx.fail('amountWrong')
+    if (!(await tradePasswordMatches(user, field(ctx.body, 'pay_password'))))
+      return ctx.fail('payPasswordWrong', SPEED_CODE.wrongPassword)
+    const now = svc.now()
+    settleSpeed(db, user.id, now)
+    const moved = db.transaction(() => {
+      if (!debit(db, user.id, 'speed', micro)) return false
+      credit(db, user.id, 'balance', micro)
+      addSpeedLine(db, user.id, KIND.transfer, micro, now)
+      return true
+    })()
+    return moved ? ctx.ok() : ctx.fail('speedBalanceShort', SPEED_CODE.effectiveShort)
+  })
+
+  // redeem.info: the advance still owed and what each source could repay it from.
+  api.get('/api/v1/app/speed/prepaid/info', 'user', (ctx) => {
+    const userId = ctx.caller.user.id
+    settleSpeed(db, userId, svc.now())
+    const b = balancesOf(db, userId)
+    return ctx.ok({
+      totalPrepaid: fil(advanceTotal(b)),
+      prepaidPledge: fil(b.advance_pledge),
+      prepaidGas: fil(b.advance_gas),
+      balance: fil(b.speed),
+      available_balance: fil(b.balance),
+    })
+  })
+
+  // redeem.buy: repays the advance from the speed account (1) or the balance (2), gas first.
+  api.post('/api/v1/app/speed/repay/prepaid', 'user', async (ctx) => {
+    const { user } = ctx.caller
+    const micro = positiveMicro(ctx.body, 'RepayAmount')
+    const type = field(ctx.body, 'RepayType')
+    const source: Account | null = type === '1' ? 'speed' : type === '2' ? 'balance' : null
+    if (micro === null || source === null) return ctx.fail('amountWrong', REPAY_CODE.badAmount)
+    if (!(await tradePasswordMatches(user, field(ctx.body, 'PayPassword'))))
+      return ctx.fail('payPasswordFailed', REPAY_CODE.wrongPassword)
+    const now = svc.now()
+    settleSpeed(db, user.id, now)
+    const outcome = db.transaction((): 'repaid' | 'none' | 'bad' => {
+      const b = balancesOf(db, user.id)
+      if (advanceTotal(b) === 0) return 'none'
+      if (micro > advanceTotal(b) || !debit(db, user.id, source, micro)) return 'bad'
+      const gas = Math.min(micro, b.advance_gas)
+      const pledge = micro - gas
+      const fromSpeed = source === 'speed'
+      if (gas > 0) {
+        debit(db, user.id, 'advance_gas', gas)
+        addSpeedLine(db, user.id, fromSpeed ? KIND.repayGasFromSpeed : KIND.repayGasFromBalance, gas, now)
+      }
+      if (pledge > 0) {
+        debit(db, user.id, 'advance_pledge', pledge)
+        addSpeedLine(
+          db,
+          user.id,
+          fromSpeed ? KIND.repayPledgeFromSpeed : KIND.repayPledgeFromBalance,
+          pledge,
+          now,
+        )
+      }
+      return 'repaid'
+    })()
+    if (outcome === 'none') return ctx.fail('advanceRepaid', REPAY_CODE.repaid)
+    if (outcome === 'bad') return ctx.fail('amountWrong', REPAY_CODE.badAmount)
+    return ctx.ok(timeText(now))
+  })
+}

@@ -1,0 +1,252 @@
+// Notices and support: ticket question types, ticket pictures, tickets and their answers, feedback
+// and the announcements. A ticket is answered by the demo's support desk once it is
+// TICKET_ANSWER_SECONDS old (or at once through the dev control); the answer is an unread message.
+import multipart from '@fastify/multipart'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Api, Envelope, Services } from '../api'
+import { envelopes, field, sendEnvelope } from '../api'
+import { sql, type Db } from '../db'
+import { langOf } from '../messages'
+import { findSession } from '../sessions'
+import { UPLOAD_MAX_BYTES, UPLOAD_PATH, pictureType, storePicture } from '../uploads'
+import { serviceOrigin } from './home'
+import { dayText } from './mining'
+
+/** The question types a ticket is filed under. */
+export const QUESTION_TYPES = [
+  { id: 1, content: '账户与登录' },
+  { id: 2, content: '充值与提现' },
+  { id: 3, content: '算力与收益' },
+  { id: 4, content: '其他问题' },
+] as const
+
+export const TITLE_MAX = 100
+export const CONTENT_MAX = 500
+export const PICTURES_MAX = 3
+/** Where stored pictures are served: this prefix and the stored name. */
+const UPLOAD_PREFIX = UPLOAD_PATH
+const NAME = /^[0-9a-f]{32}\.(png|jpg)$/
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
+/** Date and time as the service sends them, "YYYY-MM-DD HH:mm:ss" (UTC). */
+export function timeText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** Answers every open ticket filed at or before `dueBefore` (ms) with one unread message; returns how many. */
+export function answerTickets(db: Db, now: number, dueBefore: number): number {
+  const open = sql(
+    db,
+    'SELECT id, user_id, title FROM tickets WHERE answered_at IS NULL AND created_at <= ? ORDER BY id',
+  ).all(dueBefore) as Array<{ id: number; user_id: number; title: string }>
+  const answer = db.transaction(() => {
+    for (const t of open) {
+      sql(db, 'UPDATE tickets SET answered_at = ? WHERE id = ?').run(now, t.id)
+      sql(
+        db,
+        `INSERT INTO ticket_messages (ticket_id, user_id, title, content, extra_list, created_at, front_status)
+         VALUES (?, ?, ?, ?, '[]', ?, 1)`,
+      ).run(
+        t.id,
+        t.user_id,
+        `工单回复：${t.title}`,
+        `您好，您提交的工单「${t.title}」已收到。\n客服已核实相关情况，如仍有疑问，请再次提交工单或联系在线客服。`,
+        now,
+      )
+    }
+  })
+  answer()
+  return open.length
+}
+
+/** Whether the user has an answer not yet read (answers due tickets first). */
+export function hasUnreadAnswer(svc: Services, userId: number): boolean {
+  answerDue(svc)
+  const row = sql(svc.db, 'SELECT 1 FROM ticket_messages WHERE user_id = ? AND front_status = 1 LIMIT 1').get(
+    userId,
+  )
+  return row !== undefined
+}
+
+function answerDue(svc: Services): void {
+  const now = svc.now()
+  answerTickets(svc.db, now, now - svc.config.ticketAnswerSeconds * 1000)
+}
+
+/** The stored name an address of an uploaded picture carries, or null. */
+export function uploadName(address: unknown): string | null {
+  if (typeof address !== 'string') return null
+  let pathname: string
+  try {
+    pathname = new URL(address, 'http://service.invalid').pathname
+  } catch {
+    return null
+  }
+  if (!pathname.startsWith(UPLOAD_PREFIX)) return null
+  const name = pathname.slice(UPLOAD_PREFIX.length)
+  return NAME.test(name) ? name : null
+}
+
+/** Registers the support endpoints, the picture upload and its files, and the answering control. */
+export async function supportRoutes(api: Api, svc: Services, app: FastifyInstance): Promise<void> {
+  const { db, config } = svc
+
+  function originOf(request: FastifyRequest): string {
+    const address = app.server.address()
+    const port = typeof address === 'object' && address ? address.port : config.port
+    return serviceOrigin(request.headers.host, port)
+  }
+
+  // Routes registered on Fastify itself check the session as the registrar does.
+  function callerOf(request: FastifyRequest): number | null {
+    const token = typeof request.headers.token === 'string' ? request.headers.token.trim() : undefined
+    const session = findSession(db, token, svc.now())
+    return session && session.kind === 'full' ? session.user_id : null
+  }
+
+  const absolute = (origin: string, address: string) => (address.startsWith('/') ? origin + address : address)
+
+  // QuestionList
+  api.get('/api/v1/app/ticket/question/list', 'user', (ctx) => ctx.ok(QUESTION_TYPES))
+
+  // GetLatestworkordernews: the caller's answers, newest first.
+  api.get('/api/v1/app/ticket/message/new', 'user', (ctx) => {
+    answerDue(svc)
+    const rows = sql(
+      db,
+      `SELECT id, title, created_at, front_status FROM ticket_messages WHERE user_id = ?
+       ORDER BY created_at DESC, id DESC LIMIT 100`,
+    ).all(ctx.caller.user.id) as Array<{
+      id: number
+      title: string
+      created_at: number
+      front_status: number
+    }>
+    return ctx.ok({
+      list: rows.map((m) => ({ ...m, created_at: timeText(m.created_at) })),
+    })
+  })
+
+  // GetworkorderDetails: one of the caller's own answers; reading it marks it read.
+  function messageDetail(request: FastifyRequest, id: string): Envelope {
+    const { ok, fail } = envelopes(langOf(request.headers.language))
+    const userId = callerOf(request)
+    if (userId === null) return fail('expired', -1)
+    answerDue(svc)
+    const row = /^\d{1,12}$/.test(id)
+      ? (sql(
+          db,
+          'SELECT id, content, extra_list, created_at FROM ticket_messages WHERE id = ? AND user_id = ?',
+        ).get(Number(id), userId) as
+          { id: number; content: string; extra_list: string; created_at: number } | undefined)
+      : undefined
+    if (!row) return fail('messageNotFound')
+    sql(db, 'UPDATE ticket_messages SET front_status = 0 WHERE id = ?').run(row.id)
+    const origin = originOf(request)
+    return ok({
+      content: row.content,
+      extra_list: (JSON.parse(row.extra_list) as string[]).map((a) => absolute(origin, a)),
+      created_at: timeText(row.created_at),
+    })
+  }
+  app.get('/api/v1/app/ticket/info/', (request, reply) =>
+    sendEnvelope(request, reply, messageDetail(request, '')),
+  )
+  app.get<{ Params: { id: string } }>('/api/v1/app/ticket/info/:id', (request, reply) =>
+    sendEnvelope(request, reply, messageDetail(request, request.params.id)),
+  )
+
+  // uploads: one PNG or JPEG in the form field "file"; answers its address, or a list of it.
+  await app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
+    })
+    scope.post('/api/v1/app/common/uploads', async (request, reply) => {
+      const { ok, fail } = envelopes(langOf(request.headers.language))
+      const userId = callerOf(request)
+      if (userId === null) return sendEnvelope(request, reply, fail('expired', -1))
+      if (!request.isMultipart()) return sendEnvelope(request, reply, fail('uploadBad'))
+      let bytes: Buffer
+      try {
+        const part = await request.file({ throwFileSizeLimit: true })
+        if (!part || part.fieldname !== 'file') return sendEnvelope(request, reply, fail('uploadBad'))
+        bytes = await part.toBuffer()
+      } catch (error) {
+        const tooLarge = (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
+        return sendEnvelope(request, reply, fail(tooLarge ? 'uploadTooLarge' : 'uploadBad'))
+      }
+      const type = pictureType(bytes)
+      if (!type) return sendEnvelope(request, reply, fail('uploadBad'))
+      const address = originOf(request) + storePicture(db, userId, type, bytes, svc.now())
+      return sendEnvelope(request, reply, ok(config.uploadsAsList ? [address] : address))
+    })
+  })
+
+  // submit: a ticket with the caller's own pictures only.
+  api.post('/api/v1/app/ticket/submit', 'user', (ctx) => {
+    const userId = ctx.caller.user.id
+    const title = field(ctx.body, 'title').trim()
+    const content = field(ctx.body, 'content').trim()
+    const questionId = Number(field(ctx.body, 'question_id'))
+    if (title === '' || [...title].length > TITLE_MAX) return ctx.fail('ticketTitle')
+    if (!QUESTION_TYPES.some((q) => q.id === questionId)) return ctx.fail('ticketType')
+    if (content === '' || [...content].length > CONTENT_MAX) return ctx.fail('ticketContent')
+    const given = ctx.body.extra_list ?? []
+    if (!Array.isArray(given) || given.length > PICTURES_MAX) return ctx.fail('ticketPictures')
+    const pictures: string[] = []
+    for (const address of given) {
+      const name = uploadName(address)
+      const own = name && sql(db, 'SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(name, userId)
+      if (!name || !own) return ctx.fail('ticketPictures')
+      pictures.push(UPLOAD_PREFIX + name)
+    }
+    const result = sql(
+      db,
+      `INSERT INTO tickets (user_id, question_id, title, content, extra_list, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(userId, questionId, title, content, JSON.stringify(pictures), svc.now())
+    return ctx.ok({ id: Number(result.lastInsertRowid) })
+  })
+
+  // contact: feedback; a refusal carries its reason in `message` beside `code`.
+  api.post('/api/feedback/add', 'user', (ctx) => {
+    const type = Number(field(ctx.body, 'type'))
+    const desc = field(ctx.body, 'desc')
+    const refuse = (key: 'feedbackType' | 'feedbackDesc') => ({
+      code: 400,
+      msg: ctx.t(key),
+      message: ctx.t(key),
+      data: null,
+    })
+    if (![1, 2, 3].includes(type)) return refuse('feedbackType')
+    if (desc.trim() === '' || [...desc].length > 2000) return refuse('feedbackDesc')
+    sql(db, 'INSERT INTO feedback (user_id, type, description, created_at) VALUES (?, ?, ?, ?)').run(
+      ctx.caller.user.id,
+      type,
+      desc,
+      svc.now(),
+    )
+    return ctx.ok()
+  })
+
+  // Notice: the announcements; the app shows its own fixed list whatever this holds.
+  api.get('/api/home/notices', 'user', (ctx) => {
+    const rows = sql(
+      db,
+      'SELECT title, published_at FROM notices ORDER BY published_at DESC LIMIT 20',
+    ).all() as Array<{
+      title: string
+      published_at: number
+    }>
+    return ctx.ok(rows.map((n) => ({ title: n.title, date: dayText(n.published_at) })))
+  })
+
+  // Dev control: every open ticket is answered now.
+  if (config.demoControls) {
+    api.post('/demo/answer-tickets', 'public', (ctx) => {
+      if (!LOOPBACK.has(ctx.ip)) return ctx.fail('notFound', 404)
+      return ctx.ok({ answered: answerTickets(db, svc.now(), Number.MAX_SAFE_INTEGER) })
+    })
+  }
+}

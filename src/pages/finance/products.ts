@@ -1,0 +1,77 @@
+// Rules of the finance screens that do not depend on a screen: the sale-state groups of the product
+// list and the labels of holdings and income records.
+import type { MessageKey } from '../../lang'
+import type { FinanceProduct } from '../../common/api/finance'
+import { asNumber } from '../../common/read'
+
+export type GroupName = 'underway' | 'begin' | 'over'
+
+export interface ProductGroup {
+  name: GroupName
+  /** The group's header. */
+  header: MessageKey
+  /** The group's name in the line that names the groups present. */
+  label: MessageKey
+  products: FinanceProduct[]
+}
+
+const GROUPS: ReadonlyArray<Omit<ProductGroup, 'products'>> = [
+  { name: 'underway', header: 'finance.underway', label: 'finance.underway' },
+  { name: 'begin', header: 'finance.begin', label: 'finance.begin' },
+  { name: 'over', header: 'finance.alreadyover1', label: 'finance.alreadyover' },
+]
+
+/**
+ * The products in up to three groups, in this order: on sale (status 1), not started (0), all others
+ * (any other or no status). Each keeps the reply's order; empty groups are left out.
+ */
+export function groupProducts(products: readonly FinanceProduct[]): ProductGroup[] {
+  const nameOf = (p: FinanceProduct): GroupName => {
+    const status = asNumber(p.status, -1)
+    return status === 1 ? 'underway' : status === 0 ? 'begin' : 'over'
+  }
+  return GROUPS.map((g) => ({ ...g, products: products.filter((p) => nameOf(p) === g.name) })).filter(
+    (g) => g.products.length > 0,
+  )
+}
+
+/** A label with its style; both empty for a value with no text. */
+export interface Label {
+  key: MessageKey | ''
+  /** Style name of the label: one per status, '' (neutral) when unknown. */
+  tone: string
+}
+
+const HOLDING_STATUS: Record<number, Label> = {
+  0: { key: 'finance.notstarted', tone: 'waiting' },
+  1: { key: 'finance.bearing', tone: 'bearing' },
+  2: { key: 'finance.inredemption', tone: 'redeeming' },
+  3: { key: 'finance.redeemed', tone: 'redeemed' },
+}
+
+const BUY_TYPE: Record<number, MessageKey> = { 0: 'finance.balancepurchase' }
+
+const RECORD_TYPE: Record<number, MessageKey> = {
+  0: 'finance.purchase',
+  1: 'finance.settlementaudit',
+  2: 'finance.redemptionaudit',
+  3: 'finance.interests',
+  4: 'finance.principal',
+}
+
+const NONE: Label = { key: '', tone: '' }
+
+// Only whole numbers (or their texts) name a status or a type: 1.5, true or "" name none.
+const codeOf = (value: unknown): number => {
+  const n = asNumber(value, NaN)
+  return typeof value === 'boolean' || !Number.isInteger(n) ? NaN : n
+}
+
+/** The status label of a holding. */
+export const holdingStatus = (status: unknown): Label => HOLDING_STATUS[codeOf(status)] ?? NONE
+
+/** The buying method of a holding; '' when it has no text. */
+export const buyType = (type: unknown): MessageKey | '' => BUY_TYPE[codeOf(type)] ?? ''
+
+/** The kind of an income record; '' when it has no text. */
+export const recordType = (type: unknown): MessageKey | '' => RECORD_TYPE[codeOf(type)] ?? ''

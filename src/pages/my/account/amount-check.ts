@@ -1,0 +1,60 @@
+// The rules of the withdrawal amount: the exact difference that gives the received amount, the length
+// limit of the field and the three tests an amount must pass.
+import Big from 'big.js'
+import type { MessageKey } from '../../../lang'
+import { formatFIL, getIntLength } from '../../../common/amount'
+import { asNumber, asText } from '../../../common/read'
+
+/** Smallest withdrawal, FIL. */
+export const MIN_WITHDRAWAL = 0.1
+/** Characters the amount field takes before the first check. */
+export const START_LENGTH = 20
+
+const decimal = (value: unknown): Big | null => {
+  const text =
+    typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : asText(value).trim()
+  try {
+    return text === '' ? null : new Big(text)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * a − b on exact decimals, written in plain decimal form ("1.1" less "0.01" is "1.09"); a value that is
+ * not a number counts as 0. Negative results stay.
+ */
+export function exactDifference(a: unknown, b: unknown): string {
+  const x = decimal(a) ?? new Big(0)
+  const y = decimal(b) ?? new Big(0)
+  return x.minus(y).toFixed()
+}
+
+/** The field's limit: the digits before the point plus the point and six decimals. */
+export function lengthLimit(text: string): number {
+  const n = Number(text)
+  return text === '' || !Number.isFinite(n) ? START_LENGTH : getIntLength(Math.trunc(n)) + 7
+}
+
+/** What the check writes back: the typed text while it reads as the same number, else the number cut to 6 decimals. */
+export function normalised(text: string): string {
+  const cut = formatFIL(Number(text))
+  return Number(text) === cut ? text : String(cut)
+}
+
+export interface Terms {
+  available_balance?: unknown
+  day_available?: unknown
+}
+
+export type AmountProblem = { key: MessageKey; suffix?: string } | null
+
+/** The first failing test of an amount (a number, NaN for none): minimum, balance, then today's quota. */
+export function amountProblem(amount: number, terms: Terms): AmountProblem {
+  if (!(amount >= MIN_WITHDRAWAL)) return { key: 'account.accounttips' }
+  if (amount > asNumber(terms.available_balance, Infinity)) return { key: 'accelerate.showToast5' }
+  if (amount > asNumber(terms.day_available, Infinity)) {
+    return { key: 'account.todaysurplus', suffix: `${asText(terms.day_available)} FIL` }
+  }
+  return null
+}

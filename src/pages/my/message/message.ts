@@ -1,0 +1,32 @@
+// The answers to the user's support tickets, newest first; fetched on every showing, so coming back
+// from an answer shows it read.
+import { reactive } from 'vue'
+import { defineScreen } from '../../../platform/screen'
+import * as support from '../../../common/api/support'
+import type { Message } from '../../../common/api/support'
+
+export default defineScreen((ctx) => {
+  const state = reactive({
+    loading: false,
+    messages: [] as Message[],
+  })
+  let generation = 0
+
+  return {
+    state,
+    async onShow() {
+      const mine = ++generation
+      state.loading = true
+      const reply = await support.messages(ctx.service)
+      if (mine !== generation) return
+      state.loading = false
+      // A reply without entries keeps the list shown.
+      const list = reply.kind === 'failed' ? null : reply.data
+      if (list && list.length > 0) state.messages = list
+    },
+    open(index: number) {
+      const message = state.messages[index]
+      if (message) ctx.nav.push('pages/my/messagedetail/messagedetail', { id: message.id })
+    },
+  }
+})

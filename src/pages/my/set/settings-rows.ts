@@ -1,0 +1,21 @@
+// What the settings screen shows for the security flags: pure readings of the status record.
+import type { AuthRecord } from '../../../common/auth-status'
+import { isOn } from '../../../common/auth-status'
+import { asNumber } from '../../../common/read'
+
+/** A flag above 0 (a number or a numeric text); missing or odd values are not. */
+export function isAboveZero(flag: unknown): boolean {
+  return asNumber(flag, 0) > 0
+}
+
+/** The right-hand parts of the settings rows, read from the status record (null before it arrives). */
+export function settingsFlags(record: AuthRecord | null) {
+  const r = record ?? {}
+  return {
+    /** A support ticket has an unread reply: 1 or "1". */
+    messageDot: isOn(r.ticket_status),
+    twoStepOn: isAboveZero(r.is_double_auth),
+    tradePasswordSet: isAboveZero(r.is_pay_password),
+    authenticatorBound: isAboveZero(r.is_google_auth),
+  }
+}

@@ -1,0 +1,48 @@
+// A plain detail of one record in its own form (`token_name`, `tx_id`, `created_at`), reached only by
+// its address.
+import { computed, reactive } from 'vue'
+import type { MessageKey } from '../../../lang'
+import { defineScreen } from '../../../platform/screen'
+import type { WalletRecord } from '../../../common/api/wallet'
+import { asNumber, asText } from '../../../common/read'
+import { recordFrom } from './record-detail'
+
+export interface PlainDetail {
+  amount: string
+  kind: MessageKey
+  /** Only for a record that says it succeeded. */
+  state: MessageKey | null
+  address: string
+  /** null when the row is left out. */
+  txId: string | null
+  time: string
+}
+
+/** How the record reads; a withdrawal is one with a review state other than 0, or of type 2. */
+export function plainDetail(r: WalletRecord): PlainDetail {
+  const audit = r.audit_status
+  const withdrawal = (audit !== undefined && asNumber(audit, NaN) !== 0) || asNumber(r.type, NaN) === 2
+  return {
+    amount: `+${asText(r.money)}${asText(r.token_name)}`,
+    kind: withdrawal ? 'wallet.withdrawal' : 'wallet.ordinary',
+    state: asNumber(r.status, NaN) === 2 ? 'gas.rechargesuccess' : null,
+    address: asText(withdrawal ? r.to_address : r.from_address),
+    txId: asNumber(audit, NaN) !== 0 ? asText(r.tx_id) : null,
+    time: asText(r.created_at),
+  }
+}
+
+const detail = defineScreen(() => {
+  const state = reactive({ record: null as WalletRecord | null })
+  const view = computed(() => (state.record ? plainDetail(state.record) : null))
+  return {
+    state,
+    view,
+    onLoad(params: Record<string, string>) {
+      state.record = recordFrom(params)
+    },
+  }
+})
+
+export default detail
+export type PlainDetailModel = ReturnType<typeof detail>

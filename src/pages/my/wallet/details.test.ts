@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest'
+import { fakeApp } from '../../../app/testing'
+import type { RechargeModel } from './recharge'
+import type { WithdrawDetailModel } from './withdraw'
+import type { QuillonMessageModel } from './quillonMessage'
+import { messagePage } from './quillonMessage'
+import { plainDetail, type PlainDetailModel } from './detail'
+import { recordParam } from './record-tabs'
+
+const SENT = {
+  type: 2,
+  audit_status: 1,
+  status: 2,
+  money: 10,
+  gas_fee: 0.01,
+  from_address: 'f1me',
+  to_address: 'f1you',
+  cid: 'bafy/../x?y',
+  note: '',
+  create_at: '2026-12-01 10:00:00',
+}
+
+describe('record details', () => {
+  it('a withdrawal on the chain shows its figures with two blanks and opens its message', async () => {
+    const app = fakeApp({ locale: 'en' })
+    const screen = await app.open<WithdrawDetailModel>('pages/my/wallet/withdraw', recordParam(SENT))
+    expect(screen.view.value).toMatchObject({
+      status: { key: 'wallet.withdraw', picture: 'withOK', txid: true },
+      money: '10  FIL',
+      fee: '0.01  FIL',
+      note: '',
+    })
+    await screen.copyTxid()
+    expect(app.system.clipboard).toBe('bafy/../x?y')
+    expect(app.ui.toasts()).toEqual(['Copy Succeeded'])
+    screen.check()
+    await app.settle()
+    const message = app.top<QuillonMessageModel>()
+    expect(message.state.url).toBe('/demo-pages/explorer/zh/message/bafy%2F..%2Fx%3Fy')
+  })
+
+  it('a withdrawal under review has no message buttons', async () => {
+    const app = fakeApp()
+    const record = { ...SENT, audit_status: 0, status: 0 }
+    const screen = await app.open<WithdrawDetailModel>('pages/my/wallet/withdraw', recordParam(record))
+    expect(screen.view.value?.status).toEqual({ key: 'tips.auditing', picture: 'withdrawIng', txid: false })
+    screen.check()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/my/wallet/withdraw'])
+  })
+
+  it('a deposit reads as its status says, keeps both buttons and one blank before FIL', async () => {
+    const app = fakeApp()
+    const record = { ...SENT, type: 1, status: 1, money: '5', note: '3' }
+    const screen = await app.open<RechargeModel>('pages/my/wallet/recharge', recordParam(record))
+    expect(screen.view.value).toMatchObject({
+      status: { key: 'wallet.recharging', txid: true },
+      money: '5 FIL',
+      note: '3 FIL',
+    })
+  })
+
+  it.each([
+    { name: 'no parameter', params: {} as Record<string, string> },
+    { name: 'broken JSON', params: { data: '%7B%22money' } },
+    { name: 'a list', params: { data: '%5B1%5D' } },
+    { name: 'a text', params: { data: '%22x%22' } },
+  ])('with $name the details open empty', async ({ params }) => {
+    const app = fakeApp()
+    for (const route of [
+      'pages/my/wallet/withdraw',
+      'pages/my/wallet/recharge',
+      'pages/my/wallet/detail',
+    ] as const) {
+      const screen = await app.open<WithdrawDetailModel | PlainDetailModel>(route, params)
+      expect(screen.view.value).toBeNull()
+    }
+    expect(app.errors).toEqual([])
+  })
+
+  it('the explorer page needs an id', () => {
+    expect(messagePage('https://explorer.example/', 'abc')).toBe('https://explorer.example/zh/message/abc')
+    expect(messagePage('https://explorer.example', '')).toBe('')
+    expect(messagePage('https://explorer.example', undefined)).toBe('')
+  })
+})
+
+describe('plain record detail', () => {
+  it.each([
+    {
+      r: {
+        type: 2,
+        status: 2,
+        money: '1',
+        token_name: 'FIL',
+        to_address: 'to',
+        from_address: 'from',
+        tx_id: 'tx',
+      },
+      kind: 'wallet.withdrawal',
+      state: 'gas.rechargesuccess',
+      address: 'to',
+      txId: 'tx',
+    },
+    {
+      r: { audit_status: 0, status: 1, from_address: 'from', to_address: 'to' },
+      kind: 'wallet.ordinary',
+      state: null,
+      address: 'from',
+      txId: null,
+    },
+    {
+      r: { audit_status: 1, status: 2, to_address: 'to', tx_id: 'tx' },
+      kind: 'wallet.withdrawal',
+      state: 'gas.rechargesuccess',
+      address: 'to',
+      txId: 'tx',
+    },
+    { r: { from_address: 'from' }, kind: 'wallet.ordinary', state: null, address: 'from', txId: '' },
+  ])('$kind, state $state, address $address', ({ r, kind, state, address, txId }) => {
+    expect(plainDetail(r)).toMatchObject({ kind, state, address, txId })
+  })
+})

@@ -1,0 +1,41 @@
+// The detail of one deposit: its status as the record states it, the amount, both addresses, the chain
+// message and the buttons that copy it or open it on the explorer.
+import { computed, reactive } from 'vue'
+import { defineScreen } from '../../../platform/screen'
+import type { WalletRecord } from '../../../common/api/wallet'
+import { asText } from '../../../common/read'
+import { depositStatus } from './labels'
+import { checkMessage, copyText, recordFrom } from './record-detail'
+
+const recharge = defineScreen((ctx) => {
+  const state = reactive({ record: null as WalletRecord | null })
+  const view = computed(() => {
+    const r = state.record
+    if (!r) return null
+    const note = asText(r.note)
+    return {
+      status: depositStatus(r),
+      time: asText(r.create_at),
+      money: `${asText(r.money)} FIL`,
+      from: asText(r.from_address),
+      to: asText(r.to_address),
+      cid: asText(r.cid),
+      note: note === '' ? '' : `${note} FIL`,
+    }
+  })
+  return {
+    state,
+    view,
+    onLoad(params: Record<string, string>) {
+      state.record = recordFrom(params)
+    },
+    copy: (text: string) => copyText(ctx, text),
+    copyTxid: () => copyText(ctx, view.value?.cid ?? ''),
+    check() {
+      if (view.value) checkMessage(ctx, view.value.cid)
+    },
+  }
+})
+
+export default recharge
+export type RechargeModel = ReturnType<typeof recharge>

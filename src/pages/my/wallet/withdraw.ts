@@ -1,0 +1,42 @@
+// The detail of one withdrawal: status and picture by review and chain state, amount, fee, both
+// addresses and the chain message; copying and checking it only once it is on the chain.
+import { computed, reactive } from 'vue'
+import { defineScreen } from '../../../platform/screen'
+import type { WalletRecord } from '../../../common/api/wallet'
+import { asText } from '../../../common/read'
+import { withdrawalStatus } from './labels'
+import { checkMessage, copyText, recordFrom } from './record-detail'
+
+const withdraw = defineScreen((ctx) => {
+  const state = reactive({ record: null as WalletRecord | null })
+  const view = computed(() => {
+    const r = state.record
+    if (!r) return null
+    const note = asText(r.note)
+    return {
+      status: withdrawalStatus(r),
+      time: asText(r.create_at),
+      money: `${asText(r.money)}  FIL`,
+      fee: `${asText(r.gas_fee)}  FIL`,
+      from: asText(r.from_address),
+      to: asText(r.to_address),
+      cid: asText(r.cid),
+      note: note === '' ? '' : `${note}  FIL`,
+    }
+  })
+  return {
+    state,
+    view,
+    onLoad(params: Record<string, string>) {
+      state.record = recordFrom(params)
+    },
+    copy: (text: string) => copyText(ctx, text),
+    copyTxid: () => copyText(ctx, view.value?.cid ?? ''),
+    check() {
+      if (view.value?.status.txid) checkMessage(ctx, view.value.cid)
+    },
+  }
+})
+
+export default withdraw
+export type WithdrawDetailModel = ReturnType<typeof withdraw>

@@ -1,0 +1,36 @@
+// One day's earnings per machine, reached by its address with the day as a route parameter:
+// `date` is the URI-encoded JSON of a daily record, whose `day_time` names the day.
+import { reactive } from 'vue'
+import { defineScreen } from '../../platform/screen'
+import * as mining from '../../common/api/mining'
+import { isRecord, parseParam } from '../../common/read'
+
+const detail = defineScreen((ctx) => {
+  const state = reactive({
+    /** The day as the record carries it; '' when the parameter gave none (nothing is asked then). */
+    day: '',
+    rows: [] as mining.MachineEarnings[],
+  })
+  // Only the latest request counts: a showing while an earlier reply is still out overtakes it.
+  let generation = 0
+
+  return {
+    state,
+    onLoad(params: Record<string, string>) {
+      const record = parseParam(params.date)
+      const day = isRecord(record) ? record.day_time : undefined
+      state.day = typeof day === 'string' ? day : ''
+    },
+    async onShow() {
+      if (state.day === '') return
+      const mine = ++generation
+      const reply = await mining.dayEarnings(ctx.service, state.day)
+      // The reply's list is taken whatever the code; no reply changes nothing.
+      if (reply.kind === 'failed' || mine !== generation) return
+      state.rows = reply.data
+    },
+  }
+})
+
+export default detail
+export type ProfitDetailModel = ReturnType<typeof detail>
