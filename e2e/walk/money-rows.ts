@@ -67,10 +67,12 @@ export const moneyRows: MoneyRow[] = [
     },
     submit: (screen) => button(screen, 'wallet.out'),
     async between(page) {
-      // The full account owes the pool an advance: its notice comes first.
+      // The full account owes the pool an advance: its notice comes first, once its check is answered.
       const go = page.getByRole('button', { name: '继续提币' })
-      if (await go.isVisible().catch(() => false)) await go.click()
-      await button(page, 'verifier.next').click()
+      const next = button(page, 'verifier.next')
+      await go.or(next).first().waitFor()
+      if (await go.isVisible()) await go.click()
+      await next.click()
       await page.clock.runFor(1300)
     },
     password: true,
@@ -148,9 +150,18 @@ export const moneyRows: MoneyRow[] = [
       await agree(screen)
     },
     submit: (screen) => button(screen, 'tips.c'),
-    // The confirmation dialog comes before the sheet.
-    between: (page) =>
-      button(page.locator('.van-popup:visible, .van-dialog:visible'), 'login.commit').click(),
+    // The confirmation dialog comes before the sheet. A tap outside it closes it, so the second tap
+    // of a double tap closes it at once: the user then taps the button again.
+    async between(page, screen) {
+      const confirm = button(page.locator('.van-popup:visible, .van-dialog:visible'), 'login.commit')
+      // Past the dialog's opening or closing animation.
+      await page.clock.runFor(500)
+      if (!(await confirm.isVisible())) {
+        await button(screen, 'tips.c').click()
+        await page.clock.runFor(500)
+      }
+      await confirm.click()
+    },
     password: true,
   },
   {

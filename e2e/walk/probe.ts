@@ -112,6 +112,8 @@ export async function probe(page: Page, origin: string, expected: RegExp[] = [])
       last = shown
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
   }, MARK)
+  // A step that cannot act fails within seconds, not at the test's time-out.
+  page.setDefaultTimeout(10_000)
   page.on('pageerror', (error) => found.errors.push(`page error: ${error.message}`))
   page.on('console', (message) => {
     const line = message.text()
@@ -218,13 +220,22 @@ export function widthProblems(page: Page, width: number): Promise<string[]> {
     const problems: string[] = []
     const doc = document.documentElement
     if (doc.scrollWidth > width) problems.push(`the page is ${doc.scrollWidth}px wide`)
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`
     for (const el of document.querySelectorAll('body *')) {
       const style = getComputedStyle(el)
       if (!['auto', 'scroll'].includes(style.overflowX)) continue
       if (!el.checkVisibility({ visibilityProperty: true })) continue
-      if (el.scrollWidth > el.clientWidth + 1) {
-        const name = `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`
-        problems.push(`${name} scrolls sideways (${el.scrollWidth}px in ${el.clientWidth}px)`)
+      if (/\b(x|both|inline)\b/.test(style.scrollSnapType)) {
+        // A row of pages swiped sideways: its pages must each keep their content.
+        for (const page of el.children) {
+          if (page.scrollWidth > page.clientWidth + 1)
+            problems.push(
+              `${name(page)} in ${name(el)} is ${page.scrollWidth}px wide in ${page.clientWidth}px`,
+            )
+        }
+      } else if (el.scrollWidth > el.clientWidth + 1) {
+        problems.push(`${name(el)} scrolls sideways (${el.scrollWidth}px in ${el.clientWidth}px)`)
       }
     }
     return problems

@@ -1,8 +1,8 @@
 // Opening a route by its address, and the back key and tab taps a screen must still answer.
 import type { Page } from '@playwright/test'
-import { tabs, type Route } from '../../src/app/screen-table'
+import { isRoute, tabs, type Route } from '../../src/app/screen-table'
 import { addressOf, settings } from './routes'
-import { settle, text, topRoute, type Probe } from './probe'
+import { settle, stackRoutes, text, topRoute, type Probe } from './probe'
 import { LOCALES } from '../../src/lang'
 
 /** The route a screen settles on when opened: the start screen moves on to home (a record is stored). */
@@ -86,9 +86,9 @@ export async function declinePrompts(page: Page): Promise<void> {
 }
 
 /**
- * The back key and the tab bar still work on the route's screen (once its prompts are answered): a pushed screen goes back to the screen beneath
- * (by its title-bar back where it has one, else the browser's back); a tab screen switches to another
- * tab and back. Returns the problems.
+ * The back key and the tab bar still work on the route's screen (once its prompts are answered): the
+ * screen on top goes off the stack (by its title-bar back where it has one, else the browser's back);
+ * a tab screen switches to another tab and back. Returns the problems.
  */
 export async function stillAnswers(page: Page, route: Route, found: Probe): Promise<string[]> {
   await declinePrompts(page)
@@ -111,21 +111,36 @@ export async function stillAnswers(page: Page, route: Route, found: Probe): Prom
     }
     return [`a tab tap did not switch back to ${shown}`]
   }
-  const own = settings(route)
-  const barBack = page.locator(`section.screen[data-route="${route}"]:not(.hidden) .title-bar .back`)
+  // The screen on top may be one the route opened itself (a detail with nothing left opens its list):
+  // whichever it is, its back key takes it off the stack.
+  const before = await stackRoutes(page)
+  const top = before[before.length - 1] ?? ''
+  if (!isRoute(top)) return [`no screen on top (stack: ${before.join(', ')})`]
+  if (isTab(top) || settings(top).quit) return []
+  const popped = before.slice(0, -1).join()
+  const gone = async (ms: number) => {
+    const end = Date.now() + ms
+    while (Date.now() < end) {
+      if ((await stackRoutes(page)).join() === popped) return true
+      await new Promise((resolve) => setTimeout(resolve, 25))
+    }
+    return false
+  }
+  const own = settings(top)
+  const barBack = page.locator(`section.screen[data-route="${top}"]:not(.hidden) .title-bar .back`)
   if (!own.ownHeader && !own.noBackArrow && (await barBack.count()) > 0) {
     try {
       await barBack.click({ timeout: 3000 })
     } catch {
-      return ['the title-bar back control is covered or gone']
+      return [`the title-bar back of ${top} is covered or gone`]
     }
-    if (!(await arrived(page, baseOf(route), 3000))) return ['the title-bar back did not go back']
+    if (!(await gone(3000))) return [`the title-bar back of ${top} did not go back`]
     return []
   }
   // The browser's back is the back key; the first press may close an open dialog or sheet.
   for (let press = 0; press < 2; press++) {
     await page.goBack({ timeout: 3000 }).catch(() => {})
-    if (await arrived(page, baseOf(route), 1500)) return []
+    if (await gone(1500)) return []
   }
-  return ['the back key did not go back']
+  return [`the back key did not take ${top} off the stack`]
 }
