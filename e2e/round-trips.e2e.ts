@@ -6,7 +6,7 @@ import type { CDPSession, Page } from '@playwright/test'
 import type { Route } from '../src/app/screen-table'
 import { CAPTCHA, SMS_CODE } from './fixtures'
 import { addressOf, isBuilt } from './walk/routes'
-import { probe, settle, stackRoutes, text, topRoute, type Probe } from './walk/probe'
+import { probe, settle, stackRoutes, text, type Probe } from './walk/probe'
 import { arrived, declinePrompts } from './walk/steps'
 import { cell, commonProblems, report, signedIn, test } from './walk/walk-test'
 import { signInRecord } from '../scripts/demo-service'
@@ -21,11 +21,20 @@ const WARM_UP = 2
 interface Trip {
   row: Route
   part: string
-  /** The screen the trip starts from and returns to. */
+  /** The screen the trip starts from and returns to (a pushed screen's trip adds `OVER` on top). */
   base: Route
   /** Opens the screen and leaves it again; `n` is 0 for the warm-up. */
   round(page: Page, origin: string, found: Probe, n: number): Promise<void>
 }
+
+/**
+ * The screen a pushed screen is opened over, on top of the base: a delayed "go back" of a screen that
+ * is gone would take it off the stack, which shows.
+ */
+const OVER: Route = 'pages/my/typelanguage/typelanguage'
+
+/** The stack every round returns to, as the running test found it after opening its base (tests run one at a time per worker). */
+let home: string[] = []
 
 async function tap(page: Page, route: Route) {
   await page.locator(`.tab-bar .item[data-route="${route}"]`).click({ timeout: 10_000 })
@@ -38,10 +47,14 @@ async function push(page: Page, route: Route, origin: string) {
   if (!(await arrived(page, route))) throw new Error(`${route} did not open`)
 }
 
-/** Leaves the top screen with the back key, back to `base`. */
-async function back(page: Page, base: Route) {
+/** Leaves the top screen with the back key, back to the stack the round started from. */
+async function back(page: Page) {
   await page.goBack()
-  if (!(await arrived(page, base))) throw new Error(`the back key did not return to ${base}`)
+  const end = Date.now() + 5000
+  while (Date.now() < end && (await stackRoutes(page)).join() !== home.join())
+    await new Promise((resolve) => setTimeout(resolve, 25))
+  const routes = await stackRoutes(page)
+  if (routes.join() !== home.join()) throw new Error(`the back key left the stack at ${routes.join(', ')}`)
 }
 
 const screenOf = (page: Page, route: Route) => page.locator(`section[data-route="${route}"]:not(.hidden)`)
@@ -56,37 +69,45 @@ async function waitToast(found: Probe, wanted: string, from: number) {
   throw new Error(`no toast "${wanted}" (shown: ${found.toasts.slice(-3).join(' / ') || 'none'})`)
 }
 
-/** Sends the SMS code from the screen shown and waits for "sent". */
-async function sendCode(page: Page, route: Route, found: Probe) {
+/** Sends the code from the screen shown (`codeField`: where it is typed) and waits for "sent". */
+async function sendCode(page: Page, route: Route, found: Probe, codeField = 'sms_code') {
   const screen = screenOf(page, route)
   await screen.locator('input[name="captcha"]').fill(CAPTCHA)
   const from = found.toasts.length
   await screen.getByTestId('send-code').click({ timeout: 10_000 })
   await waitToast(found, text('zh', 'login.success'), from)
-  await screen.locator('input[name="sms_code"]').fill(SMS_CODE)
+  await screen.locator(`input[name="${codeField}"]`).fill(SMS_CODE)
   // The toast sits over the form's lower half until its 2000 ms are up.
   await page.clock.runFor(2100)
 }
 
 /**
- * Submits with the clock stopped, leaves as soon as the reply has come (inside the screen's wait
- * before it moves on), then runs the clock past that wait: the gone screen must not navigate.
+ * With the clock stopped: `act` (a submit whose reply starts a wait, or a keystroke that starts a
+ * pause), then the back key, then the clock runs past the wait. The gone screen must not act: no
+ * navigation, no toast, no request.
  */
 async function leaveDuringWait(
   page: Page,
   found: Probe,
-  base: Route,
-  submit: () => Promise<void>,
+  act: () => Promise<void>,
   waitMs: number,
+  reply = true,
 ) {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
   const sent = found.api.length
-  await submit()
-  await answered(found, sent)
-  await back(page, base)
+  await act()
+  if (reply) await answered(found, sent)
+  await back(page)
+  const toasts = found.toasts.length
+  const requests = found.api.length
   await page.clock.runFor(waitMs + 500)
   const routes = await stackRoutes(page)
-  if (routes.join() !== base) throw new Error(`a gone screen navigated: the stack is ${routes.join(', ')}`)
+  if (routes.join() !== home.join())
+    throw new Error(`a gone screen navigated: the stack is ${routes.join(', ')}`)
+  if (found.toasts.length > toasts)
+    throw new Error(`a gone screen showed "${found.toasts.slice(toasts).join(' / ')}"`)
+  if (found.api.length > requests)
+    throw new Error(`a gone screen sent ${found.api.slice(requests).join(', ')}`)
   await page.clock.resume()
 }
 
@@ -113,6 +134,19 @@ const tabTrip = (row: Route, base: Route): Trip => ({
   },
 })
 
+/** A pushed screen opened, left alone until it has settled, and left. */
+const visitTrip = (row: Route, part: string): Trip => ({
+  row,
+  part,
+  base: 'pages/my/my',
+  async round(page, origin, found) {
+    await push(page, row, origin)
+    await settle(page, found)
+    await declinePrompts(page)
+    await back(page)
+  },
+})
+
 const trips: Trip[] = [
   tabTrip('pages/index/index', 'pages/my/my'),
   tabTrip('pages/miner/miner', 'pages/my/my'),
@@ -128,13 +162,7 @@ const trips: Trip[] = [
       await screen.getByTestId('switch-mode').click({ timeout: 10_000 })
       await screen.locator('input[name="mobile"]').fill('13800000002')
       await sendCode(page, 'pages/login/login', found)
-      await leaveDuringWait(
-        page,
-        found,
-        this.base,
-        () => screen.getByTestId('sign-in').click({ timeout: 10_000 }),
-        1200 + 1000,
-      )
+      await leaveDuringWait(page, found, () => screen.getByTestId('sign-in').click(), 1200 + 1000)
     },
   },
   {
@@ -150,13 +178,7 @@ const trips: Trip[] = [
       await screen.locator('input[name="password"]').fill('Roundtrip2026')
       await screen.locator('input[name="confirm"]').fill('Roundtrip2026')
       await screen.getByTestId('agree').click({ timeout: 10_000 })
-      await leaveDuringWait(
-        page,
-        found,
-        this.base,
-        () => screen.getByTestId('sign-up').click({ timeout: 10_000 }),
-        2000,
-      )
+      await leaveDuringWait(page, found, () => screen.getByTestId('sign-up').click(), 2000)
     },
   },
   {
@@ -170,15 +192,45 @@ const trips: Trip[] = [
       await sendCode(page, 'pages/reset-pwd/reset-pwd', found)
       await screen.locator('input[name="password"]').fill(`Fresh${n}x2027`)
       await screen.locator('input[name="confirm"]').fill(`Fresh${n}x2027`)
-      await leaveDuringWait(
-        page,
-        found,
-        this.base,
-        () => screen.getByTestId('reset-submit').click({ timeout: 10_000 }),
-        1000,
-      )
+      await leaveDuringWait(page, found, () => screen.getByTestId('reset-submit').click(), 1000)
     },
   },
+  {
+    row: 'pages/my/email/email',
+    part: 'code button, success wait',
+    base: 'pages/my/my',
+    async round(page, origin, found, n) {
+      await push(page, 'pages/my/email/email', origin)
+      const screen = screenOf(page, 'pages/my/email/email')
+      await screen.locator('input[name="email"]').fill(`roundtrip${n}@example.com`)
+      await sendCode(page, 'pages/my/email/email', found, 'email_code')
+      // The screen goes back 1500 ms after the bind: from a screen that is gone it would pop the one beneath.
+      await leaveDuringWait(page, found, () => screen.locator('button[type="submit"]').click(), 1500)
+    },
+  },
+  {
+    row: 'pages/my/change-pwd/change-pwd',
+    part: 'code button',
+    base: 'pages/my/my',
+    async round(page, origin, found) {
+      await push(page, 'pages/my/change-pwd/change-pwd', origin)
+      await sendCode(page, 'pages/my/change-pwd/change-pwd', found)
+      await back(page)
+    },
+  },
+  {
+    row: 'pages/my/account/account',
+    part: 'amount pause',
+    base: 'pages/my/my',
+    async round(page, origin, found) {
+      await push(page, 'pages/my/account/account', origin)
+      await settle(page, found)
+      const amount = screenOf(page, 'pages/my/account/account').getByTestId('withdraw-amount')
+      // Below the minimum: the check 1000 ms after the last key would say so, if it outlived the screen.
+      await leaveDuringWait(page, found, () => amount.fill('0.05'), 1000, false)
+    },
+  },
+  visitTrip('pages/finance/index/index', 'countdowns'),
 ]
 
 /**
@@ -217,7 +269,7 @@ test.describe('round trips', () => {
   test.use({ settings: { CODE_RESEND_SECONDS: '0' } })
   for (const trip of trips) {
     const title = `${trip.row} ${trip.part} ×${ROUNDS}`
-    if (!isBuilt(trip.row) || !isBuilt(trip.base)) continue
+    if (!isBuilt(trip.row) || !isBuilt(trip.base) || !isBuilt(OVER)) continue
     test(title, async ({ page, outside, service }, info) => {
       test.setTimeout(90_000)
       cell(info, trip.row, 'round trips', trip.part)
@@ -230,6 +282,8 @@ test.describe('round trips', () => {
       if (!(await arrived(page, trip.base))) problems.push(`${trip.base} did not open`)
       await settle(page, found)
       await declinePrompts(page)
+      if (trip.part !== 'tab') await push(page, OVER, service.url)
+      home = await stackRoutes(page)
       const cdp = await page.context().newCDPSession(page)
       await cdp.send('Performance.enable')
       try {
@@ -275,7 +329,8 @@ test.describe('round trips', () => {
       } catch (error) {
         problems.push(error instanceof Error ? error.message.split('\n')[0]! : String(error))
       }
-      if ((await topRoute(page)) !== trip.base) problems.push(`ended on ${await topRoute(page)}`)
+      if ((await stackRoutes(page)).join() !== home.join())
+        problems.push(`ended on ${(await stackRoutes(page)).join(', ')}`)
       report(info, [...problems, ...commonProblems(found, outside)])
     })
   }
