@@ -6,6 +6,7 @@ import { openDatabase } from './db'
 import { installHttp } from './http'
 import { demoRoutes } from './routes/demo'
 import { homeRoutes } from './routes/home'
+import { ledgerRoutes } from './routes/ledgers'
 import { miningRoutes } from './routes/mining'
 import { productRoutes } from './routes/products'
 import { profileRoutes } from './routes/profile'
@@ -41,6 +42,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   homeRoutes(api, svc, app)
   miningRoutes(api, svc)
   walletRoutes(api, svc)
+  ledgerRoutes(api, svc)
   productRoutes(api, svc)
   profileRoutes(api, svc, app)
   await supportRoutes(api, svc, app)

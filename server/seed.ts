@@ -2,6 +2,7 @@
 import fs from 'node:fs'
 import { getMeta, setMeta, sql, type Db } from './db'
 import { seedExtras } from './seed-extras'
+import { seedLedgers } from './seed-ledgers'
 import { seedScreens } from './seed-screens'
 import { seedSecurity } from './seed-security'
 import { seedSpeed } from './seed-speed'
@@ -48,6 +49,7 @@ const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = 
   seedSpeed,
   seedSecurity,
   seedSupport,
+  seedLedgers,
 ]
 
 function fail(message: string): never {

@@ -42,6 +42,7 @@ const BUILT: Route[] = [
   'pages/my/feedback/feedback',
   'pages/my/about/about',
   'pages/my/notice/notice',
+  'pages/my/balancelog/balancelog',
 ]
 
 describe('screens', () => {

@@ -1,6 +1,7 @@
 // Every typed call of the app, by area: the table the demo service is checked against.
 import type { Endpoint } from '../../platform/port'
 import { endpoints as home } from './home'
+import { endpoints as ledgers } from './ledgers'
 import { endpoints as mining } from './mining'
 import { endpoints as products } from './products'
 import { endpoints as profile } from './profile'
@@ -13,6 +14,7 @@ export const areas: Record<string, Record<string, Endpoint<unknown>>> = {
   home,
   mining,
   wallet,
+  ledgers,
   profile,
   products,
   support,
