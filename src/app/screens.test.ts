@@ -43,6 +43,9 @@ const BUILT: Route[] = [
   'pages/my/about/about',
   'pages/my/notice/notice',
   'pages/my/balancelog/balancelog',
+  'pages/my/accountbalance/accountbalance',
+  'pages/my/lockaccount/lockaccount',
+  'pages/my/userpledge/userpledge',
 ]
 
 describe('screens', () => {
