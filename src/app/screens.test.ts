@@ -46,6 +46,8 @@ const BUILT: Route[] = [
   'pages/my/accountbalance/accountbalance',
   'pages/my/lockaccount/lockaccount',
   'pages/my/userpledge/userpledge',
+  'pages/dividend/list/list',
+  'pages/dividend/account/account',
 ]
 
 describe('screens', () => {
