@@ -575,6 +575,62 @@ async function products(page: Page, locale: Locale): Promise<void> {
   await shoot(page, locale, 'gas-fee-detail')
 }
 
+/** The balance, its ledger, the lock-up and pledge accounts and the dividend screens. */
+async function visitLedgers(page: Page, locale: Locale, base: string): Promise<void> {
+  const at = (route: string) => page.locator(`[data-route="${route}"]:not(.hidden)`)
+  await page.goto(`${base}#/pages/my/accountbalance/accountbalance`)
+  await at('pages/my/accountbalance/accountbalance')
+    .getByTestId('account-available')
+    .filter({ hasText: /[1-9]/ })
+    .waitFor()
+  await shoot(page, locale, 'account-balance')
+  await page.goto(`${base}#/pages/my/balancelog/balancelog`)
+  const ledger = at('pages/my/balancelog/balancelog')
+  await ledger.getByTestId('ledger-row').nth(19).waitFor()
+  await ledger.getByTestId('ledger-tab-1').waitFor()
+  await shoot(page, locale, 'balance-ledger')
+  await ledger.getByTestId('ledger-tab-1').click()
+  await ledger.getByTestId('ledger-row').first().waitFor()
+  await shoot(page, locale, 'balance-ledger-dividends')
+  await page.goto(`${base}#/pages/my/lockaccount/lockaccount`)
+  await at('pages/my/lockaccount/lockaccount').getByTestId('lock-line').nth(9).waitFor()
+  await shoot(page, locale, 'lock-account')
+  await page.goto(`${base}#/pages/my/userpledge/userpledge`)
+  const pledge = at('pages/my/userpledge/userpledge')
+  await pledge.getByTestId('pledge-line').nth(9).waitFor()
+  await shoot(page, locale, 'user-pledge')
+  for (const n of [1, 2]) {
+    await pledge.locator('.scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+    await pledge
+      .getByTestId('pledge-line')
+      .nth(n * 10 + 9)
+      .waitFor()
+  }
+  await scrollTo(page, '[data-route="pages/my/userpledge/userpledge"] .scroll', 1.5)
+  await shoot(page, locale, 'user-pledge-kinds')
+  await page.goto(`${base}#/pages/dividend/list/list`)
+  const list = at('pages/dividend/list/list')
+  await list.getByTestId('dividend-line').first().waitFor()
+  await shoot(page, locale, 'dividend-list')
+  await list.getByTestId('dividend-kind').click()
+  await page.locator('.van-picker').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'dividend-kinds')
+  await page.locator('.van-picker__cancel').click()
+  await page.locator('.van-picker').waitFor({ state: 'hidden' })
+  await list.getByTestId('dividend-to-transfer').click()
+  const transfer = at('pages/dividend/account/account')
+  await transfer.getByTestId('dividend-transferable').filter({ hasText: 'FIL' }).waitFor()
+  await transfer.getByTestId('dividend-transfer-all').click()
+  await shoot(page, locale, 'dividend-transfer')
+  await transfer.getByTestId('dividend-transfer-submit').click()
+  await page.getByTestId('payend-field').filter({ visible: true }).waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, locale, 'dividend-transfer-password')
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH')
@@ -619,6 +675,7 @@ async function main(): Promise<void> {
       await walletScreens(full.page, locale, base)
       await finance(full.page, locale)
       await products(full.page, locale)
+      await visitLedgers(full.page, locale, base)
       await full.context.close()
       const fresh = await open(locale, '13800000002')
       await securityNew(fresh.page, locale, base)

@@ -70,6 +70,12 @@ const BUILT: Route[] = [
   'pages/gas/protocol/protocol',
   'pages/gas-fee/list',
   'pages/gas-fee/detail/detail',
+  'pages/my/balancelog/balancelog',
+  'pages/my/accountbalance/accountbalance',
+  'pages/my/lockaccount/lockaccount',
+  'pages/my/userpledge/userpledge',
+  'pages/dividend/list/list',
+  'pages/dividend/account/account',
 ]
 
 describe('screens', () => {
