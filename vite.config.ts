@@ -20,5 +20,12 @@ export default defineConfig({
   base: './',
   plugins: [vue(), dropVantIconFont()],
   server: { host: '127.0.0.1', port: 5173, proxy: { '/api': 'http://127.0.0.1:8080' } },
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 300 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 300,
+    // Pictures stay files of their own rather than base64 inside the code: the tab icons would
+    // otherwise weigh on the first load, which sign-in (no tab bar) does not need.
+    assetsInlineLimit: (file) => (/[\\/]static[\\/]img[\\/]/.test(file) ? false : undefined),
+  },
 })

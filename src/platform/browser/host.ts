@@ -1,7 +1,7 @@
 // The browser host: builds the platform, the screen stack and the service client, mirrors the top
 // screen in the address bar, maps the browser's back to the back key, and mounts the root.
 import { createApp, reactive, watch, type Component } from 'vue'
-import { Locale as VantLocale } from 'vant'
+import { Locale as VantLocale } from 'vant/es/locale/index'
 import vantEn from 'vant/es/locale/lang/en-US'
 import vantKo from 'vant/es/locale/lang/ko-KR'
 import vantZh from 'vant/es/locale/lang/zh-CN'
