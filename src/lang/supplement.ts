@@ -3,7 +3,11 @@
 const zh = {
   profit: { range: '距开始', remaining: '剩余时间', solded: '已售完', alreadyover1: '已结束' },
   gas: { pleasereenter: '请重新输入' },
-  tips: { network: '网络异常，请稍后重试', langfailed: '语言包加载失败，暂以中文显示' },
+  tips: {
+    network: '网络异常，请稍后重试',
+    langfailed: '语言包加载失败，暂以中文显示',
+    updated: '已更新，下次打开时使用新版本',
+  },
 } as const
 
 const en = {
@@ -26,6 +30,7 @@ const en = {
     seting: 'Settings',
     network: 'Network error, please try again',
     langfailed: 'Could not load the language, showing Chinese',
+    updated: 'Updated: the new version runs from the next start',
   },
 } as const
 
@@ -35,6 +40,7 @@ const ko = {
   tips: {
     network: '네트워크 오류입니다. 다시 시도해 주세요',
     langfailed: '언어를 불러오지 못해 중국어로 표시합니다',
+    updated: '업데이트되었습니다. 다음 실행부터 새 버전이 적용됩니다',
   },
 } as const
 

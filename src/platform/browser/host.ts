@@ -24,6 +24,7 @@ import { localStore } from './storage'
 import { browserSystem } from './system'
 import { fetchTransport } from './transport'
 import { browserUi, closeOverlays } from './ui'
+import { registerWorker } from './worker'
 
 export interface BrowserHostOptions {
   catalog: Catalog
@@ -121,6 +122,13 @@ export function createBrowserHost(options: BrowserHostOptions) {
       history.replaceState(MARK, '', window.location.hash)
       history.pushState(MARK, '', window.location.hash)
       createApp(App, { stack, tabs, tabTexts, t: options.catalog.t, loadView }).mount(selector)
+      // Only a build has a worker to register; the dev server serves none.
+      if (import.meta.env.PROD)
+        registerWorker({
+          container: navigator.serviceWorker,
+          url: './sw.js',
+          onUpdated: () => platform.ui.toast(options.catalog.t('tips.updated')),
+        })
     },
   }
 }
