@@ -7,6 +7,7 @@ const zh = {
     network: '网络异常，请稍后重试',
     langfailed: '语言包加载失败，暂以中文显示',
     updated: '已更新，下次打开时使用新版本',
+    offline: '网络已断开，请检查网络连接',
   },
 } as const
 
@@ -31,6 +32,7 @@ const en = {
     network: 'Network error, please try again',
     langfailed: 'Could not load the language, showing Chinese',
     updated: 'Updated: the new version runs from the next start',
+    offline: 'You are offline. Check your connection.',
   },
 } as const
 
@@ -41,6 +43,7 @@ const ko = {
     network: '네트워크 오류입니다. 다시 시도해 주세요',
     langfailed: '언어를 불러오지 못해 중국어로 표시합니다',
     updated: '업데이트되었습니다. 다음 실행부터 새 버전이 적용됩니다',
+    offline: '오프라인 상태입니다. 네트워크 연결을 확인해 주세요',
   },
 } as const
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { browserUi, closeOverlays, loadDialog, settleChoice, uiState } from './ui'
+import { browserUi, closeOverlays, limitNetworkToasts, loadDialog, settleChoice, uiState } from './ui'
 
 async function frames() {
   for (let i = 0; i < 5; i++) {
@@ -78,5 +78,30 @@ describe('browser UI promises settle on every path', () => {
     expect(uiState.loading).toBe('Loading')
     browserUi.toast('Done')
     expect(uiState.loading).toBeNull()
+  })
+
+  it('a network-error toast held back while offline still ends the loading indicators; others show', async () => {
+    vi.useFakeTimers()
+    let allowed = false
+    limitNetworkToasts(
+      () => 'No network',
+      () => allowed,
+    )
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')]
+        .filter((el) => el.style.display !== 'none')
+        .map((el) => el.textContent)
+    browserUi.showLoading('Sending')
+    browserUi.loadingToast('Loading', 0)
+    await frames()
+    expect(shown()).toEqual(['Loading'])
+    browserUi.toast('No network')
+    await frames()
+    expect(uiState.loading).toBeNull()
+    expect(shown()).toEqual([])
+    browserUi.toast('Saved')
+    await frames()
+    expect(shown()).toEqual(['Saved'])
+    allowed = true
   })
 })

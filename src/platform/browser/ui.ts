@@ -74,9 +74,23 @@ export function closeOverlays(): boolean {
 // Whether Vant's one toast is currently a loading toast, which hideLoading ends.
 let loadingToastOpen = false
 
+// While offline the bar says so: the network-error toast shows once per lost connection.
+let networkToast: { text: () => string; allowed: () => boolean } | null = null
+
+/** Makes toasts of `text()` (the network-error text) show only when `allowed()` says so. */
+export function limitNetworkToasts(text: () => string, allowed: () => boolean): void {
+  networkToast = { text, allowed }
+}
+
 export const browserUi: Ui = {
   toast(text, durationMs = 2000) {
     uiState.loading = null
+    if (networkToast && text === networkToast.text() && !networkToast.allowed()) {
+      // Not shown, but it still ends any loading indicator, as a toast does.
+      if (loadingToastOpen) closeToast()
+      loadingToastOpen = false
+      return
+    }
     loadingToastOpen = false
     showToast({ message: text, duration: durationMs, wordBreak: 'break-word' })
   },
