@@ -1,6 +1,8 @@
 // Texts no locale pack holds: keys screens look up that the packs lack, English texts for the
 // Chinese-only keys, and texts the app itself adds. Looked up right after the locale's own pack.
 const zh = {
+  // Names of the icon-only controls of the title bar, for screen readers.
+  a11y: { back: '返回', scan: '扫一扫' },
   profit: { range: '距开始', remaining: '剩余时间', solded: '已售完', alreadyover1: '已结束' },
   gas: { pleasereenter: '请重新输入' },
   tips: {
@@ -12,6 +14,7 @@ const zh = {
 } as const
 
 const en = {
+  a11y: { back: 'Back', scan: 'Scan' },
   profit: { range: 'Starts in', remaining: 'Time left', solded: 'Sold out', alreadyover1: 'Ended' },
   gas: { pleasereenter: 'please re-enter', gastips2: 'Exceeds top-up limit, max ' },
   finance: {
@@ -37,6 +40,7 @@ const en = {
 } as const
 
 const ko = {
+  a11y: { back: '뒤로', scan: '스캔' },
   profit: { range: '시작까지', remaining: '남은 시간', solded: '매진', alreadyover1: '종료' },
   gas: { pleasereenter: '다시 입력해 주세요' },
   tips: {
