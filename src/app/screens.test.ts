@@ -48,6 +48,7 @@ const BUILT: Route[] = [
   'pages/my/change-pwd/change-pwd',
   'pages/my/wallet/wallet',
   'pages/my/bill/bill',
+  'pages/my/billaccount/billaccount',
   'pages/my/billlog/billlog',
   'pages/my/receipt/receipt',
   'pages/my/wallet/recharge',

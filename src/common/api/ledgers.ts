@@ -171,6 +171,9 @@ export const accountBalance = (s: ServiceClient) => s.call(endpoints.accountBala
 export const releases = (s: ServiceClient, page: number) =>
   s.call(endpoints.releases, { suffix: ledgerQuery(page) })
 
+/** Every release at once, with no query (the unlinked ledger). */
+export const allReleases = (s: ServiceClient) => s.call(endpoints.releases)
+
 /** Page `page` of the transfers from the dividend account. */
 export const dividendLog = (s: ServiceClient, page: number) =>
   s.call(endpoints.dividendLog, { suffix: `${ledgerQuery(page)}&type=3` })
