@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 
 /**
  * Vant's icon component carries its icon font as 28 KB of base64 in its stylesheet. The app draws
@@ -16,9 +17,65 @@ function dropVantIconFont(): Plugin {
   }
 }
 
+/** The app's colours: the dark of the title bar and the launch picture. */
+const APP_DARK = '#1A1F1F'
+
+/**
+ * The web app manifest and the service worker. The worker precaches the built app (shell, screen
+ * chunks, pictures) so the app starts without a network; it answers nothing else, so the service's
+ * replies and uploaded pictures always come from the network. The page registers it itself
+ * (src/platform/browser/worker.ts): a new build takes over in the background and runs from the
+ * next start, without a reload.
+ */
+const installable = () =>
+  VitePWA({
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    filename: 'sw.js',
+    manifestFilename: 'manifest.webmanifest',
+    includeAssets: ['icons/*.png'],
+    manifest: {
+      id: './',
+      name: 'Veloran',
+      short_name: 'Veloran',
+      description: 'Mining figures, FIL wallet and services of the Veloran storage pool',
+      lang: 'zh',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: APP_DARK,
+      background_color: APP_DARK,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,jpeg,jpg,svg,webmanifest}'],
+      // "/" is answered from the precached index.html; no other navigation (the stand-in outside
+      // pages, the service) is answered by the worker.
+      navigateFallback: null,
+      directoryIndex: 'index.html',
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      skipWaiting: true,
+      clientsClaim: true,
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+  })
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), dropVantIconFont()],
+  plugins: [vue(), dropVantIconFont(), installable()],
   server: { host: '127.0.0.1', port: 5173, proxy: { '/api': 'http://127.0.0.1:8080' } },
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 300 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 300,
+    // Pictures stay files of their own rather than base64 inside the code: the tab icons would
+    // otherwise weigh on the first load, which sign-in (no tab bar) does not need.
+    assetsInlineLimit: (file) => (/[\\/]static[\\/]img[\\/]/.test(file) ? false : undefined),
+  },
 })

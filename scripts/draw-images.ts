@@ -1,10 +1,13 @@
-// Draws the app's pictures (tab icons, launch picture, catalogue badges, calculator) from SVG with headless Chromium.
+// Draws the app's pictures (tab icons, launch picture, catalogue badges, calculator, the app icons of
+// the installed app) from SVG with headless Chromium.
 // Run by hand when a picture changes: `npx tsx scripts/draw-images.ts`; the results are committed.
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 
 const out = join(import.meta.dirname, '..', 'src', 'static', 'img')
+/** The installed app's icons, named by the web app manifest (vite.config.ts). */
+const iconsOut = join(import.meta.dirname, '..', 'public', 'icons')
 const which = (name: string) => execFileSync('which', [name]).toString().trim()
 
 const accent = '#1EBFCA'
@@ -29,6 +32,16 @@ const launch = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334
 <path d="M-110 -64 0 -128 110 -64 110 64 0 128 -110 64Z"/><path d="M-62 -30 0 70 62 -30" stroke-linecap="round"/></g>
 <text x="375" y="760" text-anchor="middle" font-family="sans-serif" font-size="84" font-weight="700" fill="#fff" letter-spacing="6">Veloran</text>
 <text x="375" y="830" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#9fd9dd" letter-spacing="4">FILECOIN STORAGE POOL</text>
+</svg>`
+
+// The app icon: the launch picture's mark on its dark. `scale` shrinks the mark into the middle, as
+// the maskable icon needs: launchers cut it to a circle or rounded square of 80 % of its width.
+const appIcon = (size: number, scale: number, rounded: boolean) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0f2a2c"/><stop offset="1" stop-color="#1A1F1F"/></linearGradient></defs>
+<rect width="512" height="512" rx="${rounded ? 96 : 0}" fill="url(#g)"/>
+<g transform="translate(256 256) scale(${scale})" fill="none" stroke="${accent}" stroke-width="22" stroke-linejoin="round">
+<path d="M-150 -87 0 -174 150 -87 150 87 0 174 -150 87Z"/><path d="M-84 -40 0 96 84 -40" stroke-linecap="round"/></g>
 </svg>`
 
 // Catalogue badges (top-left corner tags: a flame for "hot", a spark for "new") and the calculator's picture.
@@ -84,5 +97,8 @@ await shoot(page, launch, 750, 1334, join(out, 'launch1.jpeg'))
 await shoot(page, hotBadge, 96, 96, join(out, 'b.png'))
 await shoot(page, newBadge, 96, 96, join(out, 'x.png'))
 await shoot(page, calculator, 600, 440, join(out, 'expect.png'))
+await shoot(page, appIcon(192, 1, true), 192, 192, join(iconsOut, 'icon-192.png'))
+await shoot(page, appIcon(512, 1, true), 512, 512, join(iconsOut, 'icon-512.png'))
+await shoot(page, appIcon(512, 0.7, false), 512, 512, join(iconsOut, 'maskable-512.png'))
 await browser.close()
-console.log('drawn into', out)
+console.log('drawn into', out, 'and', iconsOut)

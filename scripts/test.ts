@@ -1,5 +1,5 @@
-// `npm test`: type-check, lint, unit and screen tests, demo-service tests, then the end-to-end tests
-// against a fresh build. Installs Chromium with apt when it is missing and we may (root).
+// `npm test`: type-check, lint, unit and screen tests, demo-service tests, then the size budget and
+// the end-to-end tests against a fresh build. Installs Chromium with apt when it is missing and we may (root).
 import { spawnSync } from 'node:child_process'
 import { findChromium } from './chromium'
 
@@ -34,5 +34,6 @@ run('format', npx, ['prettier', '--check', '.'])
 run('unit, screen and service tests', npx, ['vitest', 'run'])
 const chromium = ensureChromium()
 run('build', npx, ['vite', 'build'])
+run('first-load size budget', npx, ['tsx', 'scripts/size.ts', '--no-build'])
 run('end-to-end tests', npx, ['playwright', 'test'], { ...process.env, CHROMIUM_PATH: chromium })
 console.log('\n✔ all tests passed')

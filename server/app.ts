@@ -9,6 +9,7 @@ import { accelerationRoutes } from './routes/acceleration'
 import { demoRoutes } from './routes/demo'
 import { financeRoutes } from './routes/finance'
 import { homeRoutes } from './routes/home'
+import { ledgerRoutes } from './routes/ledgers'
 import { miningRoutes } from './routes/mining'
 import { productRoutes } from './routes/products'
 import { profileRoutes } from './routes/profile'
@@ -44,6 +45,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   homeRoutes(api, svc, app)
   miningRoutes(api, svc)
   walletRoutes(api, svc)
+  ledgerRoutes(api, svc)
   productRoutes(api, svc)
   profileRoutes(api, svc, app)
   await supportRoutes(api, svc, app)

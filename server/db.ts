@@ -408,6 +408,41 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX IF NOT EXISTS speed_ledger_user ON speed_ledger (user_id, recorded_at);
   `,
+  `
+  -- Releases of mining earnings into the balance account (type 1 revenue, 2 linear, 3 Veloran).
+  CREATE TABLE releases (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    type INTEGER NOT NULL CHECK (type IN (1, 2, 3)),
+    micro INTEGER NOT NULL CHECK (micro > 0),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX releases_user ON releases (user_id, created_at);
+
+  -- Movements of the dividend account: 0 agent, 1 operation centre, 2 global, 4 partner dividends in,
+  -- 3 transfers out to the balance account.
+  CREATE TABLE dividend_movements (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    type INTEGER NOT NULL CHECK (type IN (0, 1, 2, 3, 4)),
+    micro INTEGER NOT NULL CHECK (micro > 0),
+    traded_at INTEGER NOT NULL
+  );
+  CREATE INDEX dividend_movements_user ON dividend_movements (user_id, traded_at);
+
+  -- Movements of the user pledge account (used_type: the app's kind codes); pledge_days NULL when the
+  -- movement has none.
+  CREATE TABLE pledge_movements (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    used_type INTEGER NOT NULL,
+    micro INTEGER NOT NULL CHECK (micro >= 0),
+    batch_number TEXT NOT NULL DEFAULT '',
+    pledge_days INTEGER,
+    recorded_at INTEGER NOT NULL
+  );
+  CREATE INDEX pledge_movements_user ON pledge_movements (user_id, recorded_at);
+  `,
 ]
 
 /** Version the database has once every migration ran. */

@@ -9,6 +9,9 @@ const CSP_BASE = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "frame-src 'self'",
+  // The app's service worker and its web app manifest, both from this origin.
+  "worker-src 'self'",
+  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'self'",

@@ -4,6 +4,7 @@ import { getMeta, setMeta, sql, type Db } from './db'
 import { seedAcceleration } from './seed-acceleration'
 import { seedExtras } from './seed-extras'
 import { seedFinance } from './seed-finance'
+import { seedLedgers } from './seed-ledgers'
 import { seedScreens } from './seed-screens'
 import { seedSecurity } from './seed-security'
 import { seedSpeed } from './seed-speed'
@@ -54,6 +55,7 @@ const SEED_STEPS: ReadonlyArray<(ctx: SeedContext, fixture: Fixture) => void> = 
   seedWallet,
   seedFinance,
   seedAcceleration,
+  seedLedgers,
 ]
 
 function fail(message: string): never {

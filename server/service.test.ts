@@ -167,6 +167,20 @@ describe('headers and static files', () => {
     expect(outside.statusCode).toBe(404)
   })
 
+  it('serves the service worker and the web app manifest with their types, revalidated, allowed by the policy', async () => {
+    fs.writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+    fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"Veloran"}')
+    const worker = await service.app.inject({ method: 'GET', url: '/sw.js' })
+    expect(worker.statusCode).toBe(200)
+    expect(worker.headers['content-type']).toMatch(/^(text|application)\/javascript/)
+    expect(worker.headers['cache-control']).toBe('no-cache')
+    const manifest = await service.app.inject({ method: 'GET', url: '/manifest.webmanifest' })
+    expect(manifest.statusCode).toBe(200)
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/)
+    expect(CSP_APP).toContain("worker-src 'self'")
+    expect(CSP_APP).toContain("manifest-src 'self'")
+  })
+
   it('serves the stand-in outside pages, frameable by the app only', async () => {
     for (const url of [
       '/demo-pages/terms.html',

@@ -48,6 +48,7 @@ const BUILT: Route[] = [
   'pages/my/change-pwd/change-pwd',
   'pages/my/wallet/wallet',
   'pages/my/bill/bill',
+  'pages/my/billaccount/billaccount',
   'pages/my/billlog/billlog',
   'pages/my/receipt/receipt',
   'pages/my/wallet/recharge',
@@ -70,6 +71,12 @@ const BUILT: Route[] = [
   'pages/gas/protocol/protocol',
   'pages/gas-fee/list',
   'pages/gas-fee/detail/detail',
+  'pages/my/balancelog/balancelog',
+  'pages/my/accountbalance/accountbalance',
+  'pages/my/lockaccount/lockaccount',
+  'pages/my/userpledge/userpledge',
+  'pages/dividend/list/list',
+  'pages/dividend/account/account',
 ]
 
 describe('screens', () => {

@@ -65,6 +65,21 @@ describe('screen stack', () => {
     ])
   })
 
+  it('a returning connection shows the tab on top again, and nothing when another screen is on top', async () => {
+    const log: string[] = []
+    const a = app(log)
+    await a.open(HOME)
+    a.stack.reconnected()
+    await a.settle()
+    expect(log).toEqual(['home:load', 'home:show', 'home:show'])
+    a.stack.nav.push(A)
+    await a.settle()
+    log.length = 0
+    a.stack.reconnected()
+    await a.settle()
+    expect(log).toEqual([])
+  })
+
   it('replace keeps the screens beneath; restart leaves the new screen alone', async () => {
     const log: string[] = []
     const a = app(log)

@@ -14,6 +14,7 @@ import type {
   WireRequest,
 } from '../platform/port'
 import { asNumber, asText, isRecord } from './read'
+import { stripMetadata } from './strip-metadata'
 import { REQUEST_TIMEOUT_MS } from './settings'
 import { KEYS, clearKeepingMask, readToken } from './user'
 
@@ -78,6 +79,18 @@ export function parseEnvelope(text: string): Envelope | null {
   } catch {
     return null
   }
+}
+
+/** The picture with its location and camera data removed; the file itself when there was none or it cannot be read. */
+export async function withoutMetadata(file: Blob): Promise<Blob> {
+  let bytes: Uint8Array
+  try {
+    bytes = new Uint8Array(await file.arrayBuffer())
+  } catch {
+    return file
+  }
+  const clean = stripMetadata(bytes)
+  return clean === bytes ? file : new Blob([clean as Uint8Array<ArrayBuffer>], { type: file.type })
 }
 
 class NotJson extends Error {
@@ -186,8 +199,8 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
 
     async upload({ url, field, file, filename }) {
       const form = new FormData()
-      form.append(field, file, filename)
       try {
+        form.append(field, await withoutMetadata(file), filename)
         const reply = await transport({
           method: 'POST',
           url: deps.baseUrl + url,

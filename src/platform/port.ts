@@ -150,6 +150,11 @@ export interface System {
   clipboardRead(): Promise<string>
   clipboardWrite(text: string): Promise<void>
   lockPortrait(): void
+  /**
+   * Hands a file to the user: the share sheet where the browser shares files, else a download.
+   * Resolves false when the user closed the share sheet.
+   */
+  saveFile(name: string, file: Blob): Promise<boolean>
 }
 
 export interface TitleBar {

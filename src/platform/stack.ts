@@ -123,6 +123,17 @@ export class ScreenStack {
     else this.hide(top)
   }
 
+  /**
+   * The network came back: a tab screen on top shows again, which fetches its figures anew. Other
+   * screens send nothing by themselves and keep what was typed.
+   */
+  reconnected(): void {
+    this.enqueue(async () => {
+      const top = this.top()
+      if (top?.shown && this.isTab(top.route)) this.show(top)
+    })
+  }
+
   /** Runs the screen's system pull-down refresh handler; resolves when it may end. */
   async pullDownRefresh(): Promise<void> {
     const top = this.top()

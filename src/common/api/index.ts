@@ -5,6 +5,7 @@ import { endpoints as finance } from './finance'
 import { endpoints as acceleration } from './acceleration'
 import { endpoints as gasFee } from './gas-fee'
 import { endpoints as home } from './home'
+import { endpoints as ledgers } from './ledgers'
 import { endpoints as mining } from './mining'
 import { endpoints as products } from './products'
 import { endpoints as profile } from './profile'
@@ -17,6 +18,7 @@ export const areas: Record<string, Record<string, Endpoint<unknown>>> = {
   home,
   mining,
   wallet,
+  ledgers,
   profile,
   products,
   support,

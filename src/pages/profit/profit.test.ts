@@ -173,3 +173,163 @@ describe('settlement rows', () => {
     expect(splitTotal(balance)).toEqual(split)
   })
 })
+
+describe('earnings export', () => {
+  // A day of every kind and of awkward values, then plain days: 103 rows, two export pages.
+  const awkward = [
+    {
+      day_time: '2021-02-03',
+      type: 4,
+      allocated_amount: '-0.5',
+      un_release_amount: '-0.375',
+      released_amount: '-0.125',
+      line_release_amount: '0',
+    },
+    { day_time: 'Day 1, "a"\nb', type: 1, allocated_amount: '=1+1' },
+    {
+      day_time: '2020-10-22',
+      type: 4,
+      allocated_amount: '2',
+      un_release_amount: '1.5',
+      released_amount: '0.5',
+      line_release_amount: '0.01',
+    },
+    { day_time: '=1+1\nx', type: 3, allocated_amount: '@SUM(A1)', pledge_amount: 0 },
+    { day_time: '2020/9/3', type: 3, allocated_amount: '3', pledge_amount: '+0.4' },
+  ]
+  const all = [...awkward, ...Array.from({ length: 98 }, (_, i) => day((i % 28) + 1))]
+  const served = (rows: Record<string, unknown>[]) => (request: SentRequest) => {
+    const size = Number(request.query.pageSize)
+    const from = (Number(request.query.pageIndex) - 1) * size
+    return ok({ count: rows.length, list: rows.slice(from, from + size) })
+  }
+
+  function exportApp(rows = all, locale: 'en' | 'zh' = 'en') {
+    const app = fakeApp({
+      storage: { user: { token: 't', user_info: { name: 'Ann' } } },
+      locale,
+      replies: { [joggle.profitTotal]: ok({ balance: '1' }), [joggle.profitList]: served(rows) },
+    })
+    return app
+  }
+  const exportQueries = (app: ReturnType<typeof fakeApp>) =>
+    listQueries(app).filter((q) => q.pageSize === '100')
+
+  async function readBack(file: Blob) {
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)
+    const { default: papa } = await import('papaparse')
+    return {
+      bom: [...bytes.slice(0, 3)],
+      parsed: papa.parse<string[]>(text.slice(1), { skipEmptyLines: true }).data,
+      text,
+    }
+  }
+
+  it('writes every settlement of the chosen kind, with the figures the list shows and formulas neutralised', async () => {
+    const app = exportApp()
+    const m = await app.open<EarningsModel>('pages/profit/profit')
+    await app.settle()
+    app.service.on(joggle.profitList, served(all))
+    await m.exportCsv()
+    expect(exportQueries(app)).toEqual([
+      { pageIndex: '1', pageSize: '100', type: 'all' },
+      { pageIndex: '2', pageSize: '100', type: 'all' },
+    ])
+    expect(app.system.saved.map((s) => s.name)).toEqual(['earnings-all-2020-09-03_2021-02-03.csv'])
+    const file = app.system.saved[0]!.file
+    expect(file.type).toBe('text/csv;charset=utf-8')
+    const { bom, parsed, text } = await readBack(file)
+    expect(bom).toEqual([0xef, 0xbb, 0xbf])
+    expect(text.split('\r\n')).toHaveLength(104)
+    expect(parsed[0]).toEqual([
+      'Settlement Date',
+      'Kind',
+      'Daily (FIL)',
+      'Locked (FIL)',
+      'Released (FIL)',
+      'Linear Release (FIL)',
+    ])
+    expect(parsed.slice(1, 6)).toEqual([
+      ['2021-02-03', 'Daily', "'-0.5", "'-0.375", "'-0.125", '0'],
+      ['Day 1, "a"\nb', 'SR1 Reward Pledge not deducted', "'=1+1", '', '', ''],
+      ['2020-10-22', 'Daily', '2', '2', '', '0.01'],
+      ["'=1+1\nx", 'SR2 Reward Pledge deducted', "'@SUM(A1)", '', '', ''],
+      ['2020-09-03', 'SR2 Pledge Reward Pledge not deducted', "'+0.4", '', '', ''],
+    ])
+    expect(parsed.slice(6).map((r) => r[0])).toEqual(all.slice(5).map((e) => e.day_time))
+    expect(parsed[6]).toEqual([all[5]!.day_time, 'Daily', all[5]!.allocated_amount, '1', '0.5', '0.1'])
+    expect(m.exporting).toEqual({ phase: 'idle', done: 0, total: 0 })
+  })
+
+  it('names the columns in the chosen language and exports the chosen kind; no settlement gives the header alone', async () => {
+    const app = exportApp([], 'zh')
+    const m = await app.open<EarningsModel>('pages/profit/profit')
+    await app.settle()
+    void m.pickKind()
+    await app.settle()
+    await app.ui.answer(1)
+    await app.settle()
+    await m.exportCsv()
+    expect(exportQueries(app).map((q) => q.type)).toEqual(['memory'])
+    const { parsed } = await readBack(app.system.saved[0]!.file)
+    expect(app.system.saved[0]!.name).toBe('earnings-memory.csv')
+    expect(parsed).toEqual([
+      ['结算日期', '类型', '每日收益 (FIL)', '锁定 (FIL)', '立即释放 (FIL)', '线性释放收益 (FIL)'],
+    ])
+  })
+
+  it('shows its progress, leaves the list alone, and a cancel drops the file and later replies', async () => {
+    const app = exportApp()
+    const m = await app.open<EarningsModel>('pages/profit/profit')
+    await app.settle()
+    const shown = m.list.rows.map((r) => r.key)
+    app.service.once(joggle.profitList, served(all))
+    const second = app.service.defer(joggle.profitList)
+    const running = m.exportCsv()
+    await app.settle()
+    expect(m.exporting).toEqual({ phase: 'fetching', done: 100, total: 103 })
+    void m.exportCsv()
+    m.cancelExport()
+    expect(m.exporting.phase).toBe('idle')
+    await second.resolve(served(all)(app.service.sent.at(-1)!))
+    await running
+    expect(app.system.saved).toEqual([])
+    expect(exportQueries(app)).toHaveLength(2)
+    expect(m.list.rows.map((r) => r.key)).toEqual(shown)
+    expect(m.list.page).toBe(1)
+    expect(app.ui.toasts()).toEqual([])
+  })
+
+  it.each([
+    { name: 'a refusal', reply: refused('系统繁忙'), toast: '系统繁忙' },
+    { name: 'no reply', reply: { networkError: true } as const, toast: 'Network error, please try again' },
+    {
+      name: 'a count the rows do not reach',
+      reply: ok({ count: 250, list: [day(1)] }),
+      toast: 'The records changed during the export; please export again',
+    },
+  ])('$name ends the export without a file', async ({ reply, toast }) => {
+    const app = exportApp()
+    const m = await app.open<EarningsModel>('pages/profit/profit')
+    await app.settle()
+    app.service.once(joggle.profitList, reply)
+    await m.exportCsv()
+    expect(app.system.saved).toEqual([])
+    expect(app.ui.toasts()).toEqual([toast])
+    expect(m.exporting.phase).toBe('idle')
+  })
+
+  it('stops when the tab is hidden', async () => {
+    const app = exportApp()
+    const m = await app.open<EarningsModel>('pages/profit/profit')
+    await app.settle()
+    const first = app.service.defer(joggle.profitList)
+    const running = m.exportCsv()
+    m.onHide?.()
+    await first.resolve(served(all)(app.service.sent.at(-1)!))
+    await running
+    expect(exportQueries(app)).toHaveLength(1)
+    expect(app.system.saved).toEqual([])
+  })
+})

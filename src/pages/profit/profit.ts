@@ -1,16 +1,22 @@
 // The earnings screen: the accumulated earnings of one order kind and its daily settlements, with
-// each day's split into the locked part and the part released at once.
+// each day's split into the locked part and the part released at once. Apart from the list, an export
+// writes every settlement of the chosen kind to a CSV file with its own requests.
 import { reactive } from 'vue'
 import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
 import * as mining from '../../common/api/mining'
 import { asText } from '../../common/read'
 import { readUser } from '../../common/user'
+import { exportAll } from '../../common/export-all'
 import { pagedList } from '../../components/paged-list'
 import { settlementOf, splitTotal, type Settlement } from './settlement'
+import { earningsFields, earningsFileName, settlementCells } from './earnings-csv'
 
 /** Settlements a page. */
 export const PAGE_SIZE = 15
+
+/** Settlements a page of the export's own requests. */
+export const EXPORT_PAGE_SIZE = 100
 
 /** The kind picker's entries, in picker order. */
 export const KINDS: ReadonlyArray<{ caption: MessageKey; type: string }> = [
@@ -54,6 +60,8 @@ const earnings = defineScreen((ctx) => {
     state.totalDec = split.dec
   }
 
+  const exporter = exportAll(ctx)
+
   function reloadAll() {
     state.expanded = ''
     return Promise.all([list.reload(), loadTotal()])
@@ -62,6 +70,7 @@ const earnings = defineScreen((ctx) => {
   return {
     state,
     list: list.state,
+    exporting: exporter.state,
     async onShow() {
       state.kind = 0
       ctx.tabBar.setText(2, ctx.t('tabbar.profit'))
@@ -93,6 +102,30 @@ const earnings = defineScreen((ctx) => {
     },
     setRefreshing(value: boolean) {
       list.setRefreshing(value)
+    },
+    /** A hidden earnings tab stops its export. */
+    onHide() {
+      exporter.cancel()
+    },
+    /** Every settlement of the chosen kind, page after page, into one CSV file. */
+    exportCsv() {
+      const type = typeOf()
+      return exporter.start<Settlement>({
+        async fetchPage(page) {
+          const reply = await mining.settlements(ctx.service, page, EXPORT_PAGE_SIZE, type)
+          if (reply.kind === 'failed') return reply
+          const rows = reply.data.list.map((entry, index) => settlementOf(entry, `${page}_${index}`))
+          return { ...reply, data: { rows, count: reply.data.count } }
+        },
+        table: (rows) => ({
+          name: earningsFileName(type, rows),
+          fields: earningsFields(ctx.t),
+          cells: rows.map((row) => settlementCells(row, ctx.t)),
+        }),
+      })
+    },
+    cancelExport() {
+      exporter.cancel()
     },
     /** Expands a settlement, collapses it again, or moves the expansion to another one. */
     toggle(row: Settlement) {

@@ -1,7 +1,7 @@
 // The browser host: builds the platform, the screen stack and the service client, mirrors the top
 // screen in the address bar, maps the browser's back to the back key, and mounts the root.
 import { createApp, reactive, watch, type Component } from 'vue'
-import { Locale as VantLocale } from 'vant'
+import { Locale as VantLocale } from 'vant/es/locale/index'
 import vantEn from 'vant/es/locale/lang/en-US'
 import vantKo from 'vant/es/locale/lang/ko-KR'
 import vantZh from 'vant/es/locale/lang/zh-CN'
@@ -23,7 +23,9 @@ import App from './App.vue'
 import { localStore } from './storage'
 import { browserSystem } from './system'
 import { fetchTransport } from './transport'
-import { browserUi, closeOverlays } from './ui'
+import { createConnection } from './connection'
+import { browserUi, closeOverlays, limitNetworkToasts } from './ui'
+import { registerWorker } from './worker'
 
 export interface BrowserHostOptions {
   catalog: Catalog
@@ -56,8 +58,18 @@ export function createBrowserHost(options: BrowserHostOptions) {
       if (index >= 0 && index < tabTexts.length) tabTexts[index] = text
     },
   }
+  // The stack exists by the time the browser reports the network back.
+  const network = {
+    get onLine() {
+      return navigator.onLine
+    },
+    addEventListener: (type: 'online' | 'offline', listener: () => void) =>
+      window.addEventListener(type, listener),
+  }
+  const connection = createConnection(network, fetchTransport, () => stack.reconnected())
+  limitNetworkToasts(() => options.catalog.t('tips.network'), connection.mayToastNetworkError)
   const platform: Platform = {
-    transport: fetchTransport,
+    transport: connection.transport,
     storage: localStore(),
     ui: browserUi,
     clock: systemClock,
@@ -120,7 +132,21 @@ export function createBrowserHost(options: BrowserHostOptions) {
     mount(selector: string) {
       history.replaceState(MARK, '', window.location.hash)
       history.pushState(MARK, '', window.location.hash)
-      createApp(App, { stack, tabs, tabTexts, t: options.catalog.t, loadView }).mount(selector)
+      createApp(App, {
+        stack,
+        tabs,
+        tabTexts,
+        t: options.catalog.t,
+        loadView,
+        connection: connection.state,
+      }).mount(selector)
+      // Only a build has a worker to register; the dev server serves none.
+      if (import.meta.env.PROD)
+        registerWorker({
+          container: navigator.serviceWorker,
+          url: './sw.js',
+          onUpdated: () => platform.ui.toast(options.catalog.t('tips.updated')),
+        })
     },
   }
 }

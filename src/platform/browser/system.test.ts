@@ -47,3 +47,47 @@ describe('clipboard write without clipboard permission', () => {
     },
   )
 })
+
+describe('saving a file', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'canShare')
+    Reflect.deleteProperty(navigator, 'share')
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    { name: 'no file sharing', share: undefined, result: true, downloaded: true },
+    { name: 'a share', share: () => Promise.resolve(), result: true, downloaded: false },
+    {
+      name: 'a closed share sheet',
+      share: () => Promise.reject(new DOMException('closed', 'AbortError')),
+      result: false,
+      downloaded: false,
+    },
+    {
+      name: 'a refused share',
+      share: () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')),
+      result: true,
+      downloaded: true,
+    },
+  ])('$name: resolves $result, downloaded $downloaded', async ({ share, result, downloaded }) => {
+    const shared: File[][] = []
+    if (share) {
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true })
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: { files: File[] }) => (shared.push(data.files), share()),
+      })
+    }
+    Object.defineProperty(URL, 'createObjectURL', { configurable: true, value: () => 'blob:x' })
+    const clicks: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(`${this.download} ${this.href}`)
+    })
+    const blob = new Blob(['a,b'], { type: 'text/csv' })
+    await expect(browserSystem().saveFile('earnings.csv', blob)).resolves.toBe(result)
+    expect(clicks).toEqual(downloaded ? ['earnings.csv blob:x'] : [])
+    if (share) expect(shared[0]!.map((f) => f.name)).toEqual(['earnings.csv'])
+    expect(document.querySelectorAll('a')).toHaveLength(0)
+  })
+})

@@ -60,6 +60,29 @@ export function browserSystem(): System {
         if (!copied) throw new Error('copy refused')
       }
     },
+    async saveFile(name, blob) {
+      const file = new File([blob], name, { type: blob.type })
+      if (navigator.canShare?.({ files: [file] })) {
+        try {
+          await navigator.share({ files: [file], title: name })
+          return true
+        } catch (error) {
+          if (error instanceof DOMException && error.name === 'AbortError') return false
+          // Refused (e.g. the tap that started a long export no longer counts): download instead.
+        }
+      }
+      const url = URL.createObjectURL(blob)
+      const link = document.createElement('a')
+      link.href = url
+      link.download = name
+      link.style.display = 'none'
+      document.body.appendChild(link)
+      link.click()
+      link.remove()
+      // The download has taken the file by the next turn; the address is freed a while later.
+      window.setTimeout(() => URL.revokeObjectURL(url), 60_000)
+      return true
+    },
     lockPortrait() {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
       orientation?.lock?.('portrait-primary').catch(() => {

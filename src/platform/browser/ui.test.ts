@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { browserUi, closeOverlays, settleChoice, uiState } from './ui'
+import { browserUi, closeOverlays, limitNetworkToasts, loadDialog, settleChoice, uiState } from './ui'
 
 async function frames() {
   for (let i = 0; i < 5; i++) {
@@ -11,6 +11,8 @@ async function frames() {
 }
 
 describe('browser UI promises settle on every path', () => {
+  // The dialog's code is fetched with the first confirm; fetched here, before the fake timers.
+  beforeAll(() => loadDialog())
   afterEach(() => {
     closeOverlays()
     vi.useRealTimers()
@@ -24,6 +26,16 @@ describe('browser UI promises settle on every path', () => {
     expect(closeOverlays()).toBe(true)
     await frames()
     await expect(answer).resolves.toBe(false)
+    expect(uiState.dialogs).toBe(0)
+  })
+
+  it('a confirm closed by the back key before its dialog has loaded resolves false and never opens', async () => {
+    vi.useFakeTimers()
+    const answer = browserUi.confirm({ content: 'Sure?' })
+    expect(closeOverlays()).toBe(true)
+    await expect(answer).resolves.toBe(false)
+    await frames()
+    expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display ?? 'none').toBe('none')
     expect(uiState.dialogs).toBe(0)
   })
 
@@ -66,5 +78,30 @@ describe('browser UI promises settle on every path', () => {
     expect(uiState.loading).toBe('Loading')
     browserUi.toast('Done')
     expect(uiState.loading).toBeNull()
+  })
+
+  it('a network-error toast held back while offline still ends the loading indicators; others show', async () => {
+    vi.useFakeTimers()
+    let allowed = false
+    limitNetworkToasts(
+      () => 'No network',
+      () => allowed,
+    )
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')]
+        .filter((el) => el.style.display !== 'none')
+        .map((el) => el.textContent)
+    browserUi.showLoading('Sending')
+    browserUi.loadingToast('Loading', 0)
+    await frames()
+    expect(shown()).toEqual(['Loading'])
+    browserUi.toast('No network')
+    await frames()
+    expect(uiState.loading).toBeNull()
+    expect(shown()).toEqual([])
+    browserUi.toast('Saved')
+    await frames()
+    expect(shown()).toEqual(['Saved'])
+    allowed = true
   })
 })

@@ -1,9 +1,9 @@
 // Function-call UI over Vant. Action sheets and pickers have no function API in Vant, so they are
 // requests in a reactive record that UiHost.vue renders. Every promise settles on every path.
 import { reactive } from 'vue'
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast, type DialogOptions } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/index'
+import type { DialogOptions } from 'vant/es/dialog/index'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import type { ConfirmOptions, DateRange, Ui } from '../port'
 import { successIcon } from './icons'
 
@@ -41,10 +41,32 @@ export function closeChoice(): void {
   settleChoice(null)
 }
 
+// The dialog is loaded with the first confirm. Confirms asked while it loads wait in `waiting`, so
+// that a back key in the meantime settles them and nothing opens afterwards.
+type DialogModule = typeof import('./dialog')
+let dialogModule: DialogModule | null = null
+let dialogLoad: Promise<DialogModule> | null = null
+const waiting = new Set<(value: boolean) => void>()
+
+/** Fetches the dialog once; ui calls it with the first confirm. */
+export function loadDialog(): Promise<DialogModule> {
+  dialogLoad ??= import('./dialog').then(
+    (module) => (dialogModule = module),
+    (error: unknown) => {
+      dialogLoad = null // try again with the next confirm
+      throw error
+    },
+  )
+  return dialogLoad
+}
+
 /** Closes whatever dialog, sheet or picker is open; true when something was. */
 export function closeOverlays(): boolean {
   const any = uiState.dialogs > 0 || uiState.choice !== null
-  if (uiState.dialogs > 0) closeDialog()
+  if (uiState.dialogs > 0) {
+    for (const settle of [...waiting]) settle(false)
+    dialogModule?.closeDialog()
+  }
   closeChoice()
   return any
 }
@@ -52,9 +74,23 @@ export function closeOverlays(): boolean {
 // Whether Vant's one toast is currently a loading toast, which hideLoading ends.
 let loadingToastOpen = false
 
+// While offline the bar says so: the network-error toast shows once per lost connection.
+let networkToast: { text: () => string; allowed: () => boolean } | null = null
+
+/** Makes toasts of `text()` (the network-error text) show only when `allowed()` says so. */
+export function limitNetworkToasts(text: () => string, allowed: () => boolean): void {
+  networkToast = { text, allowed }
+}
+
 export const browserUi: Ui = {
   toast(text, durationMs = 2000) {
     uiState.loading = null
+    if (networkToast && text === networkToast.text() && !networkToast.allowed()) {
+      // Not shown, but it still ends any loading indicator, as a toast does.
+      if (loadingToastOpen) closeToast()
+      loadingToastOpen = false
+      return
+    }
     loadingToastOpen = false
     showToast({ message: text, duration: durationMs, wordBreak: 'break-word' })
   },
@@ -86,9 +122,11 @@ export const browserUi: Ui = {
       const settle = (value: boolean) => {
         if (settled) return
         settled = true
+        waiting.delete(settle)
         uiState.dialogs = Math.max(0, uiState.dialogs - 1)
         resolve(value)
       }
+      waiting.add(settle)
       const dialog: DialogOptions & { onClosed: () => void } = {
         title: options.title,
         message: options.content,
@@ -100,10 +138,18 @@ export const browserUi: Ui = {
         // Closing by code or by the back key settles nothing by itself in Vant.
         onClosed: () => settle(false),
       }
-      // The options are passed on as the dialog's props, so `onClosed` listens to its closed event.
-      showDialog(dialog)
-        .then(() => settle(true))
-        .catch(() => settle(false))
+      loadDialog().then(
+        ({ showDialog }) => {
+          if (settled) return
+          waiting.delete(settle)
+          // The options are passed on as the dialog's props, so `onClosed` listens to its closed event.
+          showDialog(dialog)
+            .then(() => settle(true))
+            .catch(() => settle(false))
+        },
+        // Without the dialog (its file could not be fetched) the question counts as declined.
+        () => settle(false),
+      )
     })
   },
   actionSheet(items, cancelText = '') {

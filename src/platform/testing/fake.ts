@@ -317,6 +317,14 @@ export class FakeSystem implements System {
   lockPortrait() {
     this.portraitLocked = true
   }
+  /** Files handed to the user, in order. */
+  saved: Array<{ name: string; file: Blob }> = []
+  /** What `saveFile` resolves: false plays a closed share sheet. */
+  saveAccepted = true
+  async saveFile(name: string, file: Blob) {
+    this.saved.push({ name, file })
+    return this.saveAccepted
+  }
 }
 
 export class FakeTabBar implements TabBar {

@@ -294,3 +294,84 @@ describe('withdrawal confirmation', () => {
     expect(screen.state).toMatchObject({ scanning: false, address: 'f1scanned', canSubmit: true })
   })
 })
+
+describe('withdrawal address guard', () => {
+  const RECORDS = joggle.withowRecord
+  // C and its look-alike D share their first 6 and last 4 characters; both are valid.
+  const A = 'f1wz6l6ksjxq5dmadqmj2ixe5q4c76kg3tqj5x37q'
+  const C = 'f1a4cnzxe7qoenvi4opzm6vbtitlpafwouua6645q'
+  const D = 'f1a4cnv422anco6xjq3swjy4uavwic2lvgtha645q'
+  const VALID_OTHER = 'f2nkjnco3inyzfwgexqvriiymbjchv6f3xet2tw6a'
+  const history = ok({ count: 3, list: [{ to_address: A }, { to_address: ` ${C} ` }, { to_address: A }] })
+
+  it('asks once for the last 100 withdrawals, as the record list does, and not on a later showing', async () => {
+    const app = withdrawApp({}, { [RECORDS]: history })
+    await app.open<AccountModel>('pages/my/account/account')
+    app.stack.nav.push('pages/my/wallet/detail')
+    app.stack.nav.back()
+    await app.settle()
+    expect(app.service.to(RECORDS).map((r) => r.query)).toEqual([
+      { type: '2', pageSize: '100', pageIndex: '1' },
+    ])
+  })
+
+  it.each([
+    { typed: A, note: null },
+    { typed: `  ${A}\t`, note: null },
+    { typed: 'f01234', note: null },
+    { typed: 'f01235', note: null },
+    {
+      typed: `${A.slice(0, 10)}a${A.slice(11)}`,
+      note: 'Not a valid Filecoin address: check it before you withdraw',
+    },
+    { typed: A.toUpperCase(), note: 'Not a valid Filecoin address: check it before you withdraw' },
+    {
+      typed: 'f1x7mzq3rjqk2fmv5w4xgdb2c7ahqswyzs6fyl4ja',
+      note: 'Not a valid Filecoin address: check it before you withdraw',
+    },
+    {
+      typed: 't1wz6l6ksjxq5dmadqmj2ixe5q4c76kg3tqj5x37q',
+      note: 'This is a test-network address (t…): withdraw to a main-network address (f…)',
+    },
+    { typed: '   ', note: null },
+    { typed: '', note: null },
+    { typed: 'f'.repeat(2000), note: 'Not a valid Filecoin address: check it before you withdraw' },
+  ])('"$typed" notes $note', async ({ typed, note }) => {
+    const app = withdrawApp({}, { [RECORDS]: history })
+    const screen = await app.open<AccountModel>('pages/my/account/account')
+    screen.inputAddress(typed)
+    expect(screen.guard.note === null ? null : app.catalog.t(screen.guard.note)).toBe(note)
+  })
+
+  it('a scanned address is checked as a typed one', async () => {
+    const app = withdrawApp()
+    const screen = await app.open<AccountModel>('pages/my/account/account')
+    screen.scanned(`${A.slice(0, -1)}a`)
+    expect(screen.guard.note).toBe('guard.invalid')
+  })
+
+  it.each([
+    { typed: A, firstTime: false, lookAlikes: [] },
+    { typed: ` ${C}`, firstTime: false, lookAlikes: [] },
+    { typed: D, firstTime: true, lookAlikes: [C] },
+    { typed: VALID_OTHER, firstTime: true, lookAlikes: [] },
+    { typed: 'f1a4cn45q', firstTime: true, lookAlikes: [] },
+  ])('the details sheet for $typed: first time $firstTime, look-alikes $lookAlikes', async (row) => {
+    const app = withdrawApp({}, { [RECORDS]: history })
+    const screen = await openForm(app, row.typed, '2')
+    await screen.submit()
+    expect(screen.state.sheet).toBe('pay')
+    expect(screen.guard.recipient).toEqual({ firstTime: row.firstTime, lookAlikes: row.lookAlikes })
+  })
+
+  it('adds nothing to the sheet when the records did not come, and changes no step of the withdrawal', async () => {
+    const app = withdrawApp({ google_auth: 0 }, { [RECORDS]: { networkError: true } })
+    const screen = await openForm(app, D, '2')
+    expect(screen.guard.recipient).toBeNull()
+    await toPassword(app, screen)
+    void screen.inputPassword('135790')
+    await app.clock.advance(300)
+    expect(bodies(app, WITHDRAW)).toEqual([{ to_address: D, Amount: 2, pay_password: '135790' }])
+    expect(app.ui.toasts()).toEqual([])
+  })
+})

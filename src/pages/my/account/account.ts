@@ -2,7 +2,9 @@
 // minimum, the balance and today's quota; the advance-repayment notice; the details sheet, the trade
 // password and, when one is bound, the authenticator code; then the records screen. One withdrawal is
 // in flight at a time: from the password check to the end of the success step nothing new starts.
-import { reactive } from 'vue'
+// Beside the form, the address guard only informs: a note under a malformed address, and in the details
+// sheet whether the user has withdrawn to the address before or only to one that looks like it.
+import { computed, reactive, ref } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import type { Reply, TimerId } from '../../../platform/port'
 import * as wallet from '../../../common/api/wallet'
@@ -12,6 +14,8 @@ import { asNumber, asText } from '../../../common/read'
 import { createSubmit } from '../../../common/submit'
 import { refusalText, TRADE_PASSWORD_LENGTH } from '../../../common/trade-confirm'
 import { amountProblem, exactDifference, lengthLimit, normalised, START_LENGTH } from './amount-check'
+import { addressNote, recipientCheck, usedAddresses } from './address-guard'
+import { WITHDRAWAL_PAGE } from '../wallet/record-tabs'
 
 /** ms after the last change of the amount before it is checked. */
 export const AMOUNT_CHECK_MS = 1000
@@ -63,6 +67,14 @@ const accountScreen = defineScreen((ctx) => {
     /** The advance check is under way. */
     checking: false,
   })
+  /** Receiving addresses of the user's last withdrawals; null until they have arrived. */
+  const used = ref<string[] | null>(null)
+  const guard = reactive({
+    /** The note under the address field. */
+    note: computed(() => addressNote(state.address)),
+    /** First-time and look-alike notes of the details sheet. */
+    recipient: computed(() => recipientCheck(state.address, used.value)),
+  })
   const lock = createSubmit()
   let pendingCheck: TimerId | undefined
 
@@ -76,6 +88,12 @@ const accountScreen = defineScreen((ctx) => {
     // Taken whatever the code; a reply without terms keeps the ones shown.
     const reply = await wallet.terms(ctx.service)
     if (reply.kind !== 'failed' && reply.data) state.terms = reply.data
+  }
+
+  // Read-only, for the guard alone: a reply without a list leaves the sheet without its notes.
+  async function loadUsedAddresses() {
+    const reply = await wallet.records(ctx.service, wallet.RECORD_TYPE.withdrawals, WITHDRAWAL_PAGE)
+    if (reply.kind === 'ok' && reply.data) used.value = usedAddresses(reply.data.list)
   }
 
   // Enabled when both fields are filled, disabled when exactly one is empty; both empty changes nothing.
@@ -256,7 +274,8 @@ const accountScreen = defineScreen((ctx) => {
   return {
     state,
     lock: lock.state,
-    onLoad: () => loadTerms(),
+    guard,
+    onLoad: () => Promise.all([loadTerms(), loadUsedAddresses()]),
     onHide() {
       ctx.clock.clearTimeout(pendingCheck)
       pendingCheck = undefined

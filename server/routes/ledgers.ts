@@ -1,0 +1,238 @@
+// The account ledgers and views: the balance account's figures and releases, the lock-up and pledge
+// accounts, and the agent's dividend account with its transfer to the balance. Balances are read and
+// moved by accounts.ts; a transfer moves the money and books its movement in one transaction.
+import { field, type Api, type Services } from '../api'
+import { balancesOf, fil, microOf, move, walletOf } from '../accounts'
+import { sql, type Db } from '../db'
+import { verifyPassword } from '../security'
+import { dayText, pageNumber, timeText } from './mining'
+
+/** Reply codes of the dividend transfer besides 200 and 500. */
+export const TRANSFER_CODES = { serverError: 5000, wrongPassword: 5002 } as const
+
+/** Dividend kinds that pay into the dividend account; 3 is the transfer out of it. */
+export const DIVIDEND_IN = [0, 1, 2, 4] as const
+export const DIVIDEND_TRANSFER = 3
+
+/** The page a request asks for; without page fields, every row. */
+interface PageAsk {
+  limit: number
+  offset: number
+}
+
+function pageOf(fields: Record<string, unknown>, maxSize: number): PageAsk {
+  const sizeText = field(fields, 'pageSize')
+  if (sizeText === '') return { limit: -1, offset: 0 }
+  const size = pageNumber(sizeText, 20, maxSize)
+  const index = pageNumber(field(fields, 'pageIndex'), 1, 100_000)
+  return { limit: size, offset: (index - 1) * size }
+}
+
+/** Books a dividend movement of the user. */
+export function addDividendMovement(db: Db, userId: number, type: number, micro: number, at: number): void {
+  sql(db, 'INSERT INTO dividend_movements (user_id, type, micro, traded_at) VALUES (?, ?, ?, ?)').run(
+    userId,
+    type,
+    micro,
+    at,
+  )
+}
+
+/** All dividends the user has earned so far, micro-FIL. */
+export function dividendsEarned(db: Db, userId: number): number {
+  const row = sql(
+    db,
+    `SELECT COALESCE(SUM(micro), 0) AS total FROM dividend_movements
+     WHERE user_id = ? AND type IN (${DIVIDEND_IN.join(', ')})`,
+  ).get(userId) as { total: number }
+  return row.total
+}
+
+/** The service month "YYYY-MM" of a time in ms (UTC, as the service days). */
+export function monthText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 7)
+}
+
+/** Start (inclusive) and end (exclusive) of a "YYYY-MM" month in ms; null for anything else. */
+function monthRange(text: string): [number, number] | null {
+  const m = /^(\d{4})-(\d{2})$/.exec(text.trim())
+  if (!m) return null
+  const year = Number(m[1])
+  const month = Number(m[2])
+  if (month < 1 || month > 12) return null
+  return [Date.UTC(year, month - 1, 1), Date.UTC(year, month, 1)]
+}
+
+export function ledgerRoutes(api: Api, svc: Services): void {
+  const { db } = svc
+
+  // getAccountBalance: the balance account, available and frozen (withdrawals under way).
+  api.get('/api/v1/app/wallet/balance/available/info', 'user', (ctx) => {
+    const b = balancesOf(db, ctx.caller.user.id)
+    return ctx.ok({
+      balance: fil(b.balance + b.frozen),
+      available_balance: fil(b.balance),
+      freeze: fil(b.frozen),
+    })
+  })
+
+  // getBonusList: releases into the balance account, newest first; all of them without page fields.
+  api.get('/api/v1/app/wallet/balance/bonus/list', 'user', (ctx) => {
+    const userId = ctx.caller.user.id
+    const page = pageOf(ctx.query, 500)
+    const { count } = sql(db, 'SELECT COUNT(*) AS count FROM releases WHERE user_id = ?').get(userId) as {
+      count: number
+    }
+    const rows = sql(
+      db,
+      `SELECT type, micro, created_at FROM releases WHERE user_id = ?
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ).all(userId, page.limit, page.offset) as Array<{ type: number; micro: number; created_at: number }>
+    return ctx.ok({
+      count,
+      list: rows.map((r) => ({ type: r.type, balance: fil(r.micro), create_at: timeText(r.created_at) })),
+    })
+  })
+
+  // dividendAccountLog: movements of the dividend account of one kind (the ledger asks for 3).
+  api.get('/api/v1/app/agent/balance_change', 'user', (ctx) => {
+    const userId = ctx.caller.user.id
+    const typeText = field(ctx.query, 'type').trim()
+    const type = /^[0-4]$/.test(typeText) ? Number(typeText) : DIVIDEND_TRANSFER
+    const page = pageOf(ctx.query, 500)
+    const { count } = sql(
+      db,
+      'SELECT COUNT(*) AS count FROM dividend_movements WHERE user_id = ? AND type = ?',
+    ).get(userId, type) as { count: number }
+    const rows = sql(
+      db,
+      `SELECT micro, traded_at FROM dividend_movements WHERE user_id = ? AND type = ?
+       ORDER BY traded_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ).all(userId, type, page.limit, page.offset) as Array<{ micro: number; traded_at: number }>
+    return ctx.ok({
+      count,
+      list: rows.map((r) => ({ trade_date: timeText(r.traded_at), balance: fil(r.micro) })),
+    })
+  })
+
+  // lockAccount.total: what the lock-up account holds.
+  api.get('/api/v1/app/home/account/lock', 'user', (ctx) => {
+    return ctx.ok({ locked_balance: fil(balancesOf(db, ctx.caller.user.id).locked) })
+  })
+
+  // getLockAccount: one lock-up entry per settlement, newest first: SR1 and SR2 rewards (an SR2 pledge
+  // reward locks its whole pledge) and the daily settlements' locked 75 %.
+  api.get('/api/v1/app/account/lock/list', 'user', (ctx) => {
+    const userId = ctx.caller.user.id
+    const page = pageOf(ctx.query, 100)
+    const { count } = sql(
+      db,
+      'SELECT COUNT(*) AS count FROM earnings e JOIN orders o ON o.id = e.order_id WHERE o.user_id = ?',
+    ).get(userId) as { count: number }
+    const rows = sql(
+      db,
+      `SELECT e.day, e.type, e.pledge, e.un_release FROM earnings e JOIN orders o ON o.id = e.order_id
+       WHERE o.user_id = ? ORDER BY e.day DESC, e.type ASC, o.id ASC LIMIT ? OFFSET ?`,
+    ).all(userId, page.limit, page.offset) as Array<{
+      day: string
+      type: number
+      pledge: number
+      un_release: number
+    }>
+    return ctx.ok({
+      count,
+      list: rows.map((r) => ({
+        source_type: r.type === 1 ? 'SR1' : r.type === 3 ? 'SR2' : 'DAILY',
+        allocated_amount: fil(r.pledge > 0 ? 0 : r.un_release),
+        pledged_amount: fil(r.pledge),
+        record_date: r.day,
+      })),
+    })
+  })
+
+  // pledge.total: what the user pledge account holds.
+  api.get('/api/v1/app/pledge/account', 'user', (ctx) => {
+    return ctx.ok({ pledge_account: fil(balancesOf(db, ctx.caller.user.id).pledge) })
+  })
+
+  // pledge.list: movements of the user pledge account, newest first.
+  api.get('/api/v1/app/pledge/account/list', 'user', (ctx) => {
+    const userId = ctx.caller.user.id
+    const page = pageOf(ctx.query, 100)
+    const { count } = sql(db, 'SELECT COUNT(*) AS count FROM pledge_movements WHERE user_id = ?').get(
+      userId,
+    ) as { count: number }
+    const rows = sql(
+      db,
+      `SELECT used_type, micro, batch_number, pledge_days, recorded_at FROM pledge_movements
+       WHERE user_id = ? ORDER BY recorded_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ).all(userId, page.limit, page.offset) as Array<{
+      used_type: number
+      micro: number
+      batch_number: string
+      pledge_days: number | null
+      recorded_at: number
+    }>
+    return ctx.ok({
+      count,
+      list: rows.map((r) => ({
+        used_type: r.used_type,
+        used_amount: fil(r.micro),
+        record_date: dayText(r.recorded_at),
+        ...(r.batch_number ? { batch_number: r.batch_number } : {}),
+        ...(r.pledge_days !== null ? { pledge_days: r.pledge_days } : {}),
+      })),
+    })
+  })
+
+  // dividendTotal: what can be transferred now and everything earned so far.
+  api.get('/api/v1/app/agent/account', 'user', (ctx) => {
+    const userId = ctx.caller.user.id
+    return ctx.ok({
+      available_share_bonus: fil(balancesOf(db, userId).dividend),
+      total_share_bonus: fil(dividendsEarned(db, userId)),
+    })
+  })
+
+  // dividendList: the month's movements of one kind (-1: every kind), newest first.
+  api.get('/api/v1/app/agent/list', 'user', (ctx) => {
+    const userId = ctx.caller.user.id
+    const range = monthRange(field(ctx.query, 'date')) ?? monthRange(monthText(svc.now()))!
+    const typeText = field(ctx.query, 'type').trim()
+    const kind = /^[0-4]$/.test(typeText) ? Number(typeText) : -1
+    const page = pageOf(ctx.query, 500)
+    const where = `user_id = ? AND traded_at >= ? AND traded_at < ?${kind >= 0 ? ' AND type = ?' : ''}`
+    const params = kind >= 0 ? [userId, ...range, kind] : [userId, ...range]
+    const { count } = sql(db, `SELECT COUNT(*) AS count FROM dividend_movements WHERE ${where}`).get(
+      ...params,
+    ) as { count: number }
+    const rows = sql(
+      db,
+      `SELECT type, micro, traded_at FROM dividend_movements WHERE ${where}
+       ORDER BY traded_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ).all(...params, page.limit, page.offset) as Array<{ type: number; micro: number; traded_at: number }>
+    return ctx.ok({
+      count,
+      list: rows.map((r) => ({ type: r.type, balance: fil(r.micro), trade_date: timeText(r.traded_at) })),
+    })
+  })
+
+  // dividendToAccount: dividends to the balance account, confirmed with the trade password.
+  api.post('/api/v1/app/agent/transfer', 'user', async (ctx) => {
+    const { user } = ctx.caller
+    if (walletOf(db, user).share_bonus !== 1) return ctx.fail('badRequest')
+    const micro = microOf(ctx.body.balance)
+    if (micro === null || micro <= 0) return ctx.fail('amountWrong')
+    if (user.pay_password_hash === null) return ctx.fail('payPasswordFailed')
+    const typed = field(ctx.body, 'pay_password').trim()
+    if (typed === '' || !(await verifyPassword(typed, user.pay_password_hash)))
+      return ctx.fail('payPasswordWrong', TRANSFER_CODES.wrongPassword)
+    const now = svc.now()
+    const moved = db.transaction(() => {
+      if (!move(db, user.id, 'dividend', 'balance', micro)) return false
+      addDividendMovement(db, user.id, DIVIDEND_TRANSFER, micro, now)
+      return true
+    })()
+    return moved ? ctx.ok(null) : ctx.fail('balanceShort')
+  })
+}

@@ -1,0 +1,24 @@
+// Icons of the ledger screens, drawn as SVG data addresses (no icon font).
+const svg = (body: string, size = 48) =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">${body}</svg>`,
+  )}`
+
+const stroke = (colour: string, width = 3.4) =>
+  `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
+
+/** A movement into the account. */
+export const incomingIcon = svg(
+  `<circle cx="24" cy="24" r="22" fill="#e8f8f9"/><path d="M24 13v20M16 25l8 8 8-8" ${stroke('#1ebfca')}/>`,
+)
+
+/** A movement out of the account. */
+export const outgoingIcon = svg(
+  `<circle cx="24" cy="24" r="22" fill="#fdf1e6"/><path d="M24 35V15M16 23l8-8 8 8" ${stroke('#ee8632')}/>`,
+)
+
+/** The arrow from one account to another. */
+export const transferArrow = svg(`<path d="M8 24h30M30 15l9 9-9 9" ${stroke('#1ebfca', 3.6)}/>`)
+
+/** The down arrow of a picker. */
+export const pickerArrow = svg(`<path d="M14 19l10 10 10-10" ${stroke('#5d6666')}/>`)

@@ -1,0 +1,217 @@
+import { describe, expect, it } from 'vitest'
+import { fakeApp, ok, refused, type Scripted, type SentRequest } from '../../../app/testing'
+import { joggle } from '../../../common/joggle'
+import type { BalancelogModel } from './balancelog'
+import { depositLabel, releaseLabel, withdrawalLabel } from './labels'
+
+/** `n` releases of page `page`, as the service sends them. */
+const releases = (count: number) => (request: SentRequest) => {
+  const page = Number(request.query.pageIndex)
+  const size = Number(request.query.pageSize)
+  const n = Math.max(0, Math.min(size, count - (page - 1) * size))
+  return ok({
+    count,
+    list: Array.from({ length: n }, (_, i) => ({
+      type: (i % 3) + 1,
+      balance: `${page}.${i}`,
+      create_at: `2026-03-0${page} 02:00:00`,
+    })),
+  })
+}
+
+function ledgerApp(replies: Record<string, Scripted> = {}, share = true) {
+  return fakeApp({
+    locale: 'en',
+    replies: {
+      [joggle.getWalletAddress]: ok({ share_bonus_status: share }),
+      [joggle.getBonusList]: releases(45),
+      ...replies,
+    },
+  })
+}
+
+async function openLedger(app: ReturnType<typeof ledgerApp>) {
+  const m = await app.open<BalancelogModel>('pages/my/balancelog/balancelog')
+  await app.settle()
+  return m
+}
+
+describe('balance ledger', () => {
+  it('opens on the releases, pages by 20 in the path and stops after page 3 of 45', async () => {
+    const app = ledgerApp()
+    const m = await openLedger(app)
+    expect(app.service.to(joggle.getWalletAddress)).toHaveLength(1)
+    expect(m.state.tab).toBe(0)
+    const flags = [m.list.hasNext]
+    await m.more()
+    flags.push(m.list.hasNext)
+    await m.more()
+    flags.push(m.list.hasNext)
+    await m.more()
+    expect(flags).toEqual([true, true, false])
+    expect(app.service.to(joggle.getBonusList).map((r) => r.url)).toEqual([
+      `${joggle.getBonusList}?pageIndex=1&pageSize=20`,
+      `${joggle.getBonusList}?pageIndex=2&pageSize=20`,
+      `${joggle.getBonusList}?pageIndex=3&pageSize=20`,
+    ])
+    expect(m.list.rows).toHaveLength(45)
+    // The page's own ids repeat; the render keys do not.
+    expect(new Set(m.list.rows.map((r) => r.key)).size).toBe(45)
+    expect(m.list.rows[0]).toMatchObject({
+      direction: 'in',
+      date: '2026-03-01 02:00:00',
+      label: { key: 'my.revenuerelease', style: 'release' },
+      amount: '1.0',
+    })
+    expect(app.errors).toEqual([])
+  })
+
+  it.each([
+    { share: true, tabs: [0, 1, 2, 3] },
+    { share: false, tabs: [0, 2, 3] },
+  ])('with share_bonus_status $share shows tabs $tabs', async ({ share, tabs }) => {
+    const app = ledgerApp({}, share)
+    const m = await openLedger(app)
+    expect(m.tabs.value).toEqual(tabs)
+  })
+
+  it('each tab asks for its own rows; a tab change empties the list and starts at page 1', async () => {
+    const app = ledgerApp({
+      [joggle.dividendAccountLog]: ok({
+        count: 1,
+        list: [{ trade_date: '2026-03-02 10:00:00', balance: 2 }],
+      }),
+      [joggle.withowRecord]: (r) =>
+        ok({ count: 1, list: [{ type: Number(r.query.type), status: 2, audit_status: 1, money: '5' }] }),
+    })
+    const m = await openLedger(app)
+    await m.more()
+    await m.select(1)
+    expect(m.list.page).toBe(1)
+    expect(m.list.rows.map((r) => [r.label, r.amount])).toEqual([
+      [{ key: 'dividend.dividendToast7', style: 'dividend' }, '2'],
+    ])
+    expect(app.service.to(joggle.dividendAccountLog)[0]!.url).toBe(
+      `${joggle.dividendAccountLog}?pageIndex=1&pageSize=20&type=3`,
+    )
+    await m.select(2)
+    await m.select(3)
+    expect(app.service.to(joggle.withowRecord).map((r) => r.url)).toEqual([
+      `${joggle.withowRecord}?pageIndex=1&pageSize=20&type=1`,
+      `${joggle.withowRecord}?pageIndex=1&pageSize=20&type=2`,
+    ])
+    expect(m.list.rows[0]).toMatchObject({ direction: 'out', label: { key: 'wallet.withdraw' } })
+  })
+
+  it('deposits and withdrawals open their details with the record; releases and transfers do not react', async () => {
+    const deposit = { type: 1, status: 2, audit_status: 1, money: '5', create_at: '2026-03-01' }
+    const app = ledgerApp({ [joggle.withowRecord]: ok({ count: 1, list: [deposit] }) })
+    const m = await openLedger(app)
+    m.open(m.list.rows[0]!)
+    await m.select(1)
+    await app.settle()
+    await m.select(2)
+    m.open(m.list.rows[0]!)
+    await m.select(3)
+    m.open(m.list.rows[0]!)
+    await app.settle()
+    expect(app.navigations.filter((n) => n.startsWith('push'))).toEqual([
+      'push pages/my/wallet/recharge',
+      'push pages/my/wallet/withdraw',
+    ])
+    expect(app.stack.top()!.params).toEqual({ data: encodeURIComponent(JSON.stringify(deposit)) })
+  })
+
+  it('drops the reply to a page asked before a tab change or a pull', async () => {
+    const app = ledgerApp()
+    const m = await openLedger(app)
+    const late = app.service.defer(joggle.getBonusList)
+    void m.more()
+    await m.pull()
+    await late.resolve(releases(45)(app.service.to(joggle.getBonusList)[1]!))
+    expect(m.list.rows).toHaveLength(20)
+    expect(m.list.rows.every((r) => r.key.startsWith('0_1_'))).toBe(true)
+
+    const stale = app.service.defer(joggle.getBonusList)
+    void m.select(0)
+    app.service.on(joggle.dividendAccountLog, ok({ count: 0, list: [] }))
+    await m.select(1)
+    await stale.resolve(releases(45)(app.service.to(joggle.getBonusList).at(-1)!))
+    expect(m.list.rows).toEqual([])
+    expect(m.list.loading).toBe(false)
+  })
+
+  it.each<{ name: string; reply: Scripted }>([
+    { name: 'a refusal', reply: refused('busy') },
+    { name: 'no reply', reply: { networkError: true } },
+    { name: 'a reply without a list', reply: ok({ count: 45 }) },
+    { name: 'a body that is not JSON', reply: { raw: '<html>', status: 502 } },
+  ])(
+    'after $name the bars and flags are released and the next bottom asks for the page again',
+    async ({ reply }) => {
+      const app = ledgerApp()
+      const m = await openLedger(app)
+      app.service.once(joggle.getBonusList, reply)
+      await m.more()
+      expect([m.list.rows.length, m.list.finished, m.list.loading, m.list.refreshing]).toEqual([
+        20,
+        true,
+        false,
+        false,
+      ])
+      await m.more()
+      expect(app.service.to(joggle.getBonusList).map((r) => r.query.pageIndex)).toEqual(['1', '2', '2'])
+      expect(m.list.rows).toHaveLength(40)
+    },
+  )
+
+  it.each([
+    { name: 'count 0', reply: ok({ count: 0, list: [] }) },
+    { name: 'count missing', reply: ok({ list: [{ type: 1, balance: 1, create_at: 'x' }] }) },
+    { name: 'count -1', reply: ok({ count: -1, list: [] }) },
+    { name: 'data null', reply: ok(null) },
+  ])('a first page with $name shows no more pages and no loading bar', async ({ reply }) => {
+    const app = ledgerApp({ [joggle.getBonusList]: reply })
+    const m = await openLedger(app)
+    expect([m.list.hasNext, m.list.loading]).toEqual([false, false])
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('balance ledger labels', () => {
+  it.each([
+    { type: 1, key: 'my.revenuerelease' },
+    { type: 2, key: 'my.linearrelease' },
+    { type: 3, key: 'my.veloranreleased' },
+    { type: 4, key: null },
+    { type: NaN, key: null },
+  ])('release type $type → $key', ({ type, key }) => {
+    expect(releaseLabel(type)?.key ?? null).toBe(key)
+  })
+
+  it.each([
+    { record: { status: 0 }, key: 'wallet.recharging', style: 'progress' },
+    { record: { status: '1', audit_status: 2 }, key: 'wallet.recharging', style: 'progress' },
+    { record: { status: 2 }, key: 'wallet.recharge', style: 'success' },
+    { record: { status: 3 }, key: 'wallet.rechargeFail', style: 'failed' },
+    { record: { status: 4 }, key: null, style: null },
+    { record: {}, key: null, style: null },
+  ])('deposit $record → $key', ({ record, key, style }) => {
+    const label = depositLabel(record)
+    expect([label?.key ?? null, label?.style ?? null]).toEqual([key, style])
+  })
+
+  it.each([
+    { record: { audit_status: 1, status: 0 }, key: 'wallet.nodispose', style: 'progress' },
+    { record: { audit_status: 1, status: 1 }, key: 'wallet.withdrawing', style: 'progress' },
+    { record: { audit_status: 1, status: 2 }, key: 'wallet.withdraw', style: 'success' },
+    { record: { audit_status: 1, status: 3 }, key: 'wallet.withdrawfailed', style: 'failed' },
+    { record: { audit_status: 0, status: 2 }, key: 'tips.auditing', style: 'progress' },
+    { record: { audit_status: 2, status: 2 }, key: 'wallet.auditNoPass', style: 'failed' },
+    { record: { audit_status: 3, status: 0 }, key: null, style: null },
+    { record: { audit_status: 1, status: 9 }, key: null, style: null },
+  ])('withdrawal $record → $key', ({ record, key, style }) => {
+    const label = withdrawalLabel(record)
+    expect([label?.key ?? null, label?.style ?? null]).toEqual([key, style])
+  })
+})

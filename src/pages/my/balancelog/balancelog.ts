@@ -1,0 +1,127 @@
+// The balance ledger: releases, dividend transfers, deposits and withdrawals of the balance account in
+// four tabs, 20 rows a page. A tab change or a pull starts over at page 1 of the current tab.
+import { computed, reactive } from 'vue'
+import { defineScreen } from '../../../platform/screen'
+import type { Reply } from '../../../platform/port'
+import * as ledgers from '../../../common/api/ledgers'
+import { LEDGER_PAGE_SIZE, type LedgerPage, type LedgerRecord } from '../../../common/api/ledgers'
+import * as wallet from '../../../common/api/wallet'
+import { asText } from '../../../common/read'
+import { pagedList, type Page } from '../../../components/paged-list'
+import type { MessageKey } from '../../../lang'
+import { DIVIDEND_LABEL, depositLabel, releaseLabel, withdrawalLabel, type Label } from './labels'
+
+/** 0 releases, 1 dividend transfers, 2 deposits, 3 withdrawals. */
+export type LedgerTab = 0 | 1 | 2 | 3
+
+export const TAB_TEXTS: Readonly<Record<LedgerTab, MessageKey>> = {
+  0: 'my.myrelease',
+  1: 'my.abonus',
+  2: 'wallet.to',
+  3: 'wallet.out',
+}
+
+export interface LedgerRow {
+  /** Unique across tabs and pages. */
+  key: string
+  /** Releases, transfers and deposits come in; withdrawals go out. */
+  direction: 'in' | 'out'
+  date: string
+  label: Label | null
+  /** FIL, as sent. */
+  amount: string
+  /** The deposit or withdrawal itself, for its detail screen; null on the other tabs. */
+  record: LedgerRecord | null
+}
+
+const isTab = (tab: number): tab is LedgerTab => tab === 0 || tab === 1 || tab === 2 || tab === 3
+
+const rowKey = (tab: LedgerTab, page: number, index: number) => `${tab}_${page}_${index}`
+
+/** The rows of a page of releases (tab 0) or dividend transfers (tab 1). */
+export function incomingRows(
+  tab: 0 | 1,
+  page: number,
+  list: ReadonlyArray<ledgers.Release | ledgers.DividendTransfer>,
+): LedgerRow[] {
+  return list.map((r, index) => ({
+    key: rowKey(tab, page, index),
+    direction: 'in',
+    date: 'create_at' in r ? r.create_at : r.trade_date,
+    label: 'type' in r ? releaseLabel(r.type) : DIVIDEND_LABEL,
+    amount: r.balance,
+    record: null,
+  }))
+}
+
+/** The rows of a page of deposits (tab 2) or withdrawals (tab 3), by the label form. */
+export function recordRows(tab: 2 | 3, page: number, list: readonly LedgerRecord[]): LedgerRow[] {
+  return list.map((record, index) => ({
+    key: rowKey(tab, page, index),
+    direction: tab === 2 ? 'in' : 'out',
+    date: asText(record.create_at),
+    label: tab === 2 ? depositLabel(record) : withdrawalLabel(record),
+    amount: asText(record.money),
+    record,
+  }))
+}
+
+const balancelog = defineScreen((ctx) => {
+  const state = reactive({
+    tab: 0 as LedgerTab,
+    /** Whether the Wallet summary says the user has a dividend account. */
+    dividends: false,
+  })
+
+  async function fetchPage(tab: LedgerTab, page: number): Promise<Page<LedgerRow> | null> {
+    const done = <T>(reply: Reply<LedgerPage<T> | null>, rows: (list: T[]) => LedgerRow[]) =>
+      reply.kind === 'ok' && reply.data ? { rows: rows(reply.data.list), total: reply.data.count } : null
+    if (tab === 0) return done(await ledgers.releases(ctx.service, page), (l) => incomingRows(0, page, l))
+    if (tab === 1) return done(await ledgers.dividendLog(ctx.service, page), (l) => incomingRows(1, page, l))
+    const reply = await ledgers.recordPage(ctx.service, tab === 2 ? 1 : 2, page)
+    return done(reply, (l) => recordRows(tab, page, l))
+  }
+
+  // The tab is taken when the request is sent, so a reply is built for the tab it was asked for; a
+  // reply overtaken by a tab change or a pull is dropped.
+  const list = pagedList<LedgerRow>({
+    pageSize: LEDGER_PAGE_SIZE,
+    fetch: (page) => fetchPage(state.tab, page),
+  })
+
+  const tabs = computed<LedgerTab[]>(() => (state.dividends ? [0, 1, 2, 3] : [0, 2, 3]))
+
+  async function loadSummary() {
+    const reply = await wallet.summary(ctx.service)
+    if (reply.kind !== 'failed' && reply.data) state.dividends = reply.data.share_bonus_status === true
+  }
+
+  function select(tab: number) {
+    if (!isTab(tab)) return
+    state.tab = tab
+    return list.reload()
+  }
+
+  return {
+    state,
+    list: list.state,
+    tabs,
+    onReady() {
+      void loadSummary()
+      return select(0)
+    },
+    select,
+    pull: () => list.pull(),
+    more: () => list.more(),
+    setRefreshing: (value: boolean) => list.setRefreshing(value),
+    /** A deposit or withdrawal opens its detail; releases and transfers do not react. */
+    open(row: LedgerRow) {
+      if (!row.record) return
+      const route = row.direction === 'in' ? 'pages/my/wallet/recharge' : 'pages/my/wallet/withdraw'
+      ctx.nav.push(route, { data: encodeURIComponent(JSON.stringify(row.record)) })
+    },
+  }
+})
+
+export default balancelog
+export type BalancelogModel = ReturnType<typeof balancelog>
