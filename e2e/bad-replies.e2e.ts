@@ -154,7 +154,9 @@ test.describe('bad replies', () => {
         async (fault) => {
           await freshStart(page, shared.url, { user: shared.record })
           const held = new Set<Request>()
+          let faulted = 0
           await page.route(`${shared.url}api/**`, async (handler) => {
+            faulted++
             if (fault.held) {
               held.add(handler.request())
               return
@@ -170,6 +172,9 @@ test.describe('bad replies', () => {
               ...settledProblems(settled),
               ...(await rawKeys(page)).map((key) => `key shown raw: ${key}`),
             ]
+            // Requests that went past the fault (a worker answering them, say) would make this pass unseen.
+            const sent = found.api.length
+            if (sent > faulted) problems.push(`${sent - faulted} of ${sent} API requests escaped the fault`)
             if (!opened) problems.push(...(await stillAnswers(page, route, found)))
             return problems
           } finally {

@@ -46,7 +46,9 @@ test.describe('poisoned texts', () => {
         (payload) => payload.name,
         async (payload) => {
           await freshStart(page, shared.url, { user: shared.record })
+          let poisoned = 0
           await page.route(`${shared.url}api/**`, async (handler) => {
+            poisoned++
             try {
               const reply = await handler.fetch()
               const body = await reply.text()
@@ -69,6 +71,9 @@ test.describe('poisoned texts', () => {
               ...settledProblems(settled),
               ...(await injectedMarkup(page)).map((m) => `markup from a reply: ${m}`),
               ...(await widthProblems(page, WIDTH)),
+              ...(found.api.length > poisoned
+                ? [`${found.api.length - poisoned} of ${found.api.length} API requests escaped the payload`]
+                : []),
             ]
           } finally {
             await page.unrouteAll({ behavior: 'ignoreErrors' })
