@@ -2,7 +2,7 @@
 // a forced garbage collection the DOM nodes and the JS event listeners may grow by less than 7 over
 // the 7 rounds, and once the clock has run on no timer of a screen that is gone (or hidden) fires:
 // no navigation, no toast, no request, no change on a hidden tab.
-import type { CDPSession, Page } from '@playwright/test'
+import type { CDPSession, Locator, Page } from '@playwright/test'
 import type { Route } from '../src/app/screen-table'
 import { CAPTCHA, SMS_CODE } from './fixtures'
 import { addressOf, isBuilt } from './walk/routes'
@@ -147,6 +147,22 @@ const visitTrip = (row: Route, part: string): Trip => ({
   },
 })
 
+/**
+ * A pushed screen whose amount field checks a value after a pause: 0 is typed and the screen left at
+ * once; the check, had it outlived the screen, would toast.
+ */
+const pauseTrip = (row: Route, field: (screen: Locator) => Locator): Trip => ({
+  row,
+  part: 'amount pause',
+  base: 'pages/my/my',
+  async round(page, origin, found) {
+    await push(page, row, origin)
+    await settle(page, found)
+    await declinePrompts(page)
+    await leaveDuringWait(page, found, () => field(screenOf(page, row)).fill('0'), 1000, false)
+  },
+})
+
 const trips: Trip[] = [
   tabTrip('pages/index/index', 'pages/my/my'),
   tabTrip('pages/miner/miner', 'pages/my/my'),
@@ -230,6 +246,10 @@ const trips: Trip[] = [
       await leaveDuringWait(page, found, () => amount.fill('0.05'), 1000, false)
     },
   },
+  pauseTrip('pages/speed/buy/buy', (screen) =>
+    screen.getByPlaceholder(text('zh', 'accelerate.please_input')),
+  ),
+  pauseTrip('pages/redeem/index/index', (screen) => screen.locator('input').first()),
   visitTrip('pages/finance/index/index', 'countdowns'),
 ]
 
