@@ -4,7 +4,7 @@
 import type { Page, Request, Route as Handler } from '@playwright/test'
 import type { Locale } from '../src/lang'
 import { addressOf, builtRoutes } from './walk/routes'
-import { probe, rawKeys, settle, stackRoutes, text, topRoute, type Probe } from './walk/probe'
+import { escaped, probe, rawKeys, settle, stackRoutes, text, topRoute, type Probe } from './walk/probe'
 import { arrived, openOverBase, stillAnswers } from './walk/steps'
 import {
   cell,
@@ -146,6 +146,7 @@ test.describe('bad replies', () => {
       // Natural time, so that the no-reply case can jump over the client's time-out.
       await page.clock.install()
       await eachCase(
+        page,
         info,
         found,
         outside,
@@ -154,9 +155,9 @@ test.describe('bad replies', () => {
         async (fault) => {
           await freshStart(page, shared.url, { user: shared.record })
           const held = new Set<Request>()
-          let faulted = 0
+          const faulted = new Set<Request>()
           await page.route(`${shared.url}api/**`, async (handler) => {
-            faulted++
+            faulted.add(handler.request())
             if (fault.held) {
               held.add(handler.request())
               return
@@ -173,8 +174,8 @@ test.describe('bad replies', () => {
               ...(await rawKeys(page)).map((key) => `key shown raw: ${key}`),
             ]
             // Requests that went past the fault (a worker answering them, say) would make this pass unseen.
-            const sent = found.api.length
-            if (sent > faulted) problems.push(`${sent - faulted} of ${sent} API requests escaped the fault`)
+            const past = escaped(found, faulted)
+            if (past) problems.push(`${past} of ${found.api.length} API requests escaped the fault`)
             if (!opened) problems.push(...(await stillAnswers(page, route, found)))
             return problems
           } finally {

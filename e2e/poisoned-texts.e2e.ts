@@ -2,7 +2,8 @@
 // may run (the canary), open a dialog, take the app off its origin, load a frame or window at an
 // address that is not https (loopback http aside), or widen a 360 px screen.
 import { builtRoutes } from './walk/routes'
-import { injectedMarkup, probe, settle, widthProblems } from './walk/probe'
+import type { Request } from '@playwright/test'
+import { escaped, injectedMarkup, probe, settle, widthProblems } from './walk/probe'
 import { openByAddress } from './walk/steps'
 import { cell, eachCase, freshStart, settledProblems, test } from './walk/walk-test'
 
@@ -39,6 +40,7 @@ test.describe('poisoned texts', () => {
       // Natural time, so that the start screen's wait can be run through.
       await page.clock.install()
       await eachCase(
+        page,
         info,
         found,
         outside,
@@ -46,9 +48,9 @@ test.describe('poisoned texts', () => {
         (payload) => payload.name,
         async (payload) => {
           await freshStart(page, shared.url, { user: shared.record })
-          let poisoned = 0
+          const poisoned = new Set<Request>()
           await page.route(`${shared.url}api/**`, async (handler) => {
-            poisoned++
+            poisoned.add(handler.request())
             try {
               const reply = await handler.fetch()
               const body = await reply.text()
@@ -71,8 +73,8 @@ test.describe('poisoned texts', () => {
               ...settledProblems(settled),
               ...(await injectedMarkup(page)).map((m) => `markup from a reply: ${m}`),
               ...(await widthProblems(page, WIDTH)),
-              ...(found.api.length > poisoned
-                ? [`${found.api.length - poisoned} of ${found.api.length} API requests escaped the payload`]
+              ...(escaped(found, poisoned)
+                ? [`${escaped(found, poisoned)} of ${found.api.length} API requests escaped the payload`]
                 : []),
             ]
           } finally {

@@ -34,6 +34,6 @@ for (const route of builtRoutes) {
         ...(await rawKeys(page)).map((key) => `key shown raw: ${key}`),
       ]
     }
-    await eachCase(info, found, outside, LOCALES, String, walk, (locale) => `walk ${locale}`)
+    await eachCase(page, info, found, outside, LOCALES, String, walk, (locale) => `walk ${locale}`)
   })
 }

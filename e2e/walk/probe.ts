@@ -59,6 +59,8 @@ export interface Probe {
   inflight: Map<Request, string>
   /** API requests sent, as "METHOD /path". */
   api: string[]
+  /** The same requests. */
+  apiRequests: Request[]
   /** Toast texts as they appeared, in order. */
   toasts: string[]
   /** Forgets what was seen so far (between cases on one page). */
@@ -78,6 +80,7 @@ export async function probe(page: Page, origin: string, expected: RegExp[] = [])
     addresses: [],
     inflight: new Map(),
     api: [],
+    apiRequests: [],
     toasts: [],
     reset() {
       for (const list of [
@@ -87,6 +90,7 @@ export async function probe(page: Page, origin: string, expected: RegExp[] = [])
         this.dialogs,
         this.addresses,
         this.api,
+        this.apiRequests,
         this.toasts,
       ])
         list.length = 0
@@ -140,7 +144,10 @@ export async function probe(page: Page, origin: string, expected: RegExp[] = [])
   page.on('request', (request) => {
     found.inflight.set(request, request.url())
     const url = new URL(request.url())
-    if (url.pathname.startsWith('/api/')) found.api.push(`${request.method()} ${url.pathname}`)
+    if (url.pathname.startsWith('/api/')) {
+      found.api.push(`${request.method()} ${url.pathname}`)
+      found.apiRequests.push(request)
+    }
   })
   const done = (request: Request) => found.inflight.delete(request)
   page.on('requestfinished', done)
@@ -273,4 +280,12 @@ export function stackRoutes(page: Page): Promise<string[]> {
 export async function topRoute(page: Page): Promise<string> {
   const routes = await stackRoutes(page)
   return routes[routes.length - 1] ?? ''
+}
+
+/**
+ * API requests that went past a route handler (`handled`: the ones it saw), among those that have
+ * ended: a request still on its way may not have reached the handler yet.
+ */
+export function escaped(found: Probe, handled: Set<Request>): number {
+  return found.apiRequests.filter((r) => !handled.has(r) && !found.inflight.has(r)).length
 }

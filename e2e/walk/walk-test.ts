@@ -110,6 +110,7 @@ export async function freshStart(page: Page, origin: string, store: Record<strin
  * test with every case's problems (each line led by the case's name).
  */
 export async function eachCase<C>(
+  page: Page,
   info: TestInfo,
   found: Probe,
   outside: string[],
@@ -121,6 +122,8 @@ export async function eachCase<C>(
 ): Promise<void> {
   const all: string[] = []
   for (const c of cases) {
+    // The previous case's app is ended first: a timer of it must not count in this case.
+    await page.goto('about:blank')
     found.reset()
     const seenOutside = outside.length
     let problems: string[]
