@@ -4,6 +4,8 @@ import { reactive } from 'vue'
 import type { MessageKey } from '../lang'
 import type { ScreenContext } from '../platform/screen'
 import type { Answered, Reply } from '../platform/port'
+
+type Refused = Extract<Reply<unknown>, { kind: 'refused' }>
 import { createSubmit, type SubmitPhase } from './submit'
 import {
   purchaseStep,
@@ -26,7 +28,7 @@ export interface TradeOperation {
   /** SUCCESS_DELAY_MS after `succeeded`; no new confirmation starts before it has run. */
   next(reply: Answered<unknown>): void
   /** Any other code but an expiry, after the sheet closed: the screen's reset, failure text and reload. */
-  refused(reply: Answered<unknown>): void
+  refused(reply: Refused): void
   /** No reply, after the sheet closed and `tips.network` was shown (e.g. the reload after 2000 ms). */
   failed?(): void
 }

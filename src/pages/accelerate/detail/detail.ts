@@ -100,8 +100,6 @@ const screen = defineScreen((ctx) => {
       succeeded: () => ctx.ui.toast(ctx.t('accelerate.showToast9')),
       next: () => ctx.nav.push('pages/accelerate/orders/orders'),
       refused(reply) {
-        // The client has announced an expired sign-in and leaves for sign-in.
-        if (reply.kind === 'expired') return
         empty()
         state.agreed = false
         const texts = Object.fromEntries(Object.entries(REFUSALS).map(([code, key]) => [code, ctx.t(key)]))

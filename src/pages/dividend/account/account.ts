@@ -43,8 +43,6 @@ const account = defineScreen((ctx) => {
       succeeded: () => ctx.ui.toast(ctx.t('dividend.dividendToast7')),
       next: () => ctx.nav.push('pages/dividend/list/list'),
       refused(reply) {
-        // An expired sign-in has been announced by the client already.
-        if (reply.kind === 'expired') return
         state.amount = ''
         ctx.ui.toast(ctx.t(REFUSALS[reply.code] ?? 'dividend.failed'))
       },

@@ -155,8 +155,6 @@ const screen = defineScreen((ctx) => {
       succeeded: () => ctx.ui.toast(ctx.t('accelerate.failStatus_200')),
       next: () => ctx.nav.push('pages/finance/asset/asset'),
       refused: (reply) => {
-        // An expired sign-in was announced by the client, which is on its way to sign-in.
-        if (reply.kind === 'expired') return
         clear()
         state.agreed = false
         const texts = Object.fromEntries(

@@ -104,7 +104,6 @@ const screen = defineScreen((ctx) => {
       succeeded: () => ctx.ui.toast(ctx.t('gas.rechargesuccess')),
       next: () => ctx.nav.push('pages/gas/orders/orders'),
       refused(reply) {
-        if (reply.kind === 'expired') return
         empty()
         state.agreed = false
         const texts = Object.fromEntries(Object.entries(REFUSALS).map(([code, key]) => [code, ctx.t(key)]))
