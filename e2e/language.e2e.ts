@@ -40,7 +40,7 @@ test.describe('with the English pack unreachable', () => {
     service,
   }) => {
     let reachable = false
-    await page.route('**/assets/en-*.js', (route) =>
+    await page.route('**/assets/shipped-en-*.js', (route) =>
       reachable ? route.continue() : route.abort('connectionrefused'),
     )
     await seedStorage(page, { language: 'en', user: await signInRecord(service, '13800000002') })

@@ -2,7 +2,7 @@
 import { shallowRef } from 'vue'
 import type zh from './zh'
 import type en from './en'
-import type supplement from './supplement'
+import type supplement from './supplement-zh'
 
 export type Locale = 'zh' | 'en' | 'ko'
 export const LOCALES: readonly Locale[] = ['zh', 'en', 'ko']
@@ -12,7 +12,7 @@ export type Pack = Readonly<Record<string, Readonly<Record<string, string>>>>
 type KeysOf<P> = { [N in keyof P & string]: `${N}.${keyof P[N] & string}` }[keyof P & string]
 
 /** Every key a screen may look up: the Chinese pack's keys, the few only English holds, and the supplement's. */
-export type MessageKey = KeysOf<typeof zh> | KeysOf<typeof en> | KeysOf<typeof supplement.zh>
+export type MessageKey = KeysOf<typeof zh> | KeysOf<typeof en> | KeysOf<typeof supplement>
 
 export function isLocale(value: unknown): value is Locale {
   return value === 'zh' || value === 'en' || value === 'ko'

@@ -62,4 +62,16 @@ describe('catalog with packs loaded on demand', () => {
     await c.use('en')
     expect(c.t('tabbar.profit')).toBe('Profits')
   })
+
+  it.each([
+    ['en', 'You are offline. Check your connection.'],
+    ['ko', '오프라인 상태입니다. 네트워크 연결을 확인해 주세요'],
+  ] as const)('the app catalog brings the %s supplement with its pack', async (locale, offline) => {
+    const c = createAppCatalog()
+    expect(c.t('tips.offline')).toBe('网络已断开，请检查网络连接')
+    await c.use(locale)
+    expect(c.t('tips.offline')).toBe(offline)
+    // Keys only the English supplement holds reach Korean through its English fallback.
+    expect(c.t('finance.annualized')).toBe('p.a.')
+  })
 })
