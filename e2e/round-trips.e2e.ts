@@ -82,6 +82,22 @@ async function sendCode(page: Page, route: Route, found: Probe, codeField = 'sms
 }
 
 /**
+ * Stops the page's clock a moment from now. On a busy machine the page's time can pass the chosen
+ * moment before the pause reaches it, which the clock refuses: then a later moment is tried.
+ */
+async function pauseSoon(page: Page) {
+  for (const ahead of [10, 100, 1000]) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead)
+      return
+    } catch (error) {
+      if (!(error instanceof Error) || !error.message.includes('fast-forward to the past')) throw error
+    }
+  }
+  throw new Error('the page clock could not be paused')
+}
+
+/**
  * With the clock stopped: `act` (a submit whose reply starts a wait, or a keystroke that starts a
  * pause), then the back key, then the clock runs past the wait. The gone screen must not act: no
  * navigation, no toast, no request.
@@ -93,7 +109,7 @@ async function leaveDuringWait(
   waitMs: number,
   reply = true,
 ) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  await pauseSoon(page)
   const sent = found.api.length
   await act()
   if (reply) await answered(found, sent)
