@@ -17,6 +17,8 @@ export interface ReleaseSheetView {
   calendar: {
     days: readonly ReleaseLineView[]
     months: readonly ReleaseLineView[]
+    /** The months of the chart. */
+    chartMonths: readonly ReleaseLineView[]
     released: string
     upcoming: string
     counted: number

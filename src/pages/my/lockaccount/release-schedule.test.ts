@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { LockEntry } from '../../../common/api/ledgers'
-import { dayNumber, dayText, releaseCalendar, releasedBetween, releasePlan } from './release-schedule'
+import {
+  dayNumber,
+  dayText,
+  fillMonths,
+  releaseCalendar,
+  releasedBetween,
+  releasePlan,
+} from './release-schedule'
 
 const entry = (
   source_type: string,
@@ -168,10 +175,35 @@ describe('release calendar', () => {
     ])
   })
 
+  it('fills the months a chart spans, unless they are too many', () => {
+    const line = (when: string) => ({ when, linear: '1', oneOff: '0', total: '1' })
+    const none = (when: string) => ({ when, linear: '0', oneOff: '0', total: '0' })
+    expect(fillMonths([line('2026-11'), line('2027-02')])).toEqual([
+      line('2026-11'),
+      none('2026-12'),
+      none('2027-01'),
+      line('2027-02'),
+    ])
+    expect(fillMonths([line('2026-01'), line('2031-01')], 60)).toEqual([line('2026-01'), line('2031-01')])
+    expect(fillMonths([line('2026-01'), line('2030-12')], 60)).toHaveLength(60)
+    // An entry far off in time keeps the chart small.
+    const far = releaseCalendar(
+      [entry('SR2', '0', '1', '9990-01-01'), entry('SR1', '1', '0', '2026-03-01')],
+      '2026-03-10',
+    )
+    expect(far.chartMonths.map((m) => m.when)).toEqual(far.months.map((m) => m.when))
+  })
+
   it('has nothing to show for no entries, or only skipped ones', () => {
     for (const list of [[], [entry('SR1', 'NaN', '0', '2026-01-01')]]) {
       const empty = releaseCalendar(list, '2026-03-10')
-      expect([empty.days, empty.months, empty.released, empty.upcoming]).toEqual([[], [], '0', '0'])
+      expect([empty.days, empty.months, empty.chartMonths, empty.released, empty.upcoming]).toEqual([
+        [],
+        [],
+        [],
+        '0',
+        '0',
+      ])
       expect(empty.skipped).toBe(list.length)
     }
   })

@@ -105,6 +105,11 @@ export interface ReleaseCalendar {
   days: ReleaseLine[]
   /** Each month from this month on that releases something, counted from today. */
   months: ReleaseLine[]
+  /**
+   * For a chart: `months` with the months between them that release nothing, as long as that makes
+   * no more than CHART_MONTHS months; else `months` as they are.
+   */
+  chartMonths: ReleaseLine[]
   /** Released before today. */
   released: string
   /** Still to release from today on. */
@@ -132,6 +137,26 @@ class Sums {
         total: s.linear.plus(s.oneOff).toFixed(),
       }))
   }
+}
+
+/** Most months a chart spans with its empty months filled in. */
+export const CHART_MONTHS = 60
+
+const monthIndex = (when: string) => Number(when.slice(0, 4)) * 12 + Number(when.slice(5, 7)) - 1
+const monthName = (index: number) =>
+  `${String(Math.floor(index / 12)).padStart(4, '0')}-${String((index % 12) + 1).padStart(2, '0')}`
+
+/** The months from the first to the last of `lines`, those missing with nothing released. */
+export function fillMonths(lines: readonly ReleaseLine[], max = CHART_MONTHS): ReleaseLine[] {
+  if (lines.length === 0) return []
+  const first = monthIndex(lines[0]!.when)
+  const span = monthIndex(lines[lines.length - 1]!.when) - first + 1
+  if (span > max) return [...lines]
+  const byMonth = new Map(lines.map((l) => [l.when, l]))
+  return Array.from({ length: span }, (_, i) => {
+    const when = monthName(first + i)
+    return byMonth.get(when) ?? { when, linear: '0', oneOff: '0', total: '0' }
+  })
 }
 
 /** The first day of the month after the one holding `day`. */
@@ -167,9 +192,11 @@ export function releaseCalendar(
     for (let start = Math.max(now, plan.first); start <= plan.last; start = nextMonth(start))
       months.add(monthOf(start), plan.kind, releasedBetween(plan, start, nextMonth(start) - 1))
   }
+  const monthLines = months.lines()
   return {
     days: days.lines(),
-    months: months.lines(),
+    months: monthLines,
+    chartMonths: fillMonths(monthLines),
     released: released.toFixed(),
     upcoming: upcoming.toFixed(),
     counted: entries.length - skipped,
