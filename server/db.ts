@@ -443,6 +443,19 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX pledge_movements_user ON pledge_movements (user_id, recorded_at);
   `,
+  `
+  -- Lock-up entries of settlements older than the user's current orders, listed with the settlements'
+  -- own entries (source_type "SR1", "SR2" or another text; amounts in micro-FIL).
+  CREATE TABLE lock_entries (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    source_type TEXT NOT NULL,
+    allocated INTEGER NOT NULL CHECK (allocated >= 0),
+    pledge INTEGER NOT NULL DEFAULT 0 CHECK (pledge >= 0),
+    day TEXT NOT NULL
+  );
+  CREATE INDEX lock_entries_user ON lock_entries (user_id, day);
+  `,
 ]
 
 /** Version the database has once every migration ran. */

@@ -103,6 +103,30 @@ describe('lock-up and pledge accounts', () => {
     expect((await as(FULL, LOCK_TOTAL)).data.locked_balance).toBe(summary.locked_balance)
   })
 
+  it('spreads the entries over 600 days, newest first, alike at 10 and 100 a page', async () => {
+    const rows = (await everyPage(LOCK_LIST, 100)).rows as Array<{
+      source_type: string
+      pledged_amount: number
+      record_date: string
+    }>
+    expect(rows).toEqual((await everyPage(LOCK_LIST, 10)).rows)
+    const ago = (date: string) =>
+      Math.round((service.clock.now - Date.parse(`${date}T00:00:00Z`)) / 86_400_000)
+    const dates = rows.map((r) => r.record_date)
+    expect(dates).toEqual([...dates].sort().reverse())
+    expect(ago(dates.at(-1)!)).toBeGreaterThanOrEqual(590)
+    expect(ago(dates.at(-1)!)).toBeLessThanOrEqual(600)
+    // Pledge rewards whose 540 days are over, and some still to come; linear entries done and running.
+    const pledgeAges = rows
+      .filter((r) => r.source_type === 'SR2' && r.pledged_amount > 0)
+      .map((r) => ago(r.record_date))
+    expect(pledgeAges.some((d) => d > 540) && pledgeAges.some((d) => d < 540)).toBe(true)
+    const linearAges = rows
+      .filter((r) => !(r.source_type === 'SR2' && r.pledged_amount > 0))
+      .map((r) => ago(r.record_date))
+    expect(linearAges.some((d) => d > 180) && linearAges.some((d) => d > 41 && d < 180)).toBe(true)
+  })
+
   it('lists pledge movements of every kind, with batch numbers and pledge days only where they are', async () => {
     const { rows } = await everyPage(PLEDGE_LIST, 10)
     const lines = rows as Array<{ used_type: number; batch_number?: string; pledge_days?: number }>

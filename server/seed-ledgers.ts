@@ -1,8 +1,9 @@
-// Seed data of the account ledgers: releases into the balance account, pledge movements and the
-// agent's dividend movements. The lock-up entries follow from the settlements of the orders.
+// Seed data of the account ledgers: releases into the balance account, pledge movements, the
+// agent's dividend movements, and lock-up entries of ended orders. The lock-up entries of the current
+// orders follow from their settlements.
 import { microOf } from './accounts'
 import { sql } from './db'
-import { DAY_MS, dayStart } from './routes/mining'
+import { DAY_MS, dayStart, dayText } from './routes/mining'
 import { addDividendMovement } from './routes/ledgers'
 import type { Fixture, SeedContext } from './seed'
 
@@ -34,9 +35,21 @@ export interface SeedDividend {
   day?: number
 }
 
+/**
+ * A lock-up entry `days_ago` days back, of an order that has ended: an SR1 or SR2 block reward or
+ * another source with its locked `amount`, or an SR2 pledge reward with its `pledge`.
+ */
+export interface SeedLockEntry {
+  source_type: 'SR1' | 'SR2' | 'DAILY'
+  amount?: string
+  pledge?: string
+  days_ago: number
+}
+
 export interface SeedLedgers {
   user: string
   releases?: SeedRelease[]
+  lock?: SeedLockEntry[]
   pledge?: SeedPledgeLine[]
   dividends?: SeedDividend[]
 }
@@ -79,6 +92,10 @@ export function seedLedgers(ctx: SeedContext, fixture: Fixture): void {
     `INSERT INTO pledge_movements (user_id, used_type, micro, batch_number, pledge_days, recorded_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   )
+  const insertLock = sql(
+    db,
+    'INSERT INTO lock_entries (user_id, source_type, allocated, pledge, day) VALUES (?, ?, ?, ?, ?)',
+  )
   for (const [i, s] of sections.entries()) {
     const where = `ledgers[${i}]`
     const userId =
@@ -100,6 +117,21 @@ export function seedLedgers(ctx: SeedContext, fixture: Fixture): void {
         p.batch_number === undefined ? '' : String(p.batch_number),
         p.pledge_days === undefined ? null : whole(p.pledge_days, `${at}.pledge_days`, 0),
         now - days * DAY_MS,
+      )
+    }
+    for (const [j, l] of (s.lock ?? []).entries()) {
+      const at = `${where}.lock[${j}]`
+      if (!['SR1', 'SR2', 'DAILY'].includes(l.source_type))
+        fail(`${at}.source_type must be SR1, SR2 or DAILY`)
+      if ((l.amount === undefined) === (l.pledge === undefined))
+        fail(`${at} needs exactly one of amount and pledge`)
+      if (l.pledge !== undefined && l.source_type !== 'SR2') fail(`${at}: only SR2 rewards have a pledge`)
+      insertLock.run(
+        userId,
+        l.source_type,
+        l.amount === undefined ? 0 : amount(l.amount, `${at}.amount`),
+        l.pledge === undefined ? 0 : amount(l.pledge, `${at}.pledge`),
+        dayText(now - whole(l.days_ago, `${at}.days_ago`, 1) * DAY_MS),
       )
     }
     for (const [j, d] of (s.dividends ?? []).entries()) {

@@ -120,30 +120,37 @@ export function ledgerRoutes(api: Api, svc: Services): void {
     return ctx.ok({ locked_balance: fil(balancesOf(db, ctx.caller.user.id).locked) })
   })
 
-  // getLockAccount: one lock-up entry per settlement, newest first: SR1 and SR2 rewards (an SR2 pledge
-  // reward locks its whole pledge) and the daily settlements' locked 75 %.
+  // getLockAccount: the lock-up entries, newest first: one per settlement of the user's orders (SR1 and
+  // SR2 rewards, an SR2 pledge reward locking its whole pledge, and the daily settlements' locked 75 %),
+  // with the seeded entries of ended orders.
   api.get('/api/v1/app/account/lock/list', 'user', (ctx) => {
     const userId = ctx.caller.user.id
     const page = pageOf(ctx.query, 100)
     const { count } = sql(
       db,
-      'SELECT COUNT(*) AS count FROM earnings e JOIN orders o ON o.id = e.order_id WHERE o.user_id = ?',
-    ).get(userId) as { count: number }
+      `SELECT (SELECT COUNT(*) FROM earnings e JOIN orders o ON o.id = e.order_id WHERE o.user_id = ?)
+            + (SELECT COUNT(*) FROM lock_entries WHERE user_id = ?) AS count`,
+    ).get(userId, userId) as { count: number }
     const rows = sql(
       db,
-      `SELECT e.day, e.type, e.pledge, e.un_release FROM earnings e JOIN orders o ON o.id = e.order_id
-       WHERE o.user_id = ? ORDER BY e.day DESC, e.type ASC, o.id ASC LIMIT ? OFFSET ?`,
-    ).all(userId, page.limit, page.offset) as Array<{
+      `SELECT e.day AS day, CASE e.type WHEN 1 THEN 'SR1' WHEN 3 THEN 'SR2' ELSE 'DAILY' END AS source,
+              CASE WHEN e.pledge > 0 THEN 0 ELSE e.un_release END AS allocated, e.pledge AS pledge,
+              0 AS ended, e.type AS kind, o.id AS seq
+       FROM earnings e JOIN orders o ON o.id = e.order_id WHERE o.user_id = ?
+       UNION ALL
+       SELECT day, source_type, allocated, pledge, 1, 0, id FROM lock_entries WHERE user_id = ?
+       ORDER BY day DESC, ended ASC, kind ASC, seq ASC LIMIT ? OFFSET ?`,
+    ).all(userId, userId, page.limit, page.offset) as Array<{
       day: string
-      type: number
+      source: string
+      allocated: number
       pledge: number
-      un_release: number
     }>
     return ctx.ok({
       count,
       list: rows.map((r) => ({
-        source_type: r.type === 1 ? 'SR1' : r.type === 3 ? 'SR2' : 'DAILY',
-        allocated_amount: fil(r.pledge > 0 ? 0 : r.un_release),
+        source_type: r.source,
+        allocated_amount: fil(r.allocated),
         pledged_amount: fil(r.pledge),
         record_date: r.day,
       })),

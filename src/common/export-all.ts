@@ -1,6 +1,7 @@
 // Exporting every row of a paged list to a CSV file, apart from the list the screen shows: its own
 // requests, page after page, with a count of rows fetched and a cancel; then the file is handed over.
 import { reactive } from 'vue'
+import type { MessageKey } from '../lang'
 import type { Reply } from '../platform/port'
 import type { ScreenContext } from '../platform/screen'
 import { csvFile } from './csv'
@@ -32,6 +33,39 @@ export interface ExportFile<T> {
 /** More pages than any list holds: an endless reply stops here. */
 const MAX_PAGES = 10_000
 
+/**
+ * Fetches every page, from 1, counting the rows into `progress`. Null when a reply is not a success
+ * (toasted), when `current()` turns false (a cancel or a newer run: nothing is toasted), or when the
+ * rows fetched do not match the service's count (toasted with `changed`).
+ */
+export async function fetchAllPages<T>(
+  ctx: Pick<ScreenContext, 'ui' | 't'>,
+  fetchPage: (page: number) => Promise<Reply<ExportPage<T>>>,
+  progress: { done: number; total: number },
+  current: () => boolean,
+  changed: MessageKey = 'csv.changed',
+): Promise<T[] | null> {
+  const rows: T[] = []
+  for (let page = 1; page <= MAX_PAGES; page++) {
+    const reply = await fetchPage(page)
+    if (!current()) return null
+    if (reply.kind !== 'ok') {
+      toastProblem(ctx, reply)
+      return null
+    }
+    rows.push(...reply.data.rows)
+    progress.total = reply.data.count
+    progress.done = rows.length
+    if (reply.data.rows.length === 0 || rows.length >= reply.data.count) break
+  }
+  // Rows added or removed while paging shift the pages: such a list would repeat or miss rows.
+  if (rows.length !== progress.total) {
+    ctx.ui.toast(ctx.t(changed), 2000)
+    return null
+  }
+  return rows
+}
+
 export function exportAll(ctx: Pick<ScreenContext, 'ui' | 't' | 'system'>) {
   const state = reactive<ExportState>({ phase: 'idle', done: 0, total: 0 })
   // A cancel or a new export makes the running one's replies count for nothing.
@@ -41,28 +75,6 @@ export function exportAll(ctx: Pick<ScreenContext, 'ui' | 't' | 'system'>) {
     state.phase = 'idle'
     state.done = 0
     state.total = 0
-  }
-
-  async function fetchAll<T>(file: ExportFile<T>, mine: number): Promise<T[] | null> {
-    const rows: T[] = []
-    for (let page = 1; page <= MAX_PAGES; page++) {
-      const reply = await file.fetchPage(page)
-      if (mine !== run) return null
-      if (reply.kind !== 'ok') {
-        toastProblem(ctx, reply)
-        return null
-      }
-      rows.push(...reply.data.rows)
-      state.total = reply.data.count
-      state.done = rows.length
-      if (reply.data.rows.length === 0 || rows.length >= reply.data.count) break
-    }
-    // Rows added or removed while paging shift the pages: such a file would repeat or miss rows.
-    if (rows.length !== state.total) {
-      ctx.ui.toast(ctx.t('csv.changed'), 2000)
-      return null
-    }
-    return rows
   }
 
   return {
@@ -75,7 +87,7 @@ export function exportAll(ctx: Pick<ScreenContext, 'ui' | 't' | 'system'>) {
       state.done = 0
       state.total = 0
       try {
-        const rows = await fetchAll(file, mine)
+        const rows = await fetchAllPages(ctx, file.fetchPage, state, () => mine === run)
         if (!rows) return
         state.phase = 'saving'
         const { name, fields, cells } = file.table(rows)

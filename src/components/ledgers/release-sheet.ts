@@ -1,0 +1,27 @@
+// What the release calendar's sheet shows: the reading's progress, then the estimate's lines.
+
+/** Releases of one day ("YYYY-MM-DD") or month ("YYYY-MM"), FIL as decimal texts. */
+export interface ReleaseLineView {
+  when: string
+  linear: string
+  oneOff: string
+  total: string
+}
+
+export interface ReleaseSheetView {
+  show: boolean
+  phase: 'idle' | 'fetching' | 'ready'
+  /** Entries read so far, and all entries as the service counts them (0 until the first page). */
+  done: number
+  total: number
+  calendar: {
+    days: readonly ReleaseLineView[]
+    months: readonly ReleaseLineView[]
+    /** The months of the chart. */
+    chartMonths: readonly ReleaseLineView[]
+    released: string
+    upcoming: string
+    counted: number
+    skipped: number
+  } | null
+}
