@@ -1,10 +1,11 @@
 // Function-call UI over Vant. Action sheets and pickers have no function API in Vant, so they are
 // requests in a reactive record that UiHost.vue renders. Every promise settles on every path.
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/index'
 import type { DialogOptions } from 'vant/es/dialog/index'
 import 'vant/es/toast/style/index'
 import type { ConfirmOptions, DateRange, Ui } from '../port'
+import { currentFocus, holdFocus } from './focus'
 import { successIcon } from './icons'
 
 export interface ChoiceRequest<T> {
@@ -82,6 +83,8 @@ export function limitNetworkToasts(text: () => string, allowed: () => boolean): 
   networkToast = { text, allowed }
 }
 
+const CONFIRM_TITLE = 'ui-confirm-title'
+
 export const browserUi: Ui = {
   toast(text, durationMs = 2000) {
     uiState.loading = null
@@ -119,15 +122,19 @@ export const browserUi: Ui = {
     return new Promise<boolean>((resolve) => {
       uiState.dialogs++
       let settled = false
+      // Focus goes back where it was when the question was asked.
+      const opener = typeof document === 'undefined' ? null : currentFocus()
+      let release: (() => void) | null = null
       const settle = (value: boolean) => {
         if (settled) return
         settled = true
+        release?.()
         waiting.delete(settle)
         uiState.dialogs = Math.max(0, uiState.dialogs - 1)
         resolve(value)
       }
       waiting.add(settle)
-      const dialog: DialogOptions & { onClosed: () => void } = {
+      const dialog: DialogOptions & Record<string, unknown> & { onClosed: () => void } = {
         title: options.title,
         message: options.content,
         showCancelButton: options.showCancel !== false,
@@ -135,6 +142,12 @@ export const browserUi: Ui = {
         cancelButtonText: options.cancelText,
         confirmButtonColor: '#1EBFCA',
         closeOnPopstate: false,
+        // Escape is handled by the focus hold (as the cancel, never as the confirm); Vant's own
+        // keys would also confirm on Enter while the dialog itself has focus.
+        keyboardEnabled: false,
+        className: 'ui-confirm',
+        'aria-modal': 'true',
+        'aria-labelledby': CONFIRM_TITLE,
         // Closing by code or by the back key settles nothing by itself in Vant.
         onClosed: () => settle(false),
       }
@@ -146,6 +159,18 @@ export const browserUi: Ui = {
           showDialog(dialog)
             .then(() => settle(true))
             .catch(() => settle(false))
+          void nextTick(() => {
+            const element = document.querySelector<HTMLElement>('.ui-confirm')
+            if (settled || !element) return
+            // Named by its title, or by its text when it has none.
+            element
+              .querySelector('.van-dialog__header, .van-dialog__message')
+              ?.setAttribute('id', CONFIRM_TITLE)
+            release = holdFocus(element, {
+              opener,
+              onEscape: dialog.showCancelButton ? () => dialogModule?.closeDialog() : undefined,
+            })
+          })
         },
         // Without the dialog (its file could not be fetched) the question counts as declined.
         () => settle(false),
