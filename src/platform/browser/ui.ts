@@ -5,7 +5,6 @@ import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/index'
 import type { DialogOptions } from 'vant/es/dialog/index'
 import 'vant/es/toast/style/index'
 import type { ConfirmOptions, DateRange, Ui } from '../port'
-import { currentFocus, holdFocus } from './focus'
 import { successIcon } from './icons'
 
 export interface ChoiceRequest<T> {
@@ -83,7 +82,12 @@ export function limitNetworkToasts(text: () => string, allowed: () => boolean): 
   networkToast = { text, allowed }
 }
 
-const CONFIRM_TITLE = 'ui-confirm-title'
+// Found again by the focus hold, which names the dialog by its title.
+const dialogAttributes = {
+  className: 'ui-confirm',
+  'aria-modal': 'true',
+  'aria-labelledby': 'ui-confirm-title',
+}
 
 export const browserUi: Ui = {
   toast(text, durationMs = 2000) {
@@ -123,7 +127,7 @@ export const browserUi: Ui = {
       uiState.dialogs++
       let settled = false
       // Focus goes back where it was when the question was asked.
-      const opener = typeof document === 'undefined' ? null : currentFocus()
+      const opener = typeof document === 'undefined' ? null : document.activeElement
       let release: (() => void) | null = null
       const settle = (value: boolean) => {
         if (settled) return
@@ -145,14 +149,12 @@ export const browserUi: Ui = {
         // Escape is handled by the focus hold (as the cancel, never as the confirm); Vant's own
         // keys would also confirm on Enter while the dialog itself has focus.
         keyboardEnabled: false,
-        className: 'ui-confirm',
-        'aria-modal': 'true',
-        'aria-labelledby': CONFIRM_TITLE,
+        ...dialogAttributes,
         // Closing by code or by the back key settles nothing by itself in Vant.
         onClosed: () => settle(false),
       }
       loadDialog().then(
-        ({ showDialog }) => {
+        ({ showDialog, holdDialogFocus }) => {
           if (settled) return
           waiting.delete(settle)
           // The options are passed on as the dialog's props, so `onClosed` listens to its closed event.
@@ -160,16 +162,7 @@ export const browserUi: Ui = {
             .then(() => settle(true))
             .catch(() => settle(false))
           void nextTick(() => {
-            const element = document.querySelector<HTMLElement>('.ui-confirm')
-            if (settled || !element) return
-            // Named by its title, or by its text when it has none.
-            element
-              .querySelector('.van-dialog__header, .van-dialog__message')
-              ?.setAttribute('id', CONFIRM_TITLE)
-            release = holdFocus(element, {
-              opener,
-              onEscape: dialog.showCancelButton ? () => dialogModule?.closeDialog() : undefined,
-            })
+            if (!settled) release = holdDialogFocus(opener, dialog.showCancelButton === true)
           })
         },
         // Without the dialog (its file could not be fetched) the question counts as declined.
