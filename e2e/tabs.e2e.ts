@@ -157,7 +157,7 @@ test('the earnings history loads its second page at the end of the list', async 
   await page.goto(`${service.url}#/pages/profit/profit`)
   const rows = page.locator(`${earnings} .settlement`)
   await expect(rows).toHaveCount(15)
-  await expect(page.getByTestId('end-bar')).toHaveText('数据加载中~')
+  await expect(page.getByTestId('list-more')).toHaveText('加载更多')
   const firstDay = await rows.first().locator('.day').innerText()
 
   const second = page.waitForRequest((r) => /income\/list\?.*pageIndex=2/.test(r.url()))

@@ -1,5 +1,8 @@
 // `npm run screenshots`: pictures of the four tabs and the screens around them on the full demo account, in Chinese and in English,
 // at a phone's size. Serves the existing dist/ (run the build first) from a throwaway demo service.
+// `npm run screenshots -- --zoom`: only the four tabs at 200 % zoom on a 360 px phone, as a browser
+// zooms a page: a 180 CSS px wide viewport drawn at twice the pixel density, so the pictures are
+// 360 px wide like the phone's screen.
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { chromium, type Page } from '@playwright/test'
@@ -9,6 +12,8 @@ import { signInRecord, startDemoService } from './demo-service'
 
 const OUT_DIR = path.join(REPO_ROOT, 'screenshots')
 const VIEWPORT = { width: 360, height: 740 }
+const ZOOMED = { width: 180, height: 370 }
+const ZOOM = process.argv.includes('--zoom')
 const LOCALES = ['zh', 'en'] as const
 type Locale = (typeof LOCALES)[number]
 
@@ -642,6 +647,26 @@ async function visitLedgers(page: Page, locale: Locale, base: string): Promise<v
   await shoot(page, locale, 'dividend-transfer-password')
 }
 
+/** The four tabs, top of each, at 200 %. */
+async function zoomedTabs(page: Page, locale: Locale, base: string): Promise<void> {
+  const tabs = [
+    ['pages/index/index', '.home .figures .big .num'],
+    ['pages/miner/miner', '.miner .order'],
+    ['pages/profit/profit', '.earnings .settlement'],
+    ['pages/my/my', '.hub .member'],
+  ] as const
+  await page.goto(`${base}#/pages/index/index`)
+  await page.locator('.repay-dialog').waitFor()
+  await page.locator('.repay-dialog .plain').click()
+  await page.locator('.repay-dialog').waitFor({ state: 'hidden' })
+  for (const [route, ready] of tabs) {
+    if (route !== 'pages/index/index') await tab(page, route)
+    await page.locator(`[data-route="${route}"] ${ready}`).first().waitFor()
+    await page.waitForTimeout(400)
+    await shoot(page, locale, `zoom-${route.split('/')[1]}`)
+  }
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH')
@@ -656,7 +681,7 @@ async function main(): Promise<void> {
     const open = async (locale: Locale, mobile: string) => {
       const user = await signInRecord(base, mobile)
       const context = await browser.newContext({
-        viewport: VIEWPORT,
+        viewport: ZOOM ? ZOOMED : VIEWPORT,
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
@@ -677,6 +702,11 @@ async function main(): Promise<void> {
     }
     for (const locale of LOCALES) {
       const full = await open(locale, '13800000001')
+      if (ZOOM) {
+        await zoomedTabs(full.page, locale, base)
+        await full.context.close()
+        continue
+      }
       await visit(full.page, locale, base)
       await extras(full.page, locale, await latestDay(base, full.user))
       await visitSpeed(full.page, locale, base)

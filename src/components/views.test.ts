@@ -11,6 +11,8 @@ import tabControl from './tabControl.vue'
 import finBar from './finBar.vue'
 import payend from './payend.vue'
 import PagedList from './PagedList.vue'
+import RefreshRegion from './RefreshRegion.vue'
+import { pagedList, type Page } from './paged-list'
 import TradeSheets from './TradeSheets.vue'
 import { FakeUi } from '../platform/testing/fake'
 import { tradeConfirm } from '../common/trade-confirm'
@@ -177,7 +179,7 @@ describe('PagedList', () => {
   let bottoms: number[] = []
 
   it.each([
-    { rows: [1, 2], hasNext: true, loading: false, foot: '数据加载中~' },
+    { rows: [1, 2], hasNext: true, loading: false, foot: '加载更多' },
     { rows: [1], hasNext: false, loading: true, foot: '已经到底咯~' },
     { rows: [], hasNext: false, loading: true, foot: '加载中...' },
     { rows: [], hasNext: true, loading: false, foot: '暂无数据' },
@@ -185,6 +187,50 @@ describe('PagedList', () => {
     const w = list(props)
     expect(w.findAll('.row').map((r) => r.text())).toEqual(props.rows.map(String))
     expect(w.text().endsWith(foot)).toBe(true)
+  })
+
+  it('loads the next page by its button, one at a time, and drops the button after the last page', async () => {
+    const asked: number[] = []
+    let answer: (page: Page<number>) => void = () => undefined
+    const core = pagedList<number>({
+      pageSize: 2,
+      fetch: (page) => {
+        asked.push(page)
+        return new Promise((resolve) => (answer = resolve))
+      },
+    })
+    // A render function of its own, so the list follows the core's state.
+    const w = keep(
+      mount(() =>
+        h(
+          PagedList<number>,
+          {
+            rows: core.state.rows,
+            hasNext: core.state.hasNext,
+            loading: core.state.loading,
+            pending: !core.state.finished,
+            t,
+            onBottom: () => void core.more(),
+          },
+          { default: ({ row }: { row: number }) => h('p', { class: 'row' }, String(row)) },
+        ),
+      ),
+    )
+    void core.reload()
+    answer({ rows: [1, 2], total: 3 })
+    await flushPromises()
+    const more = () => w.find<HTMLButtonElement>('[data-testid="list-more"]')
+    expect(more().text()).toBe('加载更多')
+    await more().trigger('click')
+    await more().trigger('click')
+    expect(asked).toEqual([1, 2])
+    expect(more().element.disabled).toBe(true)
+    expect(more().text()).toBe('数据加载中~')
+    answer({ rows: [3], total: 3 })
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2', '3'])
+    expect(more().exists()).toBe(false)
+    expect(w.text().endsWith('已经到底咯~')).toBe(true)
   })
 
   it('reports its bottom coming into view only when it has rows', () => {
@@ -234,6 +280,21 @@ describe('PagedList', () => {
     await flushPromises()
     expect(bottoms).toEqual([1])
     vi.unstubAllGlobals()
+  })
+})
+
+describe('RefreshRegion', () => {
+  it('refreshes from its button as from a pull, and not again while one runs', async () => {
+    const w = keep(mount(RefreshRegion, { props: { refreshing: false, t } }))
+    const button = w.get('[data-testid="refresh-button"]')
+    expect(button.text()).toBe('刷新')
+    await button.trigger('click')
+    expect(w.emitted('update:refreshing')).toEqual([[true]])
+    expect(w.emitted('refresh')).toHaveLength(1)
+    await w.setProps({ refreshing: true })
+    await button.trigger('click')
+    expect(w.emitted('refresh')).toHaveLength(1)
+    expect(button.attributes('aria-disabled')).toBe('true')
   })
 })
 

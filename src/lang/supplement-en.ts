@@ -54,6 +54,8 @@ const en = {
     entereffective: 'Please enter a valid transfer amount',
     sealtips: 'Transfer from the Accelerated Account to the Balance account',
   },
+  // The keyboard and screen-reader ways to page a list and to refresh without a pull.
+  list: { more: 'Load more', refresh: 'Refresh' },
   tips: {
     seting: 'Settings',
     network: 'Network error, please try again',

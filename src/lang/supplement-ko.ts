@@ -41,6 +41,8 @@ const ko = {
   },
   profit: { range: '시작까지', remaining: '남은 시간', solded: '매진', alreadyover1: '종료' },
   gas: { pleasereenter: '다시 입력해 주세요' },
+  // The keyboard and screen-reader ways to page a list and to refresh without a pull.
+  list: { more: '더 보기', refresh: '새로고침' },
   tips: {
     network: '네트워크 오류입니다. 다시 시도해 주세요',
     langfailed: '언어를 불러오지 못해 중국어로 표시합니다',

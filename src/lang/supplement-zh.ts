@@ -42,6 +42,8 @@ const zh = {
   },
   profit: { range: '距开始', remaining: '剩余时间', solded: '已售完', alreadyover1: '已结束' },
   gas: { pleasereenter: '请重新输入' },
+  // The keyboard and screen-reader ways to page a list and to refresh without a pull.
+  list: { more: '加载更多', refresh: '刷新' },
   tips: {
     network: '网络异常，请稍后重试',
     langfailed: '语言包加载失败，暂以中文显示',

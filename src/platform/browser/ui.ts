@@ -1,6 +1,6 @@
 // Function-call UI over Vant. Action sheets and pickers have no function API in Vant, so they are
 // requests in a reactive record that UiHost.vue renders. Every promise settles on every path.
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/index'
 import type { DialogOptions } from 'vant/es/dialog/index'
 import 'vant/es/toast/style/index'
@@ -82,6 +82,13 @@ export function limitNetworkToasts(text: () => string, allowed: () => boolean): 
   networkToast = { text, allowed }
 }
 
+// Found again by the focus hold, which names the dialog by its title.
+const dialogAttributes = {
+  className: 'ui-confirm',
+  'aria-modal': 'true',
+  'aria-labelledby': 'ui-confirm-title',
+}
+
 export const browserUi: Ui = {
   toast(text, durationMs = 2000) {
     uiState.loading = null
@@ -119,15 +126,19 @@ export const browserUi: Ui = {
     return new Promise<boolean>((resolve) => {
       uiState.dialogs++
       let settled = false
+      // Focus goes back where it was when the question was asked.
+      const opener = typeof document === 'undefined' ? null : document.activeElement
+      let release: (() => void) | null = null
       const settle = (value: boolean) => {
         if (settled) return
         settled = true
+        release?.()
         waiting.delete(settle)
         uiState.dialogs = Math.max(0, uiState.dialogs - 1)
         resolve(value)
       }
       waiting.add(settle)
-      const dialog: DialogOptions & { onClosed: () => void } = {
+      const dialog: DialogOptions & Record<string, unknown> & { onClosed: () => void } = {
         title: options.title,
         message: options.content,
         showCancelButton: options.showCancel !== false,
@@ -135,17 +146,24 @@ export const browserUi: Ui = {
         cancelButtonText: options.cancelText,
         confirmButtonColor: '#1EBFCA',
         closeOnPopstate: false,
+        // Escape is handled by the focus hold (as the cancel, never as the confirm); Vant's own
+        // keys would also confirm on Enter while the dialog itself has focus.
+        keyboardEnabled: false,
+        ...dialogAttributes,
         // Closing by code or by the back key settles nothing by itself in Vant.
         onClosed: () => settle(false),
       }
       loadDialog().then(
-        ({ showDialog }) => {
+        ({ showDialog, holdDialogFocus }) => {
           if (settled) return
           waiting.delete(settle)
           // The options are passed on as the dialog's props, so `onClosed` listens to its closed event.
           showDialog(dialog)
             .then(() => settle(true))
             .catch(() => settle(false))
+          void nextTick(() => {
+            if (!settled) release = holdDialogFocus(opener, dialog.showCancelButton === true)
+          })
         },
         // Without the dialog (its file could not be fetched) the question counts as declined.
         () => settle(false),
