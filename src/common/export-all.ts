@@ -23,8 +23,8 @@ export interface ExportPage<T> {
 }
 
 export interface ExportFile<T> {
-  /** One request per page, from 1. */
-  fetchPage(page: number): Promise<Reply<ExportPage<T>>>
+  /** One request per page, from 1; a success whose `data` is null (no list) ends the export. */
+  fetchPage(page: number): Promise<Reply<ExportPage<T> | null>>
   /** The file's name, header row and cells for all rows. */
   table(rows: T[]): { name: string; fields: string[]; cells: string[][] }
 }
@@ -50,6 +50,10 @@ export function exportAll(ctx: Pick<ScreenContext, 'ui' | 't' | 'system'>) {
       if (mine !== run) return null
       if (reply.kind !== 'ok') {
         toastProblem(ctx, reply)
+        return null
+      }
+      if (!reply.data) {
+        ctx.ui.toast(ctx.t('tips.network'), 2000)
         return null
       }
       rows.push(...reply.data.rows)
