@@ -1,7 +1,18 @@
-// A lost connection: the offline bar instead of a row of network-error toasts, and on return the
-// tab on top fetches its figures again.
+// A lost connection: the offline bar instead of a row of network-error toasts, on return the tab on
+// top fetches its figures again, and a withdrawal interrupted at each step is sent once, by the user.
 import type { Page } from '@playwright/test'
+import { createGuardrails, generate } from 'otplib'
+import { joggle } from '../src/common/joggle'
 import { PASSWORD, expect, seedStorage, signInRecord, test } from './fixtures'
+
+/** The full account's trade password and authenticator. */
+const TRADE_PASSWORD = '135790'
+const authenticatorCode = () =>
+  generate({
+    secret: 'JBSWY3DPEHPK3PXP',
+    epoch: Math.floor(Date.now() / 1000),
+    guardrails: createGuardrails({ MIN_SECRET_BYTES: 10 }),
+  })
 
 // Requests made while offline fail; the browser logs each of them.
 test.use({ expectedErrors: [/ERR_INTERNET_DISCONNECTED/] })
@@ -78,4 +89,94 @@ test('online again, the tab on top fetches anew; the bar speaks the chosen langu
   await context.setOffline(false)
   await expect(bar).toBeHidden()
   await refetched
+})
+
+test('a withdrawal through lost connections keeps its address and amount, clears the password and code, and is sent once', async ({
+  page,
+  service,
+}) => {
+  const form = page.locator('[data-route="pages/my/account/account"]:not(.hidden)')
+  const address = form.getByTestId('withdraw-address')
+  const amount = form.getByTestId('withdraw-amount')
+  const password = page.getByTestId('payend-field')
+  const code = page.getByTestId('withdraw-code')
+  const context = page.context()
+  const RECIPIENT = 'f1a4cnzxe7qoenvi4opzm6vbtitlpafwouua6645q'
+  const received = async (path: string) => {
+    const reply = await fetch(new URL('/demo/received', service.url))
+    const { data } = (await reply.json()) as { data: { requests: Array<{ path: string }> } }
+    return data.requests.filter((r) => r.path === path).length
+  }
+  /** The form as typed, with no sheet or overlay left on it. */
+  const formKept = async () => {
+    await expect(page.getByTestId('w-loadings')).toBeHidden()
+    await expect(address).toHaveValue(RECIPIENT)
+    await expect(amount).toHaveValue('2')
+  }
+  /** From the form to the trade-password sheet, online. */
+  const toPassword = async () => {
+    await form.getByTestId('withdraw-submit').click()
+    await page.getByTestId('advance-continue').click()
+    await page.getByTestId('withdraw-next').click()
+    await expect(password).toBeVisible()
+    await expect(password).toHaveValue('')
+  }
+  /** From the form to the code sheet, online. */
+  const toCode = async () => {
+    await toPassword()
+    await password.fill(TRADE_PASSWORD)
+    await expect(code).toBeVisible()
+    await expect(code).toHaveValue('')
+  }
+
+  await seedStorage(page, { user: await signInRecord(service) })
+  await page.goto(`${service.url}#/pages/my/account/account`)
+  await expect(form.getByTestId('withdraw-available')).not.toBeEmpty()
+  await address.fill(RECIPIENT)
+  await amount.fill('2')
+  await expect(form.getByTestId('withdraw-received')).toHaveText('1.99 FIL')
+  await fetch(new URL('/demo/received/reset', service.url), { method: 'POST' })
+
+  // "提币" offline: the advance check gets no reply and the form stays as it was.
+  await context.setOffline(true)
+  const lost = page.waitForEvent('requestfailed', (r) => r.url().includes(joggle.wallet.check_balance))
+  await form.getByTestId('withdraw-submit').click()
+  await lost
+  await formKept()
+  await expect(page.getByTestId('advance-notice')).toBeHidden()
+  await context.setOffline(false)
+
+  // The password typed offline: its check gets no reply; the sheet closes and the password is gone.
+  await toPassword()
+  await context.setOffline(true)
+  const unchecked = page.waitForEvent('requestfailed', (r) => r.url().includes(joggle.checkPwd))
+  await password.fill(TRADE_PASSWORD)
+  await unchecked
+  await expect(password).toBeHidden()
+  await formKept()
+  await context.setOffline(false)
+
+  // The code confirmed offline: the withdrawal gets no reply; the sheet closes and the code is gone.
+  await toCode()
+  await context.setOffline(true)
+  await code.fill(await authenticatorCode())
+  const unsent = page.waitForEvent('requestfailed', (r) => r.url().includes(joggle.wallet.withdraw_recharge))
+  await page.getByTestId('withdraw-confirm').click()
+  await unsent
+  await expect(code).toBeHidden()
+  await formKept()
+  await context.setOffline(false)
+  await expect(page.getByTestId('offline-bar')).toBeHidden()
+
+  // Online again nothing is sent by itself; the user's own next attempt is the one withdrawal.
+  await formKept()
+  expect(await received(joggle.wallet.withdraw_recharge)).toBe(0)
+  await toCode()
+  await code.fill(await authenticatorCode())
+  await page.getByTestId('withdraw-confirm').click()
+  await expect(page.locator('[data-route="pages/my/bill/bill"]')).toBeVisible()
+  expect(await received(joggle.wallet.withdraw_recharge)).toBe(1)
+  // What went out offline never arrived: three advance checks were tapped, two passwords typed online.
+  expect(await received(joggle.wallet.check_balance)).toBe(3)
+  expect(await received(joggle.checkPwd)).toBe(2)
 })

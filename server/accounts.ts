@@ -1,5 +1,5 @@
 // Balances of the users' accounts: the one place that reads and moves money (integer micro-FIL).
-import crypto from 'node:crypto'
+import { blake2b } from '@noble/hashes/blake2.js'
 import { sql, type Db } from './db'
 
 /**
@@ -124,14 +124,35 @@ export interface WalletRow {
 
 const BASE32 = 'abcdefghijklmnopqrstuvwxyz234567'
 
-/** The demo deposit address of a user: "f1" and 38 base-32 characters derived from the account. */
-export function walletAddress(userId: number, memberId: string): string {
-  const bytes = crypto.createHash('sha256').update(`veloran-wallet:${userId}:${memberId}`).digest()
-  let bits = ''
-  for (const byte of bytes) bits += byte.toString(2).padStart(8, '0')
-  let out = 'f1'
-  for (let i = 0; out.length < 40; i += 5) out += BASE32[parseInt(bits.slice(i, i + 5), 2)]
+function base32(bytes: Uint8Array): string {
+  let out = ''
+  let bits = 0
+  let value = 0
+  for (const byte of bytes) {
+    value = ((value << 8) | byte) & 0xffff
+    bits += 8
+    while (bits >= 5) {
+      out += BASE32[(value >>> (bits - 5)) & 31]
+      bits -= 5
+    }
+  }
+  if (bits > 0) out += BASE32[(value << (5 - bits)) & 31]
   return out
+}
+
+/**
+ * A main-network secp256k1 address (f1) for `seed`: the 20-byte blake2b hash of the seed text stands
+ * for the public key's hash, followed by the 4-byte blake2b checksum of protocol byte and payload.
+ */
+export function demoAddress(seed: string): string {
+  const payload = blake2b(new TextEncoder().encode(seed), { dkLen: 20 })
+  const checksum = blake2b(Uint8Array.of(1, ...payload), { dkLen: 4 })
+  return `f1${base32(Uint8Array.of(...payload, ...checksum))}`
+}
+
+/** The demo deposit address of a user, derived from the account. */
+export function walletAddress(userId: number, memberId: string): string {
+  return demoAddress(`veloran-wallet:${userId}:${memberId}`)
 }
 
 /** The user's wallet, opened with zero balances on first use (accounts registered after seeding). */

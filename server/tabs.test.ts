@@ -238,7 +238,7 @@ describe('accounts without money or orders', () => {
       google_auth: 0,
       auth_pay: 0,
     })
-    expect(summary.address).toMatch(/^f1[a-z2-7]{38}$/)
+    expect(summary.address).toMatch(/^f1[a-z2-7]{39}$/)
     expect((await as('13800000002', MINERS)).data).toEqual({
       quality_max_power: 0,
       total_power: 0,
@@ -284,7 +284,7 @@ describe('accounts without money or orders', () => {
     const token = (await passwordLogin(service.app, mobile, 'abc12345')).data.token
     const summary = (await get(service.app, SUMMARY, token)).data
     expect(summary).toMatchObject({ all: 0, available_balance: 0, auth_status: 3 })
-    expect(summary.address).toMatch(/^f1[a-z2-7]{38}$/)
+    expect(summary.address).toMatch(/^f1[a-z2-7]{39}$/)
     expect(summary.address).not.toBe((await as('13800000002', SUMMARY)).data.address)
     expect((await get(service.app, TERMS, token)).data.wallet_address).toBe(summary.address)
   })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { parseAddress } from '../src/common/filecoin-address'
 import { T0, get, passwordLogin, post, startTestService, totp, type TestService } from './test-support'
 
 const SUMMARY = '/api/v1/app/wallet/balance/info-f'
@@ -47,6 +48,25 @@ describe('wallet records', () => {
     expect(withdrawals.data.count).toBe(6)
     expect(withdrawals.data.list.map((r: { type: number }) => r.type)).toEqual([2, 2])
     expect((await as(`${LIST}?type=1`)).data.list).toHaveLength(6)
+  })
+
+  it('hands out only addresses that the app reads as valid Filecoin addresses', async () => {
+    expect((await post(service.app, '/demo/deposit', { mobile: '13800000001', amount: '1' })).code).toBe(200)
+    const handedOut: string[] = []
+    for (const mobile of ['13800000001', '13800000002', '13800000004', '13800000005']) {
+      const own = (await passwordLogin(service.app, mobile)).data.token
+      expect(own).toBeTruthy()
+      const ask = async (url: string) => (await get(service.app, url, own)).data
+      const records = (await ask(`${LIST}?type=0`)).list as Array<Record<string, string>>
+      handedOut.push(
+        (await ask(SUMMARY)).address,
+        (await ask(DEPOSIT_ADDRESS)).address,
+        (await ask(TERMS)).wallet_address,
+        ...records.flatMap((r) => [r.from_address!, r.to_address!]),
+      )
+    }
+    expect(handedOut.length).toBeGreaterThan(30)
+    expect(handedOut.filter((address) => parseAddress(address)?.network !== 'f')).toEqual([])
   })
 
   it('draws the deposit address as a QR picture', async () => {

@@ -3,6 +3,7 @@
 import QRCode from 'qrcode'
 import { field, type Api, type CallerContext, type Envelope, type Services } from '../api'
 import {
+  demoAddress,
   DAY_LIMIT_MICRO,
   WITHDRAWAL_FEE_MICRO,
   advanceTotal,
@@ -36,6 +37,9 @@ const ADDRESS = /^[ft][0-4][a-z0-9]{1,120}$/i
 
 /** Most records one list page may ask for. */
 const MAX_PAGE_SIZE = 500
+
+/** Where a demo deposit comes from when the control names no sender. */
+const DEMO_SENDER = demoAddress('veloran-demo-sender')
 
 /** Reply codes of the advance check. */
 export const CHECK_CODES = {
@@ -226,7 +230,7 @@ export function walletRoutes(api: Api, svc: Services): void {
     if (!LOOPBACK.has(ctx.ip)) return ctx.fail('notFound', 404)
     const user = demoUser(ctx)
     const micro = microOf(ctx.body.amount)
-    const from = field(ctx.body, 'from_address').trim() || 'f1demosenderaddressforthedepositsxxxxxxx'
+    const from = field(ctx.body, 'from_address').trim() || DEMO_SENDER
     if (!user || micro === null || micro <= 0 || !ADDRESS.test(from)) return ctx.fail('badRequest')
     return ctx.ok({ id: announceDeposit(db, user, from, micro, svc.now()) })
   })

@@ -24,8 +24,8 @@ export interface ExportPage<T> {
 }
 
 export interface ExportFile<T> {
-  /** One request per page, from 1. */
-  fetchPage(page: number): Promise<Reply<ExportPage<T>>>
+  /** One request per page, from 1; a success whose `data` is null (no list) ends the export. */
+  fetchPage(page: number): Promise<Reply<ExportPage<T> | null>>
   /** The file's name, header row and cells for all rows. */
   table(rows: T[]): { name: string; fields: string[]; cells: string[][] }
 }
@@ -35,12 +35,12 @@ const MAX_PAGES = 10_000
 
 /**
  * Fetches every page, from 1, counting the rows into `progress`. Null when a reply is not a success
- * (toasted), when `current()` turns false (a cancel or a newer run: nothing is toasted), or when the
+ * or has no list (toasted), when `current()` turns false (a cancel or a newer run: nothing is toasted), or when the
  * rows fetched do not match the service's count (toasted with `changed`).
  */
 export async function fetchAllPages<T>(
   ctx: Pick<ScreenContext, 'ui' | 't'>,
-  fetchPage: (page: number) => Promise<Reply<ExportPage<T>>>,
+  fetchPage: (page: number) => Promise<Reply<ExportPage<T> | null>>,
   progress: { done: number; total: number },
   current: () => boolean,
   changed: MessageKey = 'csv.changed',
@@ -51,6 +51,11 @@ export async function fetchAllPages<T>(
     if (!current()) return null
     if (reply.kind !== 'ok') {
       toastProblem(ctx, reply)
+      return null
+    }
+    if (!reply.data) {
+      // A success without a list: nothing to count on.
+      ctx.ui.toast(ctx.t('tips.network'), 2000)
       return null
     }
     rows.push(...reply.data.rows)

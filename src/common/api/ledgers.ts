@@ -163,24 +163,24 @@ const recordPages = get(joggle.withowRecord, readRecordPage)
 /** Rows a page of the balance ledger. */
 export const LEDGER_PAGE_SIZE = 20
 
-const ledgerQuery = (page: number) => `?pageIndex=${page}&pageSize=${LEDGER_PAGE_SIZE}`
+const ledgerQuery = (page: number, pageSize: number) => `?pageIndex=${page}&pageSize=${pageSize}`
 
 export const accountBalance = (s: ServiceClient) => s.call(endpoints.accountBalance)
 
 /** Page `page` (from 1) of the releases, the query in the path. */
-export const releases = (s: ServiceClient, page: number) =>
-  s.call(endpoints.releases, { suffix: ledgerQuery(page) })
+export const releases = (s: ServiceClient, page: number, pageSize = LEDGER_PAGE_SIZE) =>
+  s.call(endpoints.releases, { suffix: ledgerQuery(page, pageSize) })
 
 /** Every release at once, with no query (the unlinked ledger). */
 export const allReleases = (s: ServiceClient) => s.call(endpoints.releases)
 
 /** Page `page` of the transfers from the dividend account. */
-export const dividendLog = (s: ServiceClient, page: number) =>
-  s.call(endpoints.dividendLog, { suffix: `${ledgerQuery(page)}&type=3` })
+export const dividendLog = (s: ServiceClient, page: number, pageSize = LEDGER_PAGE_SIZE) =>
+  s.call(endpoints.dividendLog, { suffix: `${ledgerQuery(page, pageSize)}&type=3` })
 
 /** Page `page` of the deposits (1) or withdrawals (2). */
-export const recordPage = (s: ServiceClient, type: 1 | 2, page: number) =>
-  s.call(recordPages, { suffix: `${ledgerQuery(page)}&type=${type}` })
+export const recordPage = (s: ServiceClient, type: 1 | 2, page: number, pageSize = LEDGER_PAGE_SIZE) =>
+  s.call(recordPages, { suffix: `${ledgerQuery(page, pageSize)}&type=${type}` })
 
 export const lockTotal = (s: ServiceClient) => s.call(endpoints.lockTotal)
 

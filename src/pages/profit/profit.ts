@@ -7,7 +7,7 @@ import { defineScreen } from '../../platform/screen'
 import * as mining from '../../common/api/mining'
 import { asText } from '../../common/read'
 import { readUser } from '../../common/user'
-import { exportAll } from '../../common/export-all'
+import { statementExport } from '../../common/csv-export'
 import { pagedList } from '../../components/paged-list'
 import { settlementOf, splitTotal, type Settlement } from './settlement'
 import { earningsFields, earningsFileName, settlementCells } from './earnings-csv'
@@ -60,7 +60,7 @@ const earnings = defineScreen((ctx) => {
     state.totalDec = split.dec
   }
 
-  const exporter = exportAll(ctx)
+  const exporter = statementExport(ctx)
 
   function reloadAll() {
     state.expanded = ''
@@ -110,18 +110,12 @@ const earnings = defineScreen((ctx) => {
     /** Every settlement of the chosen kind, page after page, into one CSV file. */
     exportCsv() {
       const type = typeOf()
-      return exporter.start<Settlement>({
-        async fetchPage(page) {
-          const reply = await mining.settlements(ctx.service, page, EXPORT_PAGE_SIZE, type)
-          if (reply.kind === 'failed') return reply
-          const rows = reply.data.list.map((entry, index) => settlementOf(entry, `${page}_${index}`))
-          return { ...reply, data: { rows, count: reply.data.count } }
-        },
-        table: (rows) => ({
-          name: earningsFileName(type, rows),
-          fields: earningsFields(ctx.t),
-          cells: rows.map((row) => settlementCells(row, ctx.t)),
-        }),
+      return exporter.start({
+        fetch: (page) => mining.settlements(ctx.service, page, EXPORT_PAGE_SIZE, type),
+        rows: (list, page) => list.map((entry, index) => settlementOf(entry, `${page}_${index}`)),
+        name: (rows) => earningsFileName(type, rows),
+        fields: () => earningsFields(ctx.t),
+        cells: (row) => settlementCells(row, ctx.t),
       })
     },
     cancelExport() {

@@ -178,6 +178,243 @@ describe('balance ledger', () => {
   })
 })
 
+describe('balance ledger export', () => {
+  // Deposits of awkward values first, then plain ones: 103 rows, two export pages.
+  const awkward = [
+    {
+      type: 1,
+      status: 2,
+      audit_status: 1,
+      money: '-0.5',
+      gas_fee: '0',
+      create_at: '2026-03-09 08:05:00',
+      from_address: 'f1from',
+      to_address: 'f1own',
+      cid: 'bafy1',
+      note: 'Refund, "partial"\nsee ticket',
+    },
+    { type: 1, status: 3, money: '=1+1', create_at: '2026-3-1 7:00', note: '=1+1', cid: '@cid' },
+    { type: 1, status: 9, money: 2, create_at: 'yesterday', gas_fee: '+0.1' },
+  ]
+  const deposits = [
+    ...awkward,
+    ...Array.from({ length: 100 }, (_, i) => ({
+      type: 1,
+      status: i % 4,
+      money: `${i}.25`,
+      create_at: `2026-02-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
+      from_address: `f1sender${i}`,
+      to_address: 'f1own',
+      cid: `cid${i}`,
+      note: '',
+    })),
+  ]
+  const served = (rows: ReadonlyArray<Record<string, unknown>>) => (request: SentRequest) => {
+    const size = Number(request.query.pageSize)
+    const from = (Number(request.query.pageIndex) - 1) * size
+    return ok({ count: rows.length, list: rows.slice(from, from + size) })
+  }
+  const exportUrls = (app: ReturnType<typeof ledgerApp>, path: string) =>
+    app.service
+      .to(path)
+      .filter((r) => r.query.pageSize === '100')
+      .map((r) => r.url)
+
+  async function readBack(file: Blob) {
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)
+    const { default: papa } = await import('papaparse')
+    return {
+      bom: [...bytes.slice(0, 3)],
+      rows: papa.parse<string[]>(text.slice(1), { skipEmptyLines: true }).data,
+      text,
+    }
+  }
+
+  it('writes every deposit as the list shows it, with the record fields as sent and formulas neutralised', async () => {
+    const app = ledgerApp({ [joggle.withowRecord]: served(deposits) })
+    const m = await openLedger(app)
+    await m.select(2)
+    await m.more()
+    const shown = m.list.rows.map((r) => r.key)
+    await m.exportCsv()
+
+    expect(exportUrls(app, joggle.withowRecord)).toEqual([
+      `${joggle.withowRecord}?pageIndex=1&pageSize=100&type=1`,
+      `${joggle.withowRecord}?pageIndex=2&pageSize=100&type=1`,
+    ])
+    expect(app.system.saved.map((s) => s.name)).toEqual(['balance-deposits-2026-02-01_2026-03-09.csv'])
+    const { bom, rows, text } = await readBack(app.system.saved[0]!.file)
+    expect(bom).toEqual([0xef, 0xbb, 0xbf])
+    expect(text.split('\r\n')).toHaveLength(104)
+    expect(rows[0]).toEqual([
+      'Time',
+      'State',
+      'Amount (FIL)',
+      'Commission (FIL)',
+      'Payment Address',
+      'Receipt Address',
+      'Hash',
+      'Remarks',
+    ])
+    expect(rows.slice(1, 4)).toEqual([
+      [
+        '2026-03-09T08:05:00',
+        'Succeeded',
+        "'-0.5",
+        '0',
+        'f1from',
+        'f1own',
+        'bafy1',
+        'Refund, "partial"\nsee ticket',
+      ],
+      ['2026-03-01T07:00:00', 'Recharge Failed', "'=1+1", '', '', '', "'@cid", "'=1+1"],
+      ['yesterday', '', '2', "'+0.1", '', '', '', ''],
+    ])
+    const labels = ['Recharging', 'Recharging', 'Succeeded', 'Recharge Failed']
+    expect(rows.slice(4)).toEqual(
+      deposits
+        .slice(3)
+        .map((d, i) => [
+          d.create_at.replace(' ', 'T'),
+          labels[i % 4],
+          d.money,
+          '',
+          d.from_address,
+          'f1own',
+          d.cid,
+          '',
+        ]),
+    )
+    // The list on show is the list it was.
+    expect([m.list.rows.map((r) => r.key), m.list.page]).toEqual([shown, 2])
+    expect(m.exporting).toEqual({ phase: 'idle', done: 0, total: 0 })
+  })
+
+  it.each([
+    {
+      tab: 0,
+      path: joggle.getBonusList,
+      query: '',
+      header: ['时间', '类型', '金额 (FIL)'],
+      row: ['2026-03-01T02:00:00', '收益释放', '1.0'],
+    },
+    {
+      tab: 1,
+      path: joggle.dividendAccountLog,
+      query: '&type=3',
+      header: ['时间', '类型', '金额 (FIL)'],
+      row: ['2026-03-02T10:00:00', '划转成功', "'-2"],
+    },
+    {
+      tab: 3,
+      path: joggle.withowRecord,
+      query: '&type=2',
+      header: ['时间', '状态', '金额 (FIL)', '手续费 (FIL)', '付款地址', '收款地址', '交易哈希', '备注'],
+      row: ['2026-03-03T09:00:00', '审核中', '5', '0.01', 'f1own', 'f1to', 'c1', 'a,b'],
+    },
+  ])(
+    'tab $tab exports its own kind with its columns in the chosen language',
+    async ({ tab, path, query, header, row }) => {
+      const app = fakeApp({
+        locale: 'zh',
+        replies: {
+          [joggle.getWalletAddress]: ok({ share_bonus_status: true }),
+          [joggle.getBonusList]: releases(1),
+          [joggle.dividendAccountLog]: ok({
+            count: 1,
+            list: [{ trade_date: '2026-03-02 10:00:00', balance: '-2' }],
+          }),
+          [joggle.withowRecord]: ok({
+            count: 1,
+            list: [
+              {
+                type: 2,
+                audit_status: 0,
+                status: 0,
+                money: '5',
+                gas_fee: '0.01',
+                create_at: '2026-03-03 09:00:00',
+                from_address: 'f1own',
+                to_address: 'f1to',
+                cid: 'c1',
+                note: 'a,b',
+              },
+            ],
+          }),
+        },
+      })
+      const m = await openLedger(app)
+      await m.select(tab)
+      await m.exportCsv()
+      expect(exportUrls(app, path)).toEqual([`${path}?pageIndex=1&pageSize=100${query}`])
+      const { rows } = await readBack(app.system.saved[0]!.file)
+      expect(rows).toEqual([header, row])
+      expect(app.system.saved[0]!.name).toMatch(
+        /^balance-(releases|dividends|withdrawals)-2026-03-0\d_2026-03-0\d\.csv$/,
+      )
+    },
+  )
+
+  it('an empty history gives the header alone and a name without dates', async () => {
+    const app = ledgerApp({ [joggle.getBonusList]: ok({ count: 0, list: [] }) })
+    const m = await openLedger(app)
+    await m.exportCsv()
+    const { rows } = await readBack(app.system.saved[0]!.file)
+    expect(rows).toEqual([['Time', 'Kind', 'Amount (FIL)']])
+    expect(app.system.saved[0]!.name).toBe('balance-releases.csv')
+  })
+
+  it.each<{ name: string; reply: Scripted; toast: string }>([
+    { name: 'a refusal', reply: refused('系统繁忙'), toast: '系统繁忙' },
+    { name: 'no reply', reply: { networkError: true }, toast: 'Network error, please try again' },
+    { name: 'a reply without a list', reply: ok({ count: 3 }), toast: 'Network error, please try again' },
+    {
+      name: 'fewer rows than counted',
+      reply: ok({ count: 250, list: [{ type: 1, balance: '1', create_at: '2026-03-01' }] }),
+      toast: 'The records changed during the export; please export again',
+    },
+  ])('$name ends the export without a file', async ({ reply, toast }) => {
+    const app = ledgerApp()
+    const m = await openLedger(app)
+    app.service.once(joggle.getBonusList, reply)
+    await m.exportCsv()
+    expect(app.system.saved).toEqual([])
+    expect(app.ui.toasts()).toEqual([toast])
+    expect(m.exporting.phase).toBe('idle')
+  })
+
+  it('keeps paging the list while it runs, and stops when another screen covers the ledger', async () => {
+    const app = ledgerApp({ [joggle.getBonusList]: releases(250) })
+    const m = await openLedger(app)
+    const exportPage = (n: string) =>
+      releases(250)(
+        app.service
+          .to(joggle.getBonusList)
+          .find((r) => r.query.pageSize === '100' && r.query.pageIndex === n)!,
+      )
+    const first = app.service.defer(joggle.getBonusList)
+    const second = app.service.defer(joggle.getBonusList)
+    const running = m.exportCsv()
+    await app.settle()
+    expect(m.exporting.phase).toBe('fetching')
+    await first.resolve(exportPage('1'))
+    await app.settle()
+    expect(m.exporting).toEqual({ phase: 'fetching', done: 100, total: 250 })
+    await m.more()
+    expect([m.list.rows.length, m.list.page]).toEqual([40, 2])
+    m.onHide?.()
+    expect(m.exporting.phase).toBe('idle')
+    await second.resolve(exportPage('2'))
+    await running
+    expect(app.system.saved).toEqual([])
+    expect(
+      app.service.to(joggle.getBonusList).map((r) => `${r.query.pageIndex}/${r.query.pageSize}`),
+    ).toEqual(['1/20', '1/100', '2/100', '2/20'])
+    expect(m.list.rows).toHaveLength(40)
+  })
+})
+
 describe('balance ledger labels', () => {
   it.each([
     { type: 1, key: 'my.revenuerelease' },

@@ -1,5 +1,6 @@
 // The balance ledger: releases, dividend transfers, deposits and withdrawals of the balance account in
-// four tabs, 20 rows a page. A tab change or a pull starts over at page 1 of the current tab.
+// four tabs, 20 rows a page. A tab change or a pull starts over at page 1 of the current tab. Apart
+// from the list, an export writes every row of the current tab to a CSV file with its own requests.
 import { computed, reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import type { Reply } from '../../../platform/port'
@@ -7,9 +8,11 @@ import * as ledgers from '../../../common/api/ledgers'
 import { LEDGER_PAGE_SIZE, type LedgerPage, type LedgerRecord } from '../../../common/api/ledgers'
 import * as wallet from '../../../common/api/wallet'
 import { asText } from '../../../common/read'
+import { statementExport, type ListPage } from '../../../common/csv-export'
 import { pagedList, type Page } from '../../../components/paged-list'
 import type { MessageKey } from '../../../lang'
 import { DIVIDEND_LABEL, depositLabel, releaseLabel, withdrawalLabel, type Label } from './labels'
+import { ledgerCells, ledgerFields, ledgerFileName } from './ledger-csv'
 
 /** 0 releases, 1 dividend transfers, 2 deposits, 3 withdrawals. */
 export type LedgerTab = 0 | 1 | 2 | 3
@@ -33,6 +36,9 @@ export interface LedgerRow {
   /** The deposit or withdrawal itself, for its detail screen; null on the other tabs. */
   record: LedgerRecord | null
 }
+
+/** Rows a page of the export's own requests. */
+export const EXPORT_PAGE_SIZE = 100
 
 const isTab = (tab: number): tab is LedgerTab => tab === 0 || tab === 1 || tab === 2 || tab === 3
 
@@ -73,14 +79,34 @@ const balancelog = defineScreen((ctx) => {
     dividends: false,
   })
 
-  async function fetchPage(tab: LedgerTab, page: number): Promise<Page<LedgerRow> | null> {
-    const done = <T>(reply: Reply<LedgerPage<T> | null>, rows: (list: T[]) => LedgerRow[]) =>
-      reply.kind === 'ok' && reply.data ? { rows: rows(reply.data.list), total: reply.data.count } : null
-    if (tab === 0) return done(await ledgers.releases(ctx.service, page), (l) => incomingRows(0, page, l))
-    if (tab === 1) return done(await ledgers.dividendLog(ctx.service, page), (l) => incomingRows(1, page, l))
-    const reply = await ledgers.recordPage(ctx.service, tab === 2 ? 1 : 2, page)
-    return done(reply, (l) => recordRows(tab, page, l))
+  /** Page `page` of tab `tab`, `size` rows, as the list's rows. */
+  async function rowsOf(
+    tab: LedgerTab,
+    page: number,
+    size: number,
+  ): Promise<Reply<ListPage<LedgerRow> | null>> {
+    const built = <T>(
+      reply: Reply<LedgerPage<T> | null>,
+      rows: (list: T[]) => LedgerRow[],
+    ): Reply<ListPage<LedgerRow> | null> => {
+      if (reply.kind === 'failed') return reply
+      const data = reply.data ? { list: rows(reply.data.list), count: reply.data.count } : null
+      return { ...reply, data }
+    }
+    if (tab === 0)
+      return built(await ledgers.releases(ctx.service, page, size), (l) => incomingRows(0, page, l))
+    if (tab === 1)
+      return built(await ledgers.dividendLog(ctx.service, page, size), (l) => incomingRows(1, page, l))
+    const reply = await ledgers.recordPage(ctx.service, tab === 2 ? 1 : 2, page, size)
+    return built(reply, (l) => recordRows(tab, page, l))
   }
+
+  async function fetchPage(tab: LedgerTab, page: number): Promise<Page<LedgerRow> | null> {
+    const reply = await rowsOf(tab, page, LEDGER_PAGE_SIZE)
+    return reply.kind === 'ok' && reply.data ? { rows: reply.data.list, total: reply.data.count } : null
+  }
+
+  const exporter = statementExport(ctx)
 
   // The tab is taken when the request is sent, so a reply is built for the tab it was asked for; a
   // reply overtaken by a tab change or a pull is dropped.
@@ -105,6 +131,7 @@ const balancelog = defineScreen((ctx) => {
   return {
     state,
     list: list.state,
+    exporting: exporter.state,
     tabs,
     onReady() {
       void loadSummary()
@@ -114,6 +141,27 @@ const balancelog = defineScreen((ctx) => {
     pull: () => list.pull(),
     more: () => list.more(),
     setRefreshing: (value: boolean) => list.setRefreshing(value),
+    /** Every row of the current tab, page after page, into one CSV file. */
+    exportCsv() {
+      const tab = state.tab
+      return exporter.start<LedgerRow, LedgerRow>({
+        fetch: (page) => rowsOf(tab, page, EXPORT_PAGE_SIZE),
+        rows: (list) => list,
+        name: (rows) => ledgerFileName(tab, rows),
+        fields: () => ledgerFields(tab, ctx.t),
+        cells: (row) => ledgerCells(row, ctx.t),
+      })
+    },
+    cancelExport() {
+      exporter.cancel()
+    },
+    /** A ledger under another screen, or closed, stops its export. */
+    onHide() {
+      exporter.cancel()
+    },
+    onUnload() {
+      exporter.cancel()
+    },
     /** A deposit or withdrawal opens its detail; releases and transfers do not react. */
     open(row: LedgerRow) {
       if (!row.record) return
