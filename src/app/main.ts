@@ -1,5 +1,6 @@
 // Start-up: the catalog in Chinese, the service client, the root mounted, then the launch steps and
 // the entry screen (or the screen the address names).
+import { watchEffect } from 'vue'
 import { createAppCatalog } from '../lang/lazy'
 import { createBrowserHost } from '../platform/browser/host'
 import { createServiceClient } from '../common/service'
@@ -20,6 +21,10 @@ const host = createBrowserHost({
   openTyped: (hash, nav, storage) => void openTyped(hash, nav, storage),
 })
 host.mount('#app')
+// Screen readers and the browser's own texts follow the language the app shows.
+watchEffect(() => {
+  document.documentElement.lang = catalog.locale()
+})
 
 const { platform, stack } = host
 const entry = window.location.hash
