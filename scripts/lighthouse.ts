@@ -118,7 +118,13 @@ async function main(): Promise<void> {
       const category = result.lhr.categories.accessibility
       const failing = (category?.auditRefs ?? [])
         .filter((ref) => ref.weight > 0 && result.lhr.audits[ref.id]?.score === 0)
-        .map((ref) => `${ref.id}: ${result.lhr.audits[ref.id]!.title}`)
+        .flatMap((ref) => {
+          const audit = result.lhr.audits[ref.id]!
+          const items = (audit.details as { items?: Array<{ node?: { explanation?: string } }> } | undefined)
+            ?.items
+          const nodes = (items ?? []).map((item) => item.node?.explanation?.split('\n').pop()?.trim() ?? '')
+          return [`${ref.id}: ${audit.title}`, ...[...new Set(nodes)].filter(Boolean).map((n) => `  ${n}`)]
+        })
       scores.push({ target, score: Math.round((category?.score ?? 0) * 100), failing })
     }
   } finally {
