@@ -1,6 +1,6 @@
 import { expect, seedStorage, signInRecord, test } from './fixtures'
 
-test('switching to English and back changes the title and the tab texts at once', async ({
+test('switching to English and back changes the title, the tab texts and the page language at once', async ({
   page,
   service,
 }) => {
@@ -8,6 +8,8 @@ test('switching to English and back changes the title and the tab texts at once'
   await page.goto(`${service.url}#/pages/my/my`)
   const tabs = page.locator('.tab-bar .item')
   await expect(tabs).toHaveText(['首页', '矿工', '收益', '我的'])
+  const html = page.locator('html')
+  await expect(html).toHaveAttribute('lang', 'zh')
 
   await page.evaluate(() => (window.location.hash = '#/pages/my/typelanguage/typelanguage'))
   const screen = page.locator('[data-route="pages/my/typelanguage/typelanguage"]')
@@ -16,6 +18,7 @@ test('switching to English and back changes the title and the tab texts at once'
   await screen.getByTestId('language-en').click()
   await expect(screen.locator('.title')).toHaveText('Languages')
   await expect(screen.getByTestId('language-en')).toHaveAttribute('aria-checked', 'true')
+  await expect(html).toHaveAttribute('lang', 'en')
   expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('"en"')
 
   await page.goBack()
@@ -24,10 +27,12 @@ test('switching to English and back changes the title and the tab texts at once'
   // The choice survives a restart of the app.
   await page.reload()
   await expect(tabs).toHaveText(['Home', 'Miner', 'Profits', 'My'])
+  await expect(html).toHaveAttribute('lang', 'en')
 
   await page.evaluate(() => (window.location.hash = '#/pages/my/typelanguage/typelanguage'))
   await screen.getByTestId('language-zh').click()
   await expect(screen.locator('.title')).toHaveText('多语言')
+  await expect(html).toHaveAttribute('lang', 'zh')
   await page.goBack()
   await expect(tabs).toHaveText(['首页', '矿工', '收益', '我的'])
 })
@@ -47,6 +52,7 @@ test.describe('with the English pack unreachable', () => {
     await page.goto(`${service.url}#/pages/my/my`)
     await expect(page.locator('.van-toast').getByText('语言包加载失败，暂以中文显示')).toBeVisible()
     await expect(page.locator('.tab-bar .item')).toHaveText(['首页', '矿工', '收益', '我的'])
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh')
     await expect(page).toHaveURL(/#\/pages\/my\/my$/)
     expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('"en"')
 

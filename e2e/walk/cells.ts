@@ -17,6 +17,8 @@ export const ROUTE_COLUMNS = [
   'walk zh',
   'walk en',
   'walk ko',
+  'axe zh',
+  'axe en',
   'bad replies',
   'expiry',
   'poisoned texts',

@@ -1,6 +1,7 @@
 // Start-up: the catalog in Chinese, the service client, the root mounted, then the launch steps and
 // the entry screen (or the screen the address names).
 import { createAppCatalog } from '../lang/lazy'
+import type { Catalog } from '../lang/catalog'
 import { createBrowserHost } from '../platform/browser/host'
 import { createServiceClient } from '../common/service'
 import { BASE_URL } from '../common/settings'
@@ -9,7 +10,22 @@ import { loadModel, loadView } from './screens'
 import { launch, openEntry, openTyped } from './startup'
 import './global.css'
 
-const catalog = createAppCatalog('zh')
+const texts = createAppCatalog('zh')
+// Screen readers and the browser's own texts follow the language the app shows.
+const marked = () => {
+  document.documentElement.lang = texts.locale()
+}
+const catalog: Catalog = {
+  ...texts,
+  setLocale(locale) {
+    texts.setLocale(locale)
+    marked()
+  },
+  async use(locale) {
+    await texts.use(locale)
+    marked()
+  },
+}
 const host = createBrowserHost({
   catalog,
   loadModel,

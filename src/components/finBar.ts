@@ -27,7 +27,7 @@ export interface FinanceProduct {
   [field: string]: unknown
 }
 
-export const STATUS_COLOURS = { orange: '#ff8d1a', green: '#19b36b', red: '#f0483e' } as const
+export const STATUS_COLOURS = { orange: '#b35c00', green: '#0f7d49', red: '#c9261b' } as const
 
 const STATUS: Record<number, { colour: string; key: MessageKey; colon: boolean }> = {
   0: { colour: STATUS_COLOURS.orange, key: 'profit.range', colon: true },

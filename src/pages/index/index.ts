@@ -33,12 +33,12 @@ export const SEAL_DONE = '矿机密封已完成'
 export const NETWORK_COLOR = '#27B4C3'
 export const POOL_COLOR = '#5148D4'
 
-/** The fixed banner list: picture name and the screen a tap opens. */
+/** The fixed banner list: picture name, the screen a tap opens and the text it is announced by. */
 export const banners = [
-  { picture: 'banner1', route: 'pages/speed/index/index' },
-  { picture: 'banner2', route: null },
-  { picture: 'banner3', route: null },
-  { picture: 'banner4', route: null },
+  { picture: 'banner1', route: 'pages/speed/index/index', name: 'home.quickenpackag' },
+  { picture: 'banner2', route: null, name: null },
+  { picture: 'banner3', route: null, name: null },
+  { picture: 'banner4', route: null, name: null },
 ] as const
 
 export type { Notice }

@@ -1,0 +1,73 @@
+// Findings the accessibility walk lets through, each for one rule, a narrow set of nodes and a reason.
+import type { AxeException } from './axe'
+
+const ACCENT = '#1ebfca'
+const WHITE = '#ffffff'
+const PAGE = '#f5f6f7'
+
+/** Colours the app's look fixes: the accent, its labels and buttons. Everything else is mended. */
+export const LOOK_EXCEPTIONS: readonly AxeException[] = [
+  {
+    rule: 'color-contrast',
+    selector: '*',
+    colours: [ACCENT, WHITE],
+    reason: 'accent-coloured texts and links on white (amounts, "All", code buttons, chosen tabs)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '*',
+    colours: [ACCENT, PAGE],
+    reason: 'accent-coloured texts and links on the light page background',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '*',
+    colours: [WHITE, ACCENT],
+    reason: 'white captions of the filled accent buttons',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.badge, .look-progress, .look-success, .status',
+    colours: [ACCENT, '#e4f7f9'],
+    reason: 'the in-progress and success labels: accent text on light teal',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.badge',
+    colours: ['#1eca2a', '#e4f9e5'],
+    reason: 'the pending and done labels: their fixed green on light green',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '*',
+    colours: ['#5b86e5', '#eef3fc'],
+    reason: 'the release label of the balance ledger: its fixed blue on light blue',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.submit:not(.active)',
+    colours: [WHITE, '#a8dfe3'],
+    reason: "the work order's Submit in its dimmed look while the form is incomplete (it still submits)",
+  },
+]
+
+/**
+ * Findings in screens and parts that are being reworked elsewhere at the moment; each goes when its
+ * fix lands there.
+ */
+export const PENDING_EXCEPTIONS: readonly AxeException[] = [
+  {
+    rule: 'color-contrast',
+    selector: '[data-route="pages/profit/profit"] :is(.right, .columns > span)',
+    colours: ['#7b8485', PAGE],
+    reason: 'the earnings tab: its grey needs #697071',
+  },
+  {
+    rule: 'scrollable-region-focusable',
+    selector:
+      '[data-route="pages/my/balancelog/balancelog"] .scroll, [data-route="pages/my/lockaccount/lockaccount"] .scroll',
+    reason: 'the balance ledger and the lock-up account: their lists scroll without a focusable part',
+  },
+]
+
+export const AXE_EXCEPTIONS: readonly AxeException[] = [...LOOK_EXCEPTIONS, ...PENDING_EXCEPTIONS]
