@@ -51,23 +51,4 @@ export const LOOK_EXCEPTIONS: readonly AxeException[] = [
   },
 ]
 
-/**
- * Findings in screens and parts that are being reworked elsewhere at the moment; each goes when its
- * fix lands there.
- */
-export const PENDING_EXCEPTIONS: readonly AxeException[] = [
-  {
-    rule: 'color-contrast',
-    selector: '[data-route="pages/profit/profit"] :is(.right, .columns > span)',
-    colours: ['#7b8485', PAGE],
-    reason: 'the earnings tab: its grey needs #697071',
-  },
-  {
-    rule: 'scrollable-region-focusable',
-    selector:
-      '[data-route="pages/my/balancelog/balancelog"] .scroll, [data-route="pages/my/lockaccount/lockaccount"] .scroll',
-    reason: 'the balance ledger and the lock-up account: their lists scroll without a focusable part',
-  },
-]
-
-export const AXE_EXCEPTIONS: readonly AxeException[] = [...LOOK_EXCEPTIONS, ...PENDING_EXCEPTIONS]
+export const AXE_EXCEPTIONS: readonly AxeException[] = LOOK_EXCEPTIONS
