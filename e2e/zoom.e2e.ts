@@ -203,3 +203,15 @@ for (const locale of ['zh', 'en'] as const) {
     expect(faults).toEqual([])
   })
 }
+
+test('at 200 % zoom a pushed screen’s long title wraps in its bar instead of being cut', async ({
+  page,
+  service,
+}) => {
+  await page.goto(`${service.url}#/pages/service/service`)
+  const bar = page.locator('[data-route="pages/service/service"] .title-bar')
+  await expect(bar.locator('.title')).toHaveText('Veloran服务协议')
+  expect(await page.evaluate(textFaults, ['[data-route="pages/service/service"] .title-bar'])).toEqual([])
+  // Two lines: the bar grew past its one-line height.
+  expect((await bar.boundingBox())!.height).toBeGreaterThan(44)
+})
