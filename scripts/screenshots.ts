@@ -647,23 +647,44 @@ async function visitLedgers(page: Page, locale: Locale, base: string): Promise<v
   await shoot(page, locale, 'dividend-transfer-password')
 }
 
-/** The four tabs, top of each, at 200 %. */
+/** The four tabs at 200 %, each from its top down its scroll area to the end, a picture per step. */
 async function zoomedTabs(page: Page, locale: Locale, base: string): Promise<void> {
   const tabs = [
-    ['pages/index/index', '.home .figures .big .num'],
-    ['pages/miner/miner', '.miner .order'],
-    ['pages/profit/profit', '.earnings .settlement'],
-    ['pages/my/my', '.hub .member'],
+    ['pages/index/index', '.home .figures .big .num', '.home'],
+    ['pages/miner/miner', '.miner .order', '.miner .list'],
+    ['pages/profit/profit', '.earnings .settlement', '.earnings .scroll'],
+    ['pages/my/my', '.hub .member', '.hub'],
   ] as const
   await page.goto(`${base}#/pages/index/index`)
   await page.locator('.repay-dialog').waitFor()
   await page.locator('.repay-dialog .plain').click()
   await page.locator('.repay-dialog').waitFor({ state: 'hidden' })
-  for (const [route, ready] of tabs) {
+  for (const [route, ready, scroller] of tabs) {
     if (route !== 'pages/index/index') await tab(page, route)
     await page.locator(`[data-route="${route}"] ${ready}`).first().waitFor()
     await page.waitForTimeout(400)
-    await shoot(page, locale, `zoom-${route.split('/')[1]}`)
+    const name = `zoom-${route.split('/')[1]}`
+    await shoot(page, locale, name)
+    const area = page.locator(`[data-route="${route}"] ${scroller}`)
+    for (let n = 2; n <= 6; n++) {
+      const moved = await area.evaluate((start) => {
+        // The hub scrolls in the screen's body around it.
+        const el = getComputedStyle(start).overflowY === 'auto' ? start : (start.closest('.body') ?? start)
+        const before = el.scrollTop
+        el.scrollTop = before + el.clientHeight * 0.8
+        return el.scrollTop > before
+      })
+      if (!moved) break
+      await page.waitForTimeout(150)
+      await shoot(page, locale, `${name}-${n}`)
+    }
+    if (route === 'pages/miner/miner') {
+      await area.evaluate((el) => (el.scrollTop = 0))
+      await page.locator('[data-route="pages/miner/miner"] .miner .tabs button').nth(1).click()
+      await page.locator('[data-route="pages/miner/miner"] .miner .order').first().waitFor()
+      await page.waitForTimeout(150)
+      await shoot(page, locale, `${name}-full`)
+    }
   }
 }
 

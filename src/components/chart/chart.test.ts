@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { lastFive, monthDay, padding, toPiB, tooltipAt, valueOf } from './chart'
+import {
+  DATE_AXIS_MIN,
+  lastFive,
+  monthDay,
+  padding,
+  roomForLabels,
+  toPiB,
+  tooltipAt,
+  valueAxisSize,
+  valueOf,
+} from './chart'
 
 describe('power chart rules', () => {
   it.each([
@@ -27,6 +37,24 @@ describe('power chart rules', () => {
 
   it('turns percentage margins into pixel padding, top/right/bottom/left', () => {
     expect(padding(360, 240, { top: 15, right: 6, bottom: 10, left: 13 })).toEqual([36, 22, 24, 47])
+    // A short chart (a zoomed-in page) still leaves the date labels their room.
+    expect(padding(170, 96, { top: 15, right: 6, bottom: 10, left: 12 })).toEqual([14, 10, DATE_AXIS_MIN, 20])
+  })
+
+  it.each([
+    ['a tall chart keeps its padding', [36, 22, 24, 47], true, 28, [36, 22, 24, 47]],
+    ['a short chart makes room for the axis name', [14, 10, 18, 20], true, 28, [22, 15, 18, 20]],
+    ['no axis name, no room above', [14, 10, 18, 20], false, 0, [14, 10, 18, 20]],
+  ] as const)('makes room for the edge labels: %s', (_, given, named, width, room) => {
+    expect(roomForLabels([...given], named, width)).toEqual(room)
+  })
+
+  it.each([
+    ['labels narrower than the margin keep the margin', 47, [12, 18.5], 47],
+    ['a wider label widens the axis by the gap and a pixel each side', 20, [12, 19.2], 26],
+    ['no labels keep the margin', 20, [], 20],
+  ])('sizes the value axis: %s', (_, margin, widths, size) => {
+    expect(valueAxisSize(margin, widths, 4)).toBe(size)
   })
 
   it('writes tooltip values as sent or fixed, and a dash where a series has none', () => {

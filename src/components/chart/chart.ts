@@ -53,10 +53,47 @@ export function lastFive(dayTime: unknown): string {
   return asText(dayTime).slice(-5)
 }
 
-/** Plot padding in pixels, [top, right, bottom, left], for a chart of the given size. */
+/** Height in pixels the date axis needs for its labels (11 px text below a 5 px gap). */
+export const DATE_AXIS_MIN = 18
+
+/**
+ * Plot padding in pixels, [top, right, bottom, left], for a chart of the given size. The date axis
+ * keeps at least the room its labels need, however short the chart (a zoomed-in page).
+ */
 export function padding(width: number, height: number, m: ChartMargins): [number, number, number, number] {
   const px = (share: number, of: number) => Math.round((share / 100) * of)
-  return [px(m.top, height), px(m.right, width), px(m.bottom, height), px(m.left, width)]
+  return [
+    px(m.top, height),
+    px(m.right, width),
+    Math.max(px(m.bottom, height), DATE_AXIS_MIN),
+    px(m.left, width),
+  ]
+}
+
+/** Room in pixels above the plot for the value axis' name (11 px text 8 px above the plot). */
+export const AXIS_NAME_MIN_TOP = 22
+
+/**
+ * The padding with room for what is written at the plot's edges: the value axis' name above it and
+ * the half of the last date label that stands out on the right.
+ */
+export function roomForLabels(
+  [top, right, bottom, left]: [number, number, number, number],
+  named: boolean,
+  dateLabelWidth: number,
+): [number, number, number, number] {
+  return [
+    named ? Math.max(top, AXIS_NAME_MIN_TOP) : top,
+    Math.max(right, Math.ceil(dateLabelWidth / 2) + 1),
+    bottom,
+    left,
+  ]
+}
+
+/** Width of the value axis: its margin, or more when its widest label and the gap need more. */
+export function valueAxisSize(margin: number, labelWidths: number[], gap: number): number {
+  const widest = Math.max(0, ...labelWidths)
+  return Math.max(margin, Math.ceil(widest) + gap + 2)
 }
 
 /** A value as the chart writes it: as sent, or with `decimals` fixed; '-' when there is none. */
