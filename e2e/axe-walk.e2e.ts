@@ -1,5 +1,5 @@
 // The accessibility walk: every built screen opened by its address with the full account signed in,
-// in Chinese and in English, settled as the route walk does, must have no serious or critical axe
+// in Chinese, English and Korean, settled as the route walk does, must have no serious or critical axe
 // finding (WCAG 2.0 and 2.1, A and AA), except the listed colour pairs that the app's look fixes.
 // A few states behind a tap (a sheet, dialogs) are opened and checked the same way.
 import type { Page } from '@playwright/test'
@@ -12,7 +12,7 @@ import { openByAddress } from './walk/steps'
 import { cell, eachCase, expect, freshStart, settledProblems, test } from './walk/walk-test'
 import { PASSWORD, seedStorage, signInRecord } from './fixtures'
 
-const LOCALES: Locale[] = ['zh', 'en']
+const LOCALES: Locale[] = ['zh', 'en', 'ko']
 
 for (const route of builtRoutes) {
   test(`axe ${route}`, async ({ page, outside, shared }, info) => {

@@ -19,6 +19,7 @@ export const ROUTE_COLUMNS = [
   'walk ko',
   'axe zh',
   'axe en',
+  'axe ko',
   'bad replies',
   'expiry',
   'poisoned texts',
