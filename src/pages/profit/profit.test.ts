@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readCsvFile } from '../../common/testing/csv-file'
 import { fakeApp, ok, refused, type SentRequest } from '../../app/testing'
 import { joggle } from '../../common/joggle'
 import type { EarningsModel } from './profit'
@@ -215,17 +216,6 @@ describe('earnings export', () => {
   const exportQueries = (app: ReturnType<typeof fakeApp>) =>
     listQueries(app).filter((q) => q.pageSize === '100')
 
-  async function readBack(file: Blob) {
-    const bytes = new Uint8Array(await file.arrayBuffer())
-    const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)
-    const { default: papa } = await import('papaparse')
-    return {
-      bom: [...bytes.slice(0, 3)],
-      parsed: papa.parse<string[]>(text.slice(1), { skipEmptyLines: true }).data,
-      text,
-    }
-  }
-
   it('writes every settlement of the chosen kind, with the figures the list shows and formulas neutralised', async () => {
     const app = exportApp()
     const m = await app.open<EarningsModel>('pages/profit/profit')
@@ -239,7 +229,7 @@ describe('earnings export', () => {
     expect(app.system.saved.map((s) => s.name)).toEqual(['earnings-all-2020-09-03_2021-02-03.csv'])
     const file = app.system.saved[0]!.file
     expect(file.type).toBe('text/csv;charset=utf-8')
-    const { bom, parsed, text } = await readBack(file)
+    const { bom, rows: parsed, text } = await readCsvFile(file)
     expect(bom).toEqual([0xef, 0xbb, 0xbf])
     expect(text.split('\r\n')).toHaveLength(104)
     expect(parsed[0]).toEqual([
@@ -272,7 +262,7 @@ describe('earnings export', () => {
     await app.settle()
     await m.exportCsv()
     expect(exportQueries(app).map((q) => q.type)).toEqual(['memory'])
-    const { parsed } = await readBack(app.system.saved[0]!.file)
+    const { rows: parsed } = await readCsvFile(app.system.saved[0]!.file)
     expect(app.system.saved[0]!.name).toBe('earnings-memory.csv')
     expect(parsed).toEqual([
       ['结算日期', '类型', '每日收益 (FIL)', '锁定 (FIL)', '立即释放 (FIL)', '线性释放收益 (FIL)'],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readCsvFile } from '../../../common/testing/csv-file'
 import { fakeApp, ok, refused, type Scripted, type SentRequest } from '../../../app/testing'
 import { joggle } from '../../../common/joggle'
 import type { BalancelogModel } from './balancelog'
@@ -220,17 +221,6 @@ describe('balance ledger export', () => {
       .filter((r) => r.query.pageSize === '100')
       .map((r) => r.url)
 
-  async function readBack(file: Blob) {
-    const bytes = new Uint8Array(await file.arrayBuffer())
-    const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)
-    const { default: papa } = await import('papaparse')
-    return {
-      bom: [...bytes.slice(0, 3)],
-      rows: papa.parse<string[]>(text.slice(1), { skipEmptyLines: true }).data,
-      text,
-    }
-  }
-
   it('writes every deposit as the list shows it, with the record fields as sent and formulas neutralised', async () => {
     const app = ledgerApp({ [joggle.withowRecord]: served(deposits) })
     const m = await openLedger(app)
@@ -244,7 +234,7 @@ describe('balance ledger export', () => {
       `${joggle.withowRecord}?pageIndex=2&pageSize=100&type=1`,
     ])
     expect(app.system.saved.map((s) => s.name)).toEqual(['balance-deposits-2026-02-01_2026-03-09.csv'])
-    const { bom, rows, text } = await readBack(app.system.saved[0]!.file)
+    const { bom, rows, text } = await readCsvFile(app.system.saved[0]!.file)
     expect(bom).toEqual([0xef, 0xbb, 0xbf])
     expect(text.split('\r\n')).toHaveLength(104)
     expect(rows[0]).toEqual([
@@ -348,7 +338,7 @@ describe('balance ledger export', () => {
       await m.select(tab)
       await m.exportCsv()
       expect(exportUrls(app, path)).toEqual([`${path}?pageIndex=1&pageSize=100${query}`])
-      const { rows } = await readBack(app.system.saved[0]!.file)
+      const { rows } = await readCsvFile(app.system.saved[0]!.file)
       expect(rows).toEqual([header, row])
       expect(app.system.saved[0]!.name).toMatch(
         /^balance-(releases|dividends|withdrawals)-2026-03-0\d_2026-03-0\d\.csv$/,
@@ -360,7 +350,7 @@ describe('balance ledger export', () => {
     const app = ledgerApp({ [joggle.getBonusList]: ok({ count: 0, list: [] }) })
     const m = await openLedger(app)
     await m.exportCsv()
-    const { rows } = await readBack(app.system.saved[0]!.file)
+    const { rows } = await readCsvFile(app.system.saved[0]!.file)
     expect(rows).toEqual([['Time', 'Kind', 'Amount (FIL)']])
     expect(app.system.saved[0]!.name).toBe('balance-releases.csv')
   })
