@@ -6,12 +6,9 @@ import * as acceleration from '../../../common/api/acceleration'
 import type { AccelerateOffer } from '../../../common/api/acceleration'
 import { getProduct, getQuotient } from '../../../common/amount'
 import { authStatus } from '../../../common/auth-status'
-import { refusalText, tradeConfirm } from '../../../common/trade-confirm'
 import { accelerateCheck, type Failure } from '../checks'
+import { orderPurchase } from '../order-purchase'
 import { quantityField } from '../quantity'
-
-/** ms from a refused application to the new offer. */
-export const RELOAD_MS = 2000
 
 /** Texts of the refusal codes; 409 and 500 take the fallback. */
 export const REFUSALS = {
@@ -88,56 +85,31 @@ const screen = defineScreen((ctx) => {
     state.offer = offer
     state.most = offer.unitPower > 0 ? finiteOr0(getQuotient(offer.availableBalance, offer.unitPower)) : 0
   }
-  const reloadLater = () => void ctx.clock.setTimeout(() => void load(), RELOAD_MS)
 
   // The quantity confirmed by the last tap, sent from the sheet.
   let confirmed = NaN
-  const trade = tradeConfirm(ctx, {
+  const { trade, steps } = orderPurchase(ctx, {
+    state,
     status,
+    quantity,
+    empty,
+    load,
     setupKey: 'accelerate.toset',
-    operation: {
-      send: (password) => acceleration.buy(ctx.service, state.id, confirmed, password),
-      succeeded: () => ctx.ui.toast(ctx.t('accelerate.showToast9')),
-      next: () => ctx.nav.push('pages/accelerate/orders/orders'),
-      refused(reply) {
-        empty()
-        state.agreed = false
-        const texts = Object.fromEntries(Object.entries(REFUSALS).map(([code, key]) => [code, ctx.t(key)]))
-        // 409, 500 and unlisted codes all read "Failed".
-        ctx.ui.toast(refusalText({ code: reply.code, msg: '' }, texts, ctx.t('accelerate.showToast10')))
-        reloadLater()
-      },
-      failed: reloadLater,
-    },
+    send: (password) => acceleration.buy(ctx.service, state.id, confirmed, password),
+    succeededKey: 'accelerate.showToast9',
+    next: 'pages/accelerate/orders/orders',
+    refusals: REFUSALS,
+    fallbackKey: 'accelerate.showToast10',
+    protocol: 'pages/accelerate/protocol/protocol',
   })
 
   return {
     state,
     quantity: quantity.state,
     trade,
-    onLoad(params: Record<string, string>) {
-      state.id = params.id ?? ''
-      void status.fetch()
-    },
-    onShow() {
-      empty()
-      state.short = false
-      return load()
-    },
-    input(text: string) {
-      quantity.input(text)
-    },
+    ...steps,
     all() {
       quantity.fill(state.offer?.text.availableBuyAmount ?? '')
-    },
-    toggleAgreement() {
-      state.agreed = !state.agreed
-    },
-    openAgreement() {
-      ctx.nav.push('pages/accelerate/protocol/protocol')
-    },
-    recharge() {
-      ctx.nav.push('pages/my/receipt/receipt')
     },
     async apply() {
       if (!state.offer) return

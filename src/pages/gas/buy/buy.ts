@@ -6,12 +6,9 @@ import * as acceleration from '../../../common/api/acceleration'
 import type { GasOffer } from '../../../common/api/acceleration'
 import { getProduct, getQuotient } from '../../../common/amount'
 import { authStatus } from '../../../common/auth-status'
-import { refusalText, tradeConfirm } from '../../../common/trade-confirm'
 import { gasBuyCheck, type Failure } from '../../accelerate/checks'
+import { orderPurchase } from '../../accelerate/order-purchase'
 import { quantityField } from '../../accelerate/quantity'
-
-/** ms from a refused purchase to the new offer. */
-export const RELOAD_MS = 2000
 
 /** Texts of the refusal codes; 409 and 500 take the fallback. */
 export const REFUSALS = {
@@ -93,54 +90,30 @@ const screen = defineScreen((ctx) => {
     state.balanceTib = offer.gasPrice > 0 ? finiteOr0(getQuotient(offer.availableBalance, offer.gasPrice)) : 0
     state.most = Math.min(state.balanceTib, finiteOr0(offer.availableBuyPower))
   }
-  const reloadLater = () => void ctx.clock.setTimeout(() => void load(), RELOAD_MS)
 
   let confirmed = NaN
-  const trade = tradeConfirm(ctx, {
+  const { trade, steps } = orderPurchase(ctx, {
+    state,
     status,
+    quantity,
+    empty,
+    load,
     setupKey: 'dividend.dividendToast6',
-    operation: {
-      send: (password) => acceleration.gasBuy(ctx.service, state.id, confirmed, password),
-      succeeded: () => ctx.ui.toast(ctx.t('gas.rechargesuccess')),
-      next: () => ctx.nav.push('pages/gas/orders/orders'),
-      refused(reply) {
-        empty()
-        state.agreed = false
-        const texts = Object.fromEntries(Object.entries(REFUSALS).map(([code, key]) => [code, ctx.t(key)]))
-        ctx.ui.toast(refusalText({ code: reply.code, msg: '' }, texts, ctx.t('gas.rechargefailed')))
-        reloadLater()
-      },
-      failed: reloadLater,
-    },
+    send: (password) => acceleration.gasBuy(ctx.service, state.id, confirmed, password),
+    succeededKey: 'gas.rechargesuccess',
+    next: 'pages/gas/orders/orders',
+    refusals: REFUSALS,
+    fallbackKey: 'gas.rechargefailed',
+    protocol: 'pages/gas/protocol/protocol',
   })
 
   return {
     state,
     quantity: quantity.state,
     trade,
-    onLoad(params: Record<string, string>) {
-      state.id = params.id ?? ''
-      void status.fetch()
-    },
-    onShow() {
-      empty()
-      state.short = false
-      return load()
-    },
-    input(text: string) {
-      quantity.input(text)
-    },
+    ...steps,
     all() {
       quantity.fill(state.most)
-    },
-    toggleAgreement() {
-      state.agreed = !state.agreed
-    },
-    openAgreement() {
-      ctx.nav.push('pages/gas/protocol/protocol')
-    },
-    recharge() {
-      ctx.nav.push('pages/my/receipt/receipt')
     },
     /** "Recharge": the checks, the agreement, then the confirmation. */
     apply() {
