@@ -51,3 +51,20 @@ export function parseParam(raw: string | undefined): Json | undefined {
     return undefined
   }
 }
+
+/** One page of a list reply: its rows and the number of rows of all pages (0 when the reply gave none). */
+export interface Page<Row> {
+  list: Row[]
+  count: number
+}
+
+/**
+ * The reading of a page reply's `data` with `row` for each object in its `list` (other entries are
+ * left out); null when `data` holds no list, so the screen adds nothing.
+ */
+export function readPage<Row>(row: (r: Record<string, unknown>) => Row) {
+  return (data: unknown): Page<Row> | null => {
+    if (!isRecord(data) || !Array.isArray(data.list)) return null
+    return { list: data.list.filter(isRecord).map(row), count: asNumber(data.count) }
+  }
+}

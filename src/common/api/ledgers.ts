@@ -2,22 +2,11 @@
 // withdrawal pages of the balance ledger, the lock-up and pledge accounts, and the agent's dividends.
 import type { Endpoint, ServiceClient } from '../../platform/port'
 import { joggle } from '../joggle'
-import { asList, asNumber, asText, isRecord } from '../read'
+import { asNumber, asText, isRecord, readPage, type Page } from '../read'
 import { get, nothing, post } from './endpoint'
 
 /** One page of a ledger: its rows and the number of rows of all pages (0 when the reply gave none). */
-export interface LedgerPage<Row> {
-  list: Row[]
-  count: number
-}
-
-/** A page reply's `data`; null when it holds no list, so the screen adds nothing. */
-function readPage<Row>(row: (r: Record<string, unknown>) => Row) {
-  return (data: unknown): LedgerPage<Row> | null => {
-    if (!isRecord(data) || !Array.isArray(data.list)) return null
-    return { list: asList(data.list).filter(isRecord).map(row), count: asNumber(data.count) }
-  }
-}
+export type LedgerPage<Row> = Page<Row>
 
 /** The balance account, FIL as sent ('' for a field the reply lacked). */
 export interface AccountBalance {

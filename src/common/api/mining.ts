@@ -1,7 +1,7 @@
 // The miner and earnings tabs: the user's machines and orders, the storage chart, the settlements.
 import type { Endpoint, ServiceClient } from '../../platform/port'
 import { joggle } from '../joggle'
-import { asList, asNumber, asText, isRecord } from '../read'
+import { asList, asText, isRecord, readPage } from '../read'
 import { get, post } from './endpoint'
 
 export interface MinerOrders {
@@ -37,15 +37,7 @@ export const readStorageChart = (data: unknown): StorageDay[] | null =>
     : null
 
 /** One page of settlements: the records as sent and the count of all of them. */
-export interface SettlementPage {
-  list: Record<string, unknown>[]
-  count: number
-}
-
-export const readSettlementPage = (data: unknown): SettlementPage => {
-  const d = isRecord(data) ? data : {}
-  return { list: asList(d.list).filter(isRecord), count: asNumber(d.count) }
-}
+export const readSettlementPage = readPage((r) => r)
 
 /** The accumulated earnings of one kind, FIL as sent. */
 export const readEarningsTotal = (data: unknown): unknown => (isRecord(data) ? data.balance : undefined)
@@ -81,15 +73,7 @@ export const readSealMachines = (data: unknown): SealMachine[] | null =>
     : null
 
 /** One page of sealing records: the records as sent and the count of all of them. */
-export interface SealPage {
-  list: Record<string, unknown>[]
-  count: number
-}
-
-export const readSealPage = (data: unknown): SealPage => {
-  const d = isRecord(data) ? data : {}
-  return { list: asList(d.list).filter(isRecord), count: asNumber(d.count) }
-}
+export const readSealPage = readPage((r) => r)
 
 /** The sealing totals of a machine (or all), as sent; null when `data` is not an object. */
 export const readSealTotals = (data: unknown): Record<string, unknown> | null =>

@@ -1,7 +1,7 @@
 // The pool's paid services: the typed calls of each product, one section per product.
 import type { Endpoint, ServiceClient } from '../../platform/port'
 import { joggle } from '../joggle'
-import { asList, asNumber, asText, isRecord } from '../read'
+import { asNumber, asText, isRecord, readPage } from '../read'
 import { get, nothing, post } from './endpoint'
 
 // ---------- speed account and advance redemption ----------
@@ -116,25 +116,12 @@ export interface SpeedLine {
 }
 
 /** One page of the speed ledger and the number of lines in all. */
-export interface SpeedLedgerPage {
-  list: SpeedLine[]
-  count: number
-}
-
-export function readSpeedLedger(data: unknown): SpeedLedgerPage | null {
-  if (!isRecord(data)) return null
-  return {
-    list: asList(data.list)
-      .filter(isRecord)
-      .map((l) => ({
-        used_type: asNumber(l.used_type, NaN),
-        batch_number: asText(l.batch_number),
-        record_date: asText(l.record_date),
-        used_amount: asText(l.used_amount),
-      })),
-    count: asNumber(data.count),
-  }
-}
+export const readSpeedLedger = readPage<SpeedLine>((l) => ({
+  used_type: asNumber(l.used_type, NaN),
+  batch_number: asText(l.batch_number),
+  record_date: asText(l.record_date),
+  used_amount: asText(l.used_amount),
+}))
 
 /** The pool's advance and the two sources it can be repaid from. FIL, as sent ('' when missing). */
 export interface AdvanceInfo {

@@ -88,7 +88,7 @@ const screen = defineScreen((ctx) => {
     pageSize: PAGE_SIZE,
     async fetch(page) {
       const reply = await mining.sealRecords(ctx.service, state.machineId, page, PAGE_SIZE)
-      if (reply.kind === 'failed') return null
+      if (reply.kind === 'failed' || !reply.data) return null
       const rows = reply.data.list.map((entry, index) => recordOf(entry, `${page}_${index}`))
       // A page without entries leaves the another-page flag as it was.
       return rows.length ? { rows, total: reply.data.count } : null

@@ -41,7 +41,7 @@ const earnings = defineScreen((ctx) => {
     pageSize: PAGE_SIZE,
     async fetch(page) {
       const reply = await mining.settlements(ctx.service, page, PAGE_SIZE, typeOf())
-      if (reply.kind !== 'ok') return null
+      if (reply.kind !== 'ok' || !reply.data) return null
       const rows = reply.data.list.map((entry, index) => settlementOf(entry, `${page}_${index}`))
       return rows.length ? { rows, total: reply.data.count } : null
     },
