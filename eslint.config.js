@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import importsPointDown from './scripts/lint/imports-point-down.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**'] },
@@ -44,17 +45,24 @@ export default tseslint.config(
     },
   },
   {
-    // The platform is the ground floor: it imports nothing from the floors above it.
-    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    // Imports point down: app → pages → components → common → platform → lang, page groups apart.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { layers: { rules: { 'imports-point-down': importsPointDown } } },
     rules: {
-      'no-restricted-imports': [
+      'layers/imports-point-down': [
         'error',
         {
-          patterns: [
-            {
-              regex: '(^|/)(app|common|components|pages)(/|$)',
-              message: 'src/platform imports nothing from app, common, components or pages.',
-            },
+          // Rules the gas and redemption screens still take from their neighbours, until they move
+          // to one shared home. Nothing is added here: a new import of another group moves instead.
+          allow: [
+            { from: 'src/pages/redeem/index/index.ts', to: 'src/pages/speed/amount-check' },
+            { from: 'src/pages/redeem/index/success.ts', to: 'src/pages/speed/amount-check' },
+            { from: 'src/pages/gas/buy/buy.ts', to: 'src/pages/accelerate/checks' },
+            { from: 'src/pages/gas/buy/buy.ts', to: 'src/pages/accelerate/order-purchase' },
+            { from: 'src/pages/gas/buy/buy.ts', to: 'src/pages/accelerate/quantity' },
+            { from: 'src/pages/gas/index/index.ts', to: 'src/pages/accelerate/cards' },
+            { from: 'src/pages/gas/index/index.ts', to: 'src/pages/accelerate/checks' },
+            { from: 'src/pages/gas/index/index.ts', to: 'src/pages/accelerate/quantity' },
           ],
         },
       ],

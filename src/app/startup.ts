@@ -1,4 +1,6 @@
-// App launch: the locale from storage, the tab texts, portrait lock; then the first screen.
+// App launch: the locale from storage, the tab texts (which then follow the language), portrait lock;
+// then the first screen.
+import { watch } from 'vue'
 import { isLocale, type Catalog } from '../lang/catalog'
 import type { KeyValueStore, Navigation, Params, System, TabBar, Ui } from '../platform/port'
 import { KEYS, readUser } from '../common/user'
@@ -25,6 +27,12 @@ export async function launch(deps: {
     deps.ui.toast(deps.catalog.t('tips.langfailed'))
   }
   setTabTexts(deps.catalog, deps.tabBar)
+  // The tab texts follow every later change of language, whichever screen makes it.
+  watch(
+    () => deps.catalog.locale(),
+    () => setTabTexts(deps.catalog, deps.tabBar),
+    { flush: 'sync' },
+  )
   deps.system.lockPortrait()
 }
 

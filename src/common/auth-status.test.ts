@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { fakeApp, ok, refused } from '../app/testing'
 import { defineScreen } from '../platform/screen'
 import { joggle } from './joggle'
+import type { AuthRecord } from './api/profile'
 import {
   BIND_AUTHENTICATOR,
   SET_TRADE_PASSWORD,
@@ -13,7 +14,6 @@ import {
   settingsGate,
   transferStep,
   twoStepParams,
-  type AuthRecord,
 } from './auth-status'
 
 const STATUS = joggle.judgeStatus

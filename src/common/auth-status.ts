@@ -4,24 +4,8 @@ import type { MessageKey } from '../lang'
 import type { Params, Route } from '../platform/port'
 import type { ScreenContext } from '../platform/screen'
 import * as profile from './api/profile'
+import type { AuthRecord } from './api/profile'
 import { asNumber } from './read'
-
-/** The `data` of the `judgeStatus` reply; fields are read with the rules below, never trusted. */
-export interface AuthRecord {
-  /** 1 when a trade password is set. */
-  is_pay_password?: unknown
-  /** 1 when an authenticator is bound. */
-  is_google_auth?: unknown
-  /** 1 when two-step confirmation is on. */
-  is_double_auth?: unknown
-  /** 0 under review, 1 passed, 2 rejected, 3 never submitted. */
-  is_card_auth?: unknown
-  /** Reason of a rejected real-name check. */
-  auth_note?: unknown
-  /** 1 (or "1") when a support ticket has an unread reply. */
-  ticket_status?: unknown
-  [field: string]: unknown
-}
 
 /** A gate's reading: a flag counts as not set only when it is 0; missing or odd values count as set. */
 export function isUnset(flag: unknown): boolean {

@@ -7,7 +7,23 @@ import { asNumber, asRecord, asText, isRecord } from '../read'
 import { REPLY_CODE, codeOf, parseEnvelope } from '../service'
 import { isSignInRecord } from '../user'
 import { get, nothing, objectOrNull, post } from './endpoint'
-import type { AuthRecord } from '../auth-status'
+
+/** The `data` of the `judgeStatus` reply; its flags are read with the gates of `auth-status.ts`, never trusted. */
+export interface AuthRecord {
+  /** 1 when a trade password is set. */
+  is_pay_password?: unknown
+  /** 1 when an authenticator is bound. */
+  is_google_auth?: unknown
+  /** 1 when two-step confirmation is on. */
+  is_double_auth?: unknown
+  /** 0 under review, 1 passed, 2 rejected, 3 never submitted. */
+  is_card_auth?: unknown
+  /** Reason of a rejected real-name check. */
+  auth_note?: unknown
+  /** 1 (or "1") when a support ticket has an unread reply. */
+  ticket_status?: unknown
+  [field: string]: unknown
+}
 
 /** The authenticator key issued for binding and the QR picture of it. */
 export interface AuthenticatorInfo {

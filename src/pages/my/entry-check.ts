@@ -1,6 +1,6 @@
 // The withdrawal entry check: before the withdrawal screen opens, a user who still has to pass the
 // real-name check, bind an authenticator or set a trade password is sent there first.
-import type { Route } from '../../app/screen-table'
+import type { Route } from '../../platform/port'
 import type { MessageKey } from '../../lang'
 
 /** What the security prompt shows; `target` is pushed by its button (no button when null). */

@@ -1,7 +1,7 @@
 // The My hub: who is signed in, the FIL wallet card with the masking eye, deposit and withdrawal,
 // and one row per account. Every showing refreshes the summary and the sign-in record.
 import { computed, reactive } from 'vue'
-import type { Route } from '../../app/screen-table'
+import type { Route } from '../../platform/port'
 import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
 import * as profile from '../../common/api/profile'

@@ -1,8 +1,8 @@
 // The rows of the security overview, read from the status record (null before it arrives).
 import type { MessageKey } from '../../../lang'
-import type { Params } from '../../../platform/port'
-import type { Route } from '../../../app/screen-table'
-import { isOn, twoStepParams, type AuthRecord } from '../../../common/auth-status'
+import type { Params, Route } from '../../../platform/port'
+import type { AuthRecord } from '../../../common/api/profile'
+import { isOn, twoStepParams } from '../../../common/auth-status'
 import { asNumber, asText } from '../../../common/read'
 
 /** What a row shows at its right: an arrow, a tick with "Verified", a status text, or nothing. */

@@ -11,30 +11,15 @@ import { asText } from '../../../common/read'
 import { statementExport, type ListPage } from '../../../common/csv-export'
 import { pagedList, type Page } from '../../../components/paged-list'
 import type { MessageKey } from '../../../lang'
-import { DIVIDEND_LABEL, depositLabel, releaseLabel, withdrawalLabel, type Label } from './labels'
+import { DIVIDEND_LABEL, depositLabel, releaseLabel, withdrawalLabel } from './labels'
 import { ledgerCells, ledgerFields, ledgerFileName } from './ledger-csv'
-
-/** 0 releases, 1 dividend transfers, 2 deposits, 3 withdrawals. */
-export type LedgerTab = 0 | 1 | 2 | 3
+import type { LedgerRow, LedgerTab } from './ledger-row'
 
 export const TAB_TEXTS: Readonly<Record<LedgerTab, MessageKey>> = {
   0: 'my.myrelease',
   1: 'my.abonus',
   2: 'wallet.to',
   3: 'wallet.out',
-}
-
-export interface LedgerRow {
-  /** Unique across tabs and pages. */
-  key: string
-  /** Releases, transfers and deposits come in; withdrawals go out. */
-  direction: 'in' | 'out'
-  date: string
-  label: Label | null
-  /** FIL, as sent. */
-  amount: string
-  /** The deposit or withdrawal itself, for its detail screen; null on the other tabs. */
-  record: LedgerRecord | null
 }
 
 /** Rows a page of the export's own requests. */

@@ -3,7 +3,7 @@
 import type { MessageKey } from '../../../lang'
 import { isoDate, statementName } from '../../../common/csv'
 import { asText } from '../../../common/read'
-import type { LedgerRow, LedgerTab } from './balancelog'
+import type { LedgerRow, LedgerTab } from './ledger-row'
 
 /** The kind in the file name, by tab. */
 export const STATEMENT_KINDS: Readonly<Record<LedgerTab, string>> = {

@@ -2,7 +2,7 @@
 // authenticator gate, the sealing switch and the ways to reach support. Every showing re-reads the
 // status record and the sealing state.
 import { computed, reactive } from 'vue'
-import type { Route } from '../../../app/screen-table'
+import type { Route } from '../../../platform/port'
 import { defineScreen } from '../../../platform/screen'
 import * as profile from '../../../common/api/profile'
 import { authStatus, securityPrompt, settingsGate, twoStepParams } from '../../../common/auth-status'

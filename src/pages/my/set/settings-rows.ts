@@ -1,5 +1,5 @@
 // What the settings screen shows for the security flags: pure readings of the status record.
-import type { AuthRecord } from '../../../common/auth-status'
+import type { AuthRecord } from '../../../common/api/profile'
 import { isOn } from '../../../common/auth-status'
 import { asNumber } from '../../../common/read'
 

@@ -2,7 +2,6 @@
 import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import { KEYS } from '../../../common/user'
-import { setTabTexts } from '../../../app/startup'
 import type { Locale } from '../../../lang'
 
 /** The entries, with names that are not translated. */
@@ -41,7 +40,6 @@ const screen = defineScreen((ctx) => {
         }
         state.current = index
         ctx.title.set(ctx.t('user.language'))
-        setTabTexts(ctx.catalog, ctx.tabBar)
         await ctx.storage.set(KEYS.language, entry.value)
       }
       const run = queue.then(apply)

@@ -4,7 +4,8 @@ import { joggle } from '../../../common/joggle'
 import type { PledgeLine } from '../../../common/api/ledgers'
 import { createCatalog } from '../../../lang'
 import type { UserpledgeModel } from './userpledge'
-import { PLEDGE_KINDS, pledgeView } from './pledge-kinds'
+import { PLEDGE_KINDS } from '../../../common/pledge-kinds'
+import { pledgeView } from './pledge-kinds'
 
 const { t } = createCatalog('en')
 const line = (used_type: number, extra: Partial<PledgeLine> = {}): PledgeLine => ({
