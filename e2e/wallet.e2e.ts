@@ -6,7 +6,7 @@ import { expect, signInRecord, stackRoutes, test } from './fixtures'
 
 const hub = '[data-route="pages/my/my"] .hub'
 const form = '[data-route="pages/my/account/account"]'
-const OUTSIDE = 'f1x7mzq3rjqk2fmv5w4xgdb2c7ahqswyzs6fyl4ja'
+const OUTSIDE = 'f1wz6l6ksjxq5dmadqmj2ixe5q4c76kg3tqj5x37q'
 
 const authenticatorCode = () =>
   generate({

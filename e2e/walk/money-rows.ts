@@ -10,7 +10,7 @@ import { text } from './probe'
 /** The full account's trade password and authenticator secret (see the seed). */
 export const TRADE_PASSWORD = '135790'
 const AUTHENTICATOR = 'JBSWY3DPEHPK3PXP'
-const OUTSIDE_ADDRESS = 'f1qwertyuiopasdfghjklzxcvbnm1234567890abcd'
+const OUTSIDE_ADDRESS = 'f1wz6l6ksjxq5dmadqmj2ixe5q4c76kg3tqj5x37q'
 
 const t = (key: string) => text('zh', key)
 const button = (scope: Locator | Page, key: string) =>

@@ -14,7 +14,7 @@ import PagedList from './PagedList.vue'
 import RefreshRegion from './RefreshRegion.vue'
 import { pagedList, type Page } from './paged-list'
 import TradeSheets from './TradeSheets.vue'
-import { FakeUi } from '../platform/testing/fake'
+import { FakeSystem, FakeUi } from '../platform/testing/fake'
 import { tradeConfirm } from '../common/trade-confirm'
 import type { AuthStatus } from '../common/auth-status'
 import type { Navigation } from '../platform/port'
@@ -305,7 +305,7 @@ describe('TradeSheets', () => {
     const status: AuthStatus = { state: reactive({ record }), fetch: async () => record }
     const nav = { push: (route: string) => pushed.push(route) } as unknown as Navigation
     const trade = tradeConfirm(
-      { t, ui: new FakeUi(), nav, clock: new FakeClock() },
+      { t, ui: new FakeUi(), nav, clock: new FakeClock(), system: new FakeSystem() },
       {
         status,
         operation: {

@@ -7,6 +7,8 @@ const TERMS = joggle.wallet.balance_infos
 const CHECK = joggle.wallet.check_balance
 const PWD = joggle.checkPwd
 const WITHDRAW = joggle.wallet.withdraw_recharge
+// A valid main-network address that is not the user's own.
+const YOU = 'f1wz6l6ksjxq5dmadqmj2ixe5q4c76kg3tqj5x37q'
 const BASE = {
   wallet_address: 'f1me',
   available_balance: 30,
@@ -26,7 +28,7 @@ function withdrawApp(terms: Record<string, unknown> = {}, replies: Record<string
 }
 type App = ReturnType<typeof withdrawApp>
 
-async function openForm(app: App, address = 'f1you', amount = '2') {
+async function openForm(app: App, address = YOU, amount = '2') {
   const screen = await app.open<AccountModel>('pages/my/account/account')
   screen.inputAddress(address)
   screen.inputAmount(amount)
@@ -37,14 +39,22 @@ async function openForm(app: App, address = 'f1you', amount = '2') {
 /** Submit, "Next" and the 1200 ms overlay: the trade-password sheet is open. */
 async function toPassword(app: App, screen: AccountModel) {
   await screen.submit()
-  expect(screen.state.sheet).toBe('pay')
-  screen.next()
+  expect(seen(screen).sheet).toBe('pay')
+  screen.trade.proceed()
   expect(screen.state.overlay).toBe('Paying')
   await app.clock.advance(1199)
-  expect(screen.state.sheet).toBe('')
+  expect(seen(screen).sheet).toBe('')
   await app.clock.advance(1)
-  expect(screen.state).toMatchObject({ sheet: 'payend', overlay: '' })
+  expect(seen(screen)).toMatchObject({ sheet: 'payend', overlay: '' })
 }
+
+/** What the user sees: the form, and the open sheet with its fields, the notice's or the confirmation's. */
+const seen = (screen: AccountModel) => ({
+  ...screen.state,
+  sheet: screen.state.notice ? 'notice' : screen.trade.state.sheet,
+  password: screen.trade.state.password,
+  code: screen.trade.state.code,
+})
 
 const bodies = (app: App, path: string) => app.service.to(path).map((r) => r.body)
 
@@ -62,7 +72,7 @@ describe('withdrawal amount', () => {
     { typed: '25', toast: 'Today’s Quota 20 FIL' },
   ])('"$typed" after the pause', async ({ typed, toast, kept, received }) => {
     const app = withdrawApp()
-    const screen = await openForm(app, 'f1you', typed)
+    const screen = await openForm(app, YOU, typed)
     expect(app.ui.toasts()).toEqual(toast ? [toast] : [])
     expect(screen.state.amount).toBe(toast ? '' : (kept ?? typed))
     expect(screen.state.received).toBe(toast || kept === '' ? '' : received)
@@ -70,7 +80,7 @@ describe('withdrawal amount', () => {
 
   it('a fee above the amount gives a negative received amount; the limit follows the integer digits', async () => {
     const app = withdrawApp({ poundage: 0.5 })
-    const screen = await openForm(app, 'f1you', '0.2')
+    const screen = await openForm(app, YOU, '0.2')
     expect(screen.state.received).toBe('-0.3')
     screen.inputAmount('12.5')
     expect(screen.state.maxLength).toBe(9)
@@ -124,11 +134,11 @@ describe('withdrawal submit', () => {
     const app = withdrawApp()
     const screen = await openForm(app, '  f1me ', '2')
     await screen.submit()
-    screen.inputAddress('f1you')
+    screen.inputAddress(YOU)
     screen.inputAmount('0.05')
     await screen.submit()
     expect(app.ui.toasts()).toEqual(['You cannot transfer FIL to yourself', 'Minimum withdrawal is 0.1'])
-    expect(screen.state.sheet).toBe('')
+    expect(seen(screen).sheet).toBe('')
     // The check that ran at the tap is not run a second time.
     await app.clock.advance(1000)
     expect(app.ui.toasts()).toHaveLength(2)
@@ -136,14 +146,14 @@ describe('withdrawal submit', () => {
 
   it('without a trade password opens the set-up prompt, also after the advance notice', async () => {
     const app = withdrawApp({ pay_auth: 0, advance_status: 1 }, { [CHECK]: ok({ advance_balance: 15.25 }) })
-    const screen = await openForm(app, ' f1you', '10')
+    const screen = await openForm(app, ` ${YOU}`, '10')
     await screen.submit()
-    expect(bodies(app, CHECK)).toEqual([{ balance: 10, to_address: ' f1you' }])
-    expect(screen.state.sheet).toBe('notice')
+    expect(bodies(app, CHECK)).toEqual([{ balance: 10, to_address: ` ${YOU}` }])
+    expect(seen(screen).sheet).toBe('notice')
     expect(screen.state.advance).toEqual({ advance_balance: 15.25 })
     screen.continueNotice()
-    expect(screen.state.sheet).toBe('paypwd')
-    screen.toSetup()
+    expect(seen(screen).sheet).toBe('paypwd')
+    screen.trade.toSetup()
     await app.settle()
     expect(app.routes()).toEqual(['pages/my/account/account', 'pages/my/attestation/transaction'])
   })
@@ -158,49 +168,49 @@ describe('withdrawal submit', () => {
     const screen = await openForm(app)
     await screen.submit()
     expect(app.ui.toasts()).toEqual([text])
-    expect(screen.state).toMatchObject({ sheet: '', overlay: '', checking: false })
+    expect(seen(screen)).toMatchObject({ sheet: '', overlay: '', checking: false })
   })
 })
 
 describe('withdrawal confirmation', () => {
   it('with an authenticator: password check, code sheet, one withdrawal with the code, then the records', async () => {
     const app = withdrawApp()
-    const screen = await openForm(app, ' f1you ', '2')
+    const screen = await openForm(app, ` ${YOU} `, '2')
     await toPassword(app, screen)
-    void screen.inputPassword(' 13579')
+    void screen.trade.input(' 13579')
     await app.clock.advance(300)
     expect(app.service.to(PWD)).toHaveLength(0)
-    void screen.inputPassword('135790')
+    void screen.trade.input('135790')
     await app.clock.advance(299)
     expect(app.service.to(PWD)).toHaveLength(0)
     await app.clock.advance(1)
     expect(bodies(app, PWD)).toEqual([{ pay_password: '135790' }])
     await app.clock.advance(300)
-    expect(screen.state).toMatchObject({ sheet: 'popup', overlay: '' })
-    await screen.confirm()
+    expect(seen(screen)).toMatchObject({ sheet: 'popup', overlay: '' })
+    await screen.trade.confirmCode()
     expect(app.service.to(WITHDRAW)).toHaveLength(0)
     app.system.clipboard = ' 123456 '
-    await screen.pasteCode()
-    void screen.confirm()
-    void screen.confirm()
+    await screen.trade.pasteCode()
+    void screen.trade.confirmCode()
+    void screen.trade.confirmCode()
     await app.settle()
     expect(bodies(app, WITHDRAW)).toEqual([
-      { to_address: 'f1you', Amount: 2, pay_password: '135790', code: '123456' },
+      { to_address: YOU, Amount: 2, pay_password: '135790', code: '123456' },
     ])
     await app.clock.advance(1000)
-    expect(screen.state).toMatchObject({
+    expect(seen(screen)).toMatchObject({
       sheet: '',
       amount: '',
       received: '',
       canSubmit: false,
-      address: ' f1you ',
+      address: ` ${YOU} `,
     })
     expect(app.ui.toasts()).toEqual(['Submitted'])
     expect(app.service.to(TERMS)).toHaveLength(2)
     await app.clock.advance(1500)
     await app.settle()
     expect(app.routes()).toEqual(['pages/my/account/account', 'pages/my/bill/bill'])
-    expect(screen.lock.phase).toBe('idle')
+    expect(screen.trade.state.phase).toBe('idle')
   })
 
   it('retyping or tapping during a confirmation still sends one withdrawal', async () => {
@@ -209,22 +219,22 @@ describe('withdrawal confirmation', () => {
     await toPassword(app, screen)
     const check = app.service.defer(PWD)
     const sent = app.service.defer(WITHDRAW)
-    void screen.inputPassword('135790')
-    void screen.inputPassword('13579')
-    void screen.inputPassword('135791')
+    void screen.trade.input('135790')
+    void screen.trade.input('13579')
+    void screen.trade.input('135791')
     await app.clock.advance(300)
-    void screen.inputPassword('13579')
-    void screen.inputPassword('135792')
+    void screen.trade.input('13579')
+    void screen.trade.input('135792')
     await screen.submit()
     await check.resolve(ok())
-    void screen.inputPassword('135793')
+    void screen.trade.input('135793')
     await sent.resolve(ok())
-    void screen.inputPassword('135794')
+    void screen.trade.input('135794')
     await app.clock.advance(1000)
-    void screen.inputPassword('135795')
+    void screen.trade.input('135795')
     await app.clock.advance(1500)
     expect(bodies(app, PWD)).toEqual([{ pay_password: '135790' }])
-    expect(bodies(app, WITHDRAW)).toEqual([{ to_address: 'f1you', Amount: 2, pay_password: '135790' }])
+    expect(bodies(app, WITHDRAW)).toEqual([{ to_address: YOU, Amount: 2, pay_password: '135790' }])
     expect(app.routes()).toEqual(['pages/my/account/account', 'pages/my/bill/bill'])
   })
 
@@ -232,16 +242,16 @@ describe('withdrawal confirmation', () => {
     const app = withdrawApp({}, { [PWD]: refused('交易密码错误') })
     const screen = await openForm(app)
     await toPassword(app, screen)
-    void screen.inputPassword('000000')
+    void screen.trade.input('000000')
     await app.clock.advance(300)
     expect(app.ui.toasts()).toEqual(['交易密码错误'])
     await app.clock.advance(1499)
-    expect(screen.state.password).toBe('000000')
-    void screen.inputPassword('111111')
+    expect(screen.trade.state.password).toBe('000000')
+    void screen.trade.input('111111')
     await app.clock.advance(1)
-    expect(screen.state).toMatchObject({ password: '', sheet: 'payend', overlay: '' })
+    expect(seen(screen)).toMatchObject({ password: '', sheet: 'payend', overlay: '' })
     app.service.on(PWD, ok())
-    void screen.inputPassword('135790')
+    void screen.trade.input('135790')
     await app.clock.advance(300)
     expect(bodies(app, PWD)).toEqual([{ pay_password: '000000' }, { pay_password: '135790' }])
   })
@@ -250,23 +260,23 @@ describe('withdrawal confirmation', () => {
     const app = withdrawApp({ google_auth: 0 }, { [WITHDRAW]: refused('余额不足') })
     const screen = await openForm(app)
     await toPassword(app, screen)
-    void screen.inputPassword('135790')
+    void screen.trade.input('135790')
     await app.clock.advance(300)
-    expect(screen.state).toMatchObject({ sheet: 'payend', password: '135790', overlay: '' })
+    expect(seen(screen)).toMatchObject({ sheet: 'payend', password: '135790', overlay: '' })
     expect(app.ui.toasts()).toEqual(['余额不足'])
 
     const other = withdrawApp({}, { [WITHDRAW]: refused('谷歌验证码错误') })
     const coded = await openForm(other)
     await toPassword(other, coded)
-    void coded.inputPassword('135790')
+    void coded.trade.input('135790')
     await other.clock.advance(600)
-    coded.inputCode('12a3456789')
-    expect(coded.state.code).toBe('123456')
-    await coded.confirm()
+    coded.trade.inputCode('12a3456789')
+    expect(coded.trade.state.code).toBe('123456')
+    await coded.trade.confirmCode()
     await other.clock.advance(999)
     expect(coded.state.overlay).not.toBe('')
     await other.clock.advance(1)
-    expect(coded.state).toMatchObject({ sheet: 'popup', code: '', overlay: '' })
+    expect(seen(coded)).toMatchObject({ sheet: 'popup', code: '', overlay: '' })
     expect(other.ui.toasts()).toEqual(['谷歌验证码错误'])
   })
 
@@ -276,10 +286,10 @@ describe('withdrawal confirmation', () => {
       const app = withdrawApp({ google_auth: 0 }, { [path]: { networkError: true } })
       const screen = await openForm(app)
       await toPassword(app, screen)
-      void screen.inputPassword('135790')
+      void screen.trade.input('135790')
       await app.clock.advance(300)
-      expect(screen.state).toMatchObject({ sheet: '', password: '', overlay: '' })
-      expect(screen.lock.phase).toBe('idle')
+      expect(seen(screen)).toMatchObject({ sheet: '', password: '', overlay: '' })
+      expect(screen.trade.state.phase).toBe('idle')
       expect(app.ui.toasts()).toEqual(['Network error, please try again'])
     },
   )
@@ -355,21 +365,44 @@ describe('withdrawal address guard', () => {
     { typed: ` ${C}`, firstTime: false, lookAlikes: [] },
     { typed: D, firstTime: true, lookAlikes: [C] },
     { typed: VALID_OTHER, firstTime: true, lookAlikes: [] },
-    { typed: 'f1a4cn45q', firstTime: true, lookAlikes: [] },
   ])('the details sheet for $typed: first time $firstTime, look-alikes $lookAlikes', async (row) => {
     const app = withdrawApp({}, { [RECORDS]: history })
     const screen = await openForm(app, row.typed, '2')
     await screen.submit()
-    expect(screen.state.sheet).toBe('pay')
+    expect(seen(screen).sheet).toBe('pay')
     expect(screen.guard.recipient).toEqual({ firstTime: row.firstTime, lookAlikes: row.lookAlikes })
   })
+
+  it('looks for look-alikes only of an address long enough to have them', async () => {
+    const app = withdrawApp({}, { [RECORDS]: history })
+    const screen = await openForm(app, 'f1a4cn45q', '2')
+    expect(screen.guard.recipient).toEqual({ firstTime: true, lookAlikes: [] })
+  })
+
+  it.each([
+    { typed: `${A.slice(0, 10)}a${A.slice(11)}`, note: 'guard.invalid' },
+    { typed: 't1wz6l6ksjxq5dmadqmj2ixe5q4c76kg3tqj5x37q', note: 'guard.testnet' },
+    { typed: 'f1a4cn45q', note: 'guard.invalid' },
+    { typed: '   ', note: null },
+  ])(
+    'refuses $typed at Withdraw with the invalid-address text and sends nothing',
+    async ({ typed, note }) => {
+      const app = withdrawApp({ advance_status: 1 }, { [RECORDS]: history })
+      const screen = await openForm(app, typed, '2')
+      await screen.submit()
+      expect(app.ui.events.filter((e) => e.kind === 'toast')).toEqual([
+        { kind: 'toast', text: '请输入有效的提币地址', duration: 2000 },
+      ])
+      expect([seen(screen).sheet, screen.guard.note, app.service.to(CHECK)]).toEqual(['', note, []])
+    },
+  )
 
   it('adds nothing to the sheet when the records did not come, and changes no step of the withdrawal', async () => {
     const app = withdrawApp({ google_auth: 0 }, { [RECORDS]: { networkError: true } })
     const screen = await openForm(app, D, '2')
     expect(screen.guard.recipient).toBeNull()
     await toPassword(app, screen)
-    void screen.inputPassword('135790')
+    void screen.trade.input('135790')
     await app.clock.advance(300)
     expect(bodies(app, WITHDRAW)).toEqual([{ to_address: D, Amount: 2, pay_password: '135790' }])
     expect(app.ui.toasts()).toEqual([])

@@ -1,38 +1,33 @@
 // The withdrawal screen: receiving address (typed, pasted or scanned) and amount, checked against the
 // minimum, the balance and today's quota; the advance-repayment notice; the details sheet, the trade
-// password and, when one is bound, the authenticator code; then the records screen. One withdrawal is
-// in flight at a time: from the password check to the end of the success step nothing new starts.
-// Beside the form, the address guard only informs: a note under a malformed address, and in the details
-// sheet whether the user has withdrawn to the address before or only to one that looks like it.
+// password (checked on its own first) and, when one is bound, the authenticator code; then the records
+// screen. The confirmation is the shared trade confirmation with its details sheet and verify step, so
+// one withdrawal is in flight at a time. An address whose checksum fails, or a test-network address, is
+// refused at Withdraw; the address guard otherwise only informs: a note under such an address, and in
+// the details sheet whether the user has withdrawn to the address before or only to one that looks like it.
 import { computed, reactive, ref } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import type { Reply, TimerId } from '../../../platform/port'
 import * as wallet from '../../../common/api/wallet'
 import { amountInput } from '../../../common/amount-input'
-import { isOn, isUnset } from '../../../common/auth-status'
+import { isOn, type AuthStatus } from '../../../common/auth-status'
 import { asNumber, asText } from '../../../common/read'
-import { createSubmit } from '../../../common/submit'
-import { refusalText, TRADE_PASSWORD_LENGTH } from '../../../common/trade-confirm'
+import { refusalText, tradeConfirm } from '../../../common/trade-confirm'
 import { amountProblem, exactDifference, lengthLimit, normalised, START_LENGTH } from './amount-check'
 import { addressNote, recipientCheck, usedAddresses } from './address-guard'
 import { WITHDRAWAL_PAGE } from '../wallet/record-tabs'
 
 /** ms after the last change of the amount before it is checked. */
 export const AMOUNT_CHECK_MS = 1000
-/** ms of the "Paying" overlay between the details sheet and the trade-password sheet. */
-export const PAYING_MS = 1200
-/** ms from the sixth password character to the check, and from an accepted check to the code sheet. */
-export const STEP_MS = 300
-/** ms before a rejected password is cleared. */
-export const CLEAR_MS = 1500
-/** ms from the withdrawal's reply to its outcome on the authenticator path, and to the reset without it. */
-export const OUTCOME_MS = 1000
 /** ms from the "Submitted" toast to the records screen. */
 export const RECORDS_MS = 1500
 
+/** The service's text for an address it does not take; the app says the same at Withdraw. */
+export const INVALID_ADDRESS = '请输入有效的提币地址'
+
 /** The advance check's refusals, in the texts the app holds for them. */
 export const ADVANCE_TEXTS: Readonly<Record<string, string>> = {
-  102000: '请输入有效的提币地址',
+  102000: INVALID_ADDRESS,
   102001: '金额不足',
   102002: '钱包冻结无法使用',
   102003: '不能提现自己地址',
@@ -40,9 +35,6 @@ export const ADVANCE_TEXTS: Readonly<Record<string, string>> = {
   102005: '实际到账数量不能少于 0.1FIL',
 }
 export const ADVANCE_FALLBACK = '服务繁忙，请稍后重试！'
-
-/** Which sheet is open: the advance notice, the set-up prompt, the details, the password, the code. */
-export type WithdrawSheet = '' | 'notice' | 'paypwd' | 'pay' | 'payend' | 'popup'
 
 const accountScreen = defineScreen((ctx) => {
   const state = reactive({
@@ -55,9 +47,8 @@ const accountScreen = defineScreen((ctx) => {
     /** Amount less fee, as text; '' while no valid amount. */
     received: '',
     canSubmit: false,
-    sheet: '' as WithdrawSheet,
-    password: '',
-    code: '',
+    /** The advance-repayment notice is open. */
+    notice: false,
     /** The advance terms of the last advance check. */
     advance: {} as Record<string, unknown>,
     /** Text of the busy overlay; '' when hidden. */
@@ -75,14 +66,58 @@ const accountScreen = defineScreen((ctx) => {
     /** First-time and look-alike notes of the details sheet. */
     recipient: computed(() => recipientCheck(state.address, used.value)),
   })
-  const lock = createSubmit()
   let pendingCheck: TimerId | undefined
 
-  // The form takes no input while a sheet, the overlay or a confirmation is on it: what was checked is sent.
-  const formLocked = () => state.sheet !== '' || state.overlay !== '' || lock.state.phase !== 'idle'
-  const hasPassword = () => !isUnset(state.terms.pay_auth)
-  const hasAuthenticator = () => isOn(state.terms.google_auth)
   const loading = () => ctx.t('accelerate.showToast8')
+  // The gate reads the terms' own pair of flags: a trade password unless `pay_auth` is 0.
+  const status: AuthStatus = {
+    state: {
+      get record() {
+        return { is_pay_password: state.terms.pay_auth }
+      },
+    },
+    fetch: async () => status.state.record,
+  }
+  const trade = tradeConfirm(ctx, {
+    status,
+    setupKey: 'dividend.dividendToast6',
+    review: true,
+    indicator: {
+      show: (text) => (state.overlay = text ?? loading()),
+      hide: () => (state.overlay = ''),
+    },
+    verify: {
+      check: (password) => wallet.checkPassword(ctx.service, password.trim()),
+      withCode: () => isOn(state.terms.google_auth),
+    },
+    nextDelayMs: RECORDS_MS,
+    operation: {
+      send(password, code) {
+        const body: wallet.WithdrawalRequest = {
+          to_address: state.address.trim(),
+          Amount: Number(state.amount),
+          pay_password: password.trim(),
+        }
+        if (code !== undefined) body.code = code.trim()
+        return wallet.withdraw(ctx.service, body)
+      },
+      // The success reset; the address stays.
+      succeeded() {
+        state.amount = ''
+        state.received = ''
+        state.maxLength = START_LENGTH
+        state.canSubmit = false
+        void loadTerms()
+        ctx.ui.toast(ctx.t('tips.push'))
+      },
+      next: () => ctx.nav.push('pages/my/bill/bill'),
+      refused: (reply) => ctx.ui.toast(reply.msg || ctx.t('tips.network')),
+    },
+  })
+
+  // The form takes no input while a sheet, the overlay or a confirmation is on it: what was checked is sent.
+  const formLocked = () =>
+    state.notice || trade.state.sheet !== '' || state.overlay !== '' || trade.state.phase !== 'idle'
 
   async function loadTerms() {
     // Taken whatever the code; a reply without terms keeps the ones shown.
@@ -132,10 +167,6 @@ const accountScreen = defineScreen((ctx) => {
     return true
   }
 
-  function openConfirmation() {
-    state.sheet = hasPassword() ? 'pay' : 'paypwd'
-  }
-
   async function advanceCheck() {
     if (state.checking) return
     state.checking = true
@@ -149,7 +180,7 @@ const accountScreen = defineScreen((ctx) => {
     }
     if (reply.kind === 'ok') {
       state.advance = reply.data ?? {}
-      state.sheet = 'notice'
+      state.notice = true
     } else if (reply.kind === 'refused') {
       ctx.ui.toast(refusalText({ code: reply.code, msg: '' }, ADVANCE_TEXTS, ADVANCE_FALLBACK), 2000)
     } else if (reply.kind === 'failed') {
@@ -157,123 +188,9 @@ const accountScreen = defineScreen((ctx) => {
     }
   }
 
-  function successReset() {
-    state.amount = ''
-    state.received = ''
-    state.maxLength = START_LENGTH
-    state.canSubmit = false
-    state.overlay = ''
-    state.password = ''
-    void loadTerms()
-  }
-
-  /** After an accepted withdrawal: "Submitted", then the records; the lock ends with the push. */
-  function submitted() {
-    ctx.ui.toast(ctx.t('tips.push'), 2000)
-    ctx.clock.setTimeout(() => {
-      lock.release()
-      ctx.nav.push('pages/my/bill/bill')
-    }, RECORDS_MS)
-  }
-
-  /** No reply from a request sent from a sheet: clear and close it, and say so. */
-  function lost() {
-    state.password = ''
-    state.code = ''
-    state.sheet = ''
-    state.overlay = ''
-    ctx.ui.toast(ctx.t('tips.network'), 2000)
-  }
-
-  function request(code?: string) {
-    const amount = Number(state.amount)
-    const body: wallet.WithdrawalRequest = {
-      to_address: state.address.trim(),
-      Amount: amount,
-      pay_password: state.password.trim(),
-    }
-    if (code !== undefined) body.code = code.trim()
-    return wallet.withdraw(ctx.service, body)
-  }
-
-  const wait = (ms: number) => new Promise<void>((resolve) => ctx.clock.setTimeout(resolve, ms))
-
-  // The password check and, without an authenticator, the withdrawal; inside the lock.
-  async function confirmPassword() {
-    await wait(STEP_MS)
-    state.overlay = loading()
-    const check = await wallet.checkPassword(ctx.service, state.password.trim())
-    if (check.kind === 'failed') return lost()
-    if (check.kind === 'expired') {
-      state.overlay = ''
-      state.sheet = ''
-      return
-    }
-    if (check.kind === 'refused') {
-      ctx.ui.toast(check.msg || ctx.t('tips.network'), 2000)
-      lock.hold()
-      ctx.clock.setTimeout(() => {
-        state.overlay = ''
-        state.password = ''
-        lock.release()
-      }, CLEAR_MS)
-      return
-    }
-    if (hasAuthenticator()) {
-      lock.hold()
-      ctx.clock.setTimeout(() => {
-        state.sheet = 'popup'
-        state.overlay = ''
-        state.code = ''
-        lock.release()
-      }, STEP_MS)
-      return
-    }
-    const reply = await request()
-    if (reply.kind === 'failed') return lost()
-    if (reply.kind === 'ok') {
-      lock.hold()
-      ctx.clock.setTimeout(() => {
-        successReset()
-        state.sheet = ''
-        submitted()
-      }, OUTCOME_MS)
-      return
-    }
-    state.overlay = ''
-    if (reply.kind === 'refused') ctx.ui.toast(reply.msg || ctx.t('tips.network'), 2000)
-    else state.sheet = ''
-  }
-
-  // The withdrawal with the authenticator code; inside the lock.
-  async function confirmCode() {
-    state.overlay = loading()
-    const reply = await request(state.code)
-    if (reply.kind === 'failed') return lost()
-    if (reply.kind === 'expired') {
-      state.overlay = ''
-      state.sheet = ''
-      return
-    }
-    lock.hold()
-    ctx.clock.setTimeout(() => {
-      if (reply.kind === 'ok') {
-        state.sheet = ''
-        state.code = ''
-        successReset()
-        submitted()
-        return
-      }
-      state.overlay = ''
-      state.code = ''
-      ctx.ui.toast(reply.msg || ctx.t('tips.network'), 2000)
-      lock.release()
-    }, OUTCOME_MS)
-  }
-
   return {
     state,
-    lock: lock.state,
+    trade,
     guard,
     onLoad: () => Promise.all([loadTerms(), loadUsedAddresses()]),
     onHide() {
@@ -322,9 +239,15 @@ const accountScreen = defineScreen((ctx) => {
     },
     async submit() {
       if (!state.canSubmit || formLocked() || state.checking) return
+      const address = state.address.trim()
       const own = asText(state.terms.wallet_address)
-      if (own !== '' && state.address.trim() === own) {
+      if (own !== '' && address === own) {
         ctx.ui.toast(ctx.t('account.accounttips2'), 2000)
+        return
+      }
+      // An address whose checksum fails can never be valid, nor can a test-network one here: nothing is sent.
+      if (address === '' || addressNote(address) !== null) {
+        ctx.ui.toast(INVALID_ADDRESS, 2000)
         return
       }
       // A check still waiting for the pause runs now, so no amount it would refuse goes further.
@@ -338,67 +261,15 @@ const accountScreen = defineScreen((ctx) => {
         return
       }
       if (asNumber(state.terms.advance_status) === 1) return advanceCheck()
-      openConfirmation()
+      await trade.purchase()
     },
     /** The advance notice: "Cancel" ends the attempt, "继续提币" goes on. */
     closeNotice() {
-      state.sheet = ''
+      state.notice = false
     },
-    continueNotice() {
-      state.sheet = ''
-      openConfirmation()
-    },
-    /** Close or cancel of the set-up prompt, the details and the password sheet: back to the form. */
-    closeSheet() {
-      if (lock.state.phase !== 'idle') return
-      state.sheet = ''
-    },
-    toSetup() {
-      state.sheet = ''
-      ctx.nav.push('pages/my/attestation/transaction')
-    },
-    /** "Next" of the details sheet: the "Paying" overlay, then the trade-password sheet. */
-    next() {
-      if (state.sheet !== 'pay') return
-      state.sheet = ''
-      state.password = ''
-      state.overlay = ctx.t('tips.paying')
-      ctx.clock.setTimeout(() => {
-        state.overlay = ''
-        state.sheet = 'payend'
-      }, PAYING_MS)
-    },
-    /** Every change of the trade-password field; six characters start the check. */
-    async inputPassword(text: string) {
-      if (lock.state.phase !== 'idle' || state.sheet !== 'payend') return
-      state.password = text.slice(0, TRADE_PASSWORD_LENGTH)
-      if (state.password.trim().length !== TRADE_PASSWORD_LENGTH) return
-      await lock.run(confirmPassword)
-    },
-    inputCode(text: string) {
-      if (lock.state.phase !== 'idle') return
-      state.code = text.replace(/\D/g, '').slice(0, 6)
-    },
-    async pasteCode() {
-      if (lock.state.phase !== 'idle') return
-      let text: string
-      try {
-        text = await ctx.system.clipboardRead()
-      } catch {
-        return
-      }
-      // A refused or empty clipboard changes nothing.
-      if (text.trim() !== '') state.code = text.trim().slice(0, 6)
-    },
-    /** "Cancel" of the code sheet: closed, the code cleared. */
-    cancelCode() {
-      if (lock.state.phase !== 'idle') return
-      state.sheet = ''
-      state.code = ''
-    },
-    async confirm() {
-      if (state.code === '' || state.sheet !== 'popup') return
-      await lock.run(confirmCode)
+    async continueNotice() {
+      state.notice = false
+      await trade.purchase()
     },
   }
 })
