@@ -55,8 +55,6 @@ export default tseslint.config(
           // Rules the gas and redemption screens still take from their neighbours, until they move
           // to one shared home. Nothing is added here: a new import of another group moves instead.
           allow: [
-            { from: 'src/pages/redeem/index/index.ts', to: 'src/pages/speed/amount-check' },
-            { from: 'src/pages/redeem/index/success.ts', to: 'src/pages/speed/amount-check' },
             { from: 'src/pages/gas/buy/buy.ts', to: 'src/pages/accelerate/checks' },
             { from: 'src/pages/gas/buy/buy.ts', to: 'src/pages/accelerate/order-purchase' },
             { from: 'src/pages/gas/buy/buy.ts', to: 'src/pages/accelerate/quantity' },

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { amountInput } from './amount-input'
+import { amountInput, amountLength } from './amount-input'
 
 const FIL = { decimals: 6 } as const
 const TIB = { decimals: 4 } as const
 const WHOLE = { decimals: 0 } as const
+const WHOLE_TEXT = { decimals: 6, read: 'whole' } as const
 
 describe('amount input', () => {
   it.each([
@@ -40,6 +41,17 @@ describe('amount input', () => {
     ['12.', WHOLE, '12', 12],
     ['1.5', WHOLE, '1', 1],
     ['0012', WHOLE, '12', 12],
+    // Read whole: the entire text must be an amount; a point may come first.
+    ['007', WHOLE_TEXT, '7', 7],
+    ['0.50', WHOLE_TEXT, '0.50', 0.5],
+    ['.5', WHOLE_TEXT, '.5', 0.5],
+    [' 3 ', WHOLE_TEXT, '3', 3],
+    ['1.1234567', WHOLE_TEXT, '1.123456', 1.123456],
+    ['1e3', WHOLE_TEXT, '', NaN],
+    ['+1', WHOLE_TEXT, '', NaN],
+    ['-1', WHOLE_TEXT, '', NaN],
+    ['1..2', WHOLE_TEXT, '', NaN],
+    ['.', WHOLE_TEXT, '', NaN],
   ])('%j with %o shows %j', (typed, opts, text, value) => {
     expect(amountInput(typed, opts)).toEqual({ text, value })
   })
@@ -62,5 +74,15 @@ describe('amount input', () => {
 
   it('refuses a seventh decimal keystroke without changing the value', () => {
     expect(amountInput('0.1234567', FIL)).toEqual({ text: '0.123456', value: 0.123456 })
+  })
+
+  it('gives a field the integer digits plus the point and 6 decimals, and its own limit while empty', () => {
+    expect([
+      amountLength('123.4', 6),
+      amountLength('.5', 6),
+      amountLength('0', 6),
+      amountLength('12.', 20),
+    ]).toEqual([10, 8, 8, 9])
+    expect([amountLength('', 6), amountLength('', 20)]).toEqual([6, 20])
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakeApp, ok, refused, type Scripted } from '../../../app/testing'
 import { joggle } from '../../../common/joggle'
 import type { DividendTransferModel } from './account'
-import { amountText, limitFor, routeAmount, typedAmount } from './amount'
+import { routeAmount } from './amount'
 
 const STATUS = { is_google_auth: 1, is_pay_password: 1 }
 
@@ -159,29 +159,10 @@ describe('dividend transfer', () => {
   })
 })
 
-describe('transfer amount text', () => {
-  it.each([
-    { typed: '007', text: '7' },
-    { typed: '0.50', text: '0.50' },
-    { typed: '.5', text: '.5' },
-    { typed: ' 3 ', text: '3' },
-    { typed: '1.1234567', text: '1.123456' },
-    { typed: '1e3', text: '' },
-    { typed: '+1', text: '' },
-  ])('$typed → "$text"', ({ typed, text }) => {
-    expect(typedAmount(typed)).toBe(text)
-  })
-
-  it('limits, route amounts and the filled maximum', () => {
-    expect([limitFor('123.4'), limitFor('.5'), limitFor('0')]).toEqual([10, 8, 8])
+describe('transfer amount from the route', () => {
+  it('reads a plain non-negative decimal, encoded or not', () => {
     expect([routeAmount('18.5'), routeAmount('%2018.5'), routeAmount('18.'), routeAmount(undefined)]).toEqual(
       [18.5, 18.5, NaN, NaN],
     )
-    expect([amountText(18.7654329), amountText(100), amountText(0), amountText(NaN)]).toEqual([
-      '18.765432',
-      '100',
-      '0',
-      '',
-    ])
   })
 })

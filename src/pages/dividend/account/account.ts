@@ -2,16 +2,18 @@
 // then the transfer pattern with the trade password, one transfer in flight.
 import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
-import type { Params, TimerId } from '../../../platform/port'
+import type { Params } from '../../../platform/port'
 import * as ledgers from '../../../common/api/ledgers'
+import { amountField, fillText, pauseTimer } from '../../../common/amount-field'
 import { authStatus } from '../../../common/auth-status'
-import { asNumber } from '../../../common/read'
 import { tradeConfirm } from '../../../common/trade-confirm'
 import type { MessageKey } from '../../../lang'
-import { FIRST_LIMIT, amountText, limitFor, routeAmount, typedAmount } from './amount'
+import { routeAmount } from './amount'
 
 /** ms from the last change of the amount to its check. */
 export const CHECK_MS = 1000
+/** Characters the amount field takes before anything was typed. */
+export const FIRST_LIMIT = 6
 
 /** Texts of the transfer's refusal codes; any other code reads "Failed". */
 const REFUSALS: Readonly<Record<number, MessageKey>> = {
@@ -21,17 +23,35 @@ const REFUSALS: Readonly<Record<number, MessageKey>> = {
 }
 
 const account = defineScreen((ctx) => {
+  let max = NaN
+  const amount = amountField({
+    pause: pauseTimer(ctx.clock),
+    afterMs: CHECK_MS,
+    read: 'whole',
+    emptyLength: FIRST_LIMIT,
+    judge(value) {
+      if (value <= max) return true
+      ctx.ui.toast(ctx.t('dividend.dividendToast2'))
+      return false
+    },
+    invalid: () => ctx.ui.toast(ctx.t('dividend.dividendToast1')),
+  })
   const state = reactive({
     /** The transferable maximum as shown; '' until known. */
     maxText: '',
-    amount: '',
+    /** The amount field's text. */
+    get amount() {
+      return amount.state.text
+    },
     /** Characters the amount field takes. */
-    limit: FIRST_LIMIT,
+    get limit() {
+      return amount.maxLength()
+    },
     /** The green look: an amount passed the check (or "All" filled the maximum). */
-    accepted: false,
+    get accepted() {
+      return amount.state.accepted
+    },
   })
-  let max = NaN
-  let pending: TimerId | undefined
   // The amount confirmed by the tap, sent from the sheet.
   let confirmed = NaN
 
@@ -43,7 +63,8 @@ const account = defineScreen((ctx) => {
       succeeded: () => ctx.ui.toast(ctx.t('dividend.dividendToast7')),
       next: () => ctx.nav.push('pages/dividend/list/list'),
       refused(reply) {
-        state.amount = ''
+        // Emptied; the green look stays as the last check left it.
+        amount.clear(true)
         ctx.ui.toast(ctx.t(REFUSALS[reply.code] ?? 'dividend.failed'))
       },
     },
@@ -51,7 +72,7 @@ const account = defineScreen((ctx) => {
 
   function setMax(value: number) {
     max = value
-    state.maxText = Number.isFinite(value) ? amountText(value) : ''
+    state.maxText = Number.isFinite(value) ? fillText(value) : ''
   }
 
   async function loadMax() {
@@ -60,30 +81,9 @@ const account = defineScreen((ctx) => {
     setMax(routeAmount(reply.data.available_share_bonus))
   }
 
-  function cancelCheck() {
-    ctx.clock.clearTimeout(pending)
-    pending = undefined
-  }
-
-  function check(): boolean {
-    cancelCheck()
-    state.accepted = false
-    const value = Number(state.amount)
-    if (state.amount === '' || value === 0 || Number.isNaN(value)) {
-      ctx.ui.toast(ctx.t('dividend.dividendToast1'))
-      state.amount = ''
-      return false
-    }
-    if (value > max) {
-      ctx.ui.toast(ctx.t('dividend.dividendToast2'))
-      return false
-    }
-    state.accepted = true
-    return true
-  }
-
   return {
     state,
+    amount: amount.state,
     trade,
     onLoad(params: Params) {
       setMax(routeAmount(params.amount))
@@ -93,26 +93,15 @@ const account = defineScreen((ctx) => {
       return status.fetch()
     },
     input(typed: string) {
-      cancelCheck()
-      state.amount = typedAmount(typed)
-      if (state.amount === '') return
-      state.limit = limitFor(state.amount)
-      pending = ctx.clock.setTimeout(() => {
-        pending = undefined
-        check()
-      }, CHECK_MS)
+      amount.input(typed)
     },
     all() {
-      if (!Number.isFinite(max)) return
-      cancelCheck()
-      state.amount = amountText(max)
-      state.limit = limitFor(state.amount)
-      state.accepted = true
+      if (Number.isFinite(max)) amount.accept(max)
     },
     transfer() {
       if (trade.state.phase !== 'idle') return
-      if (!check()) return
-      confirmed = asNumber(state.amount, NaN)
+      if (!amount.check('tap')) return
+      confirmed = amount.value()
       trade.transfer()
     },
   }

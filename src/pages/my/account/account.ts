@@ -7,13 +7,14 @@
 // the details sheet whether the user has withdrawn to the address before or only to one that looks like it.
 import { computed, reactive, ref } from 'vue'
 import { defineScreen } from '../../../platform/screen'
-import type { Reply, TimerId } from '../../../platform/port'
+import type { Reply } from '../../../platform/port'
 import * as wallet from '../../../common/api/wallet'
-import { amountInput } from '../../../common/amount-input'
+import { pauseTimer } from '../../../common/amount-field'
+import { amountInput, amountLength } from '../../../common/amount-input'
 import { isOn, type AuthStatus } from '../../../common/auth-status'
 import { asNumber, asText } from '../../../common/read'
 import { refusalText, tradeConfirm } from '../../../common/trade-confirm'
-import { amountProblem, exactDifference, lengthLimit, normalised, START_LENGTH } from './amount-check'
+import { amountProblem, exactDifference, normalised, START_LENGTH } from './amount-check'
 import { addressNote, recipientCheck, usedAddresses } from './address-guard'
 import { WITHDRAWAL_PAGE } from '../wallet/record-tabs'
 
@@ -66,7 +67,8 @@ const accountScreen = defineScreen((ctx) => {
     /** First-time and look-alike notes of the details sheet. */
     recipient: computed(() => recipientCheck(state.address, used.value)),
   })
-  let pendingCheck: TimerId | undefined
+  const pendingCheck = pauseTimer(ctx.clock)
+  const lengthLimit = (text: string) => amountLength(text, START_LENGTH)
 
   const loading = () => ctx.t('accelerate.showToast8')
   // The gate reads the terms' own pair of flags: a trade password unless `pay_auth` is 0.
@@ -139,13 +141,7 @@ const accountScreen = defineScreen((ctx) => {
     else if (a !== b) state.canSubmit = false
   }
 
-  function scheduleCheck() {
-    ctx.clock.clearTimeout(pendingCheck)
-    pendingCheck = ctx.clock.setTimeout(() => {
-      pendingCheck = undefined
-      checkAmount()
-    }, AMOUNT_CHECK_MS)
-  }
+  const scheduleCheck = () => pendingCheck.start(checkAmount, AMOUNT_CHECK_MS)
 
   /** The delayed amount check; false when the amount failed (it is then cleared and the reason shown). */
   function checkAmount(): boolean {
@@ -194,8 +190,7 @@ const accountScreen = defineScreen((ctx) => {
     guard,
     onLoad: () => Promise.all([loadTerms(), loadUsedAddresses()]),
     onHide() {
-      ctx.clock.clearTimeout(pendingCheck)
-      pendingCheck = undefined
+      pendingCheck.cancel()
     },
     /** The title bar's scanner: the keyboard goes, the scanner opens. */
     onTitleIcon() {
@@ -251,9 +246,8 @@ const accountScreen = defineScreen((ctx) => {
         return
       }
       // A check still waiting for the pause runs now, so no amount it would refuse goes further.
-      if (pendingCheck !== undefined) {
-        ctx.clock.clearTimeout(pendingCheck)
-        pendingCheck = undefined
+      if (pendingCheck.pending()) {
+        pendingCheck.cancel()
         if (!checkAmount()) return
       }
       if (!(Number(state.amount) >= 0.1)) {

@@ -1,8 +1,8 @@
 // The rules of the withdrawal amount: the exact difference that gives the received amount, the length
-// limit of the field and the three tests an amount must pass.
+// of the field before the first check and the three tests an amount must pass.
 import Big from 'big.js'
 import type { MessageKey } from '../../../lang'
-import { formatFIL, getIntLength } from '../../../common/amount'
+import { formatFIL } from '../../../common/amount'
 import { asNumber, asText } from '../../../common/read'
 
 /** Smallest withdrawal, FIL. */
@@ -28,12 +28,6 @@ export function exactDifference(a: unknown, b: unknown): string {
   const x = decimal(a) ?? new Big(0)
   const y = decimal(b) ?? new Big(0)
   return x.minus(y).toFixed()
-}
-
-/** The field's limit: the digits before the point plus the point and six decimals. */
-export function lengthLimit(text: string): number {
-  const n = Number(text)
-  return text === '' || !Number.isFinite(n) ? START_LENGTH : getIntLength(Math.trunc(n)) + 7
 }
 
 /** What the check writes back: the typed text while it reads as the same number, else the number cut to 6 decimals. */

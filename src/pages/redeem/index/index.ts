@@ -7,7 +7,7 @@ import type { AdvanceInfo, RepaySource } from '../../../common/api/products'
 import { authStatus } from '../../../common/auth-status'
 import { asNumber } from '../../../common/read'
 import { refusalText, tradeConfirm } from '../../../common/trade-confirm'
-import { PAUSE_MS, amountField, fillText, pauseTimer, type AmountField } from '../../speed/amount-check'
+import { PAUSE_MS, amountField, fillText, pauseTimer, type AmountField } from '../../../common/amount-field'
 
 /** ms from a refusal to the new figures. */
 export const RELOAD_MS = 2000

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import type { Params } from '../../../platform/port'
-import { fillText } from '../../speed/amount-check'
+import { fillText } from '../../../common/amount-field'
 
 const screen = defineScreen((ctx) => {
   const state = reactive({ amount: '', date: '' })

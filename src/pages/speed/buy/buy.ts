@@ -7,7 +7,7 @@ import type { SpeedOffer } from '../../../common/api/products'
 import { authStatus } from '../../../common/auth-status'
 import { asNumber } from '../../../common/read'
 import { refusalText, tradeConfirm } from '../../../common/trade-confirm'
-import { amountField, pauseTimer } from '../amount-check'
+import { amountField, pauseTimer } from '../../../common/amount-field'
 
 /** ms from a refusal to the new offer. */
 export const RELOAD_MS = 2000

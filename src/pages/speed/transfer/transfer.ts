@@ -7,7 +7,7 @@ import * as products from '../../../common/api/products'
 import { authStatus } from '../../../common/auth-status'
 import { parseParam } from '../../../common/read'
 import { refusalText, tradeConfirm } from '../../../common/trade-confirm'
-import { amountField, fillText, pauseTimer } from '../amount-check'
+import { amountField, fillText, pauseTimer } from '../../../common/amount-field'
 
 /** The route's `amount` as a number from 0; NaN when it is missing or not a number. */
 export function transferable(params: Params): number {

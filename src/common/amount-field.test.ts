@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { FakeClock } from '../../app/testing'
-import { amountField, fillText, pauseTimer } from './amount-check'
+import { FakeClock } from '../platform/testing/fake'
+import { amountField, fillText, pauseTimer } from './amount-field'
 
 function field(upper = 10) {
   const clock = new FakeClock()
@@ -74,6 +74,9 @@ describe('amount check', () => {
     ['<b>1</b>', ''],
     [null, ''],
     [{}, ''],
+    [18.7654329, '18.765432'],
+    [100, '100'],
+    [NaN, ''],
   ])('fills %j as %j', (value, text) => {
     expect(fillText(value)).toBe(text)
   })
