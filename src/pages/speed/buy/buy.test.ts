@@ -53,12 +53,17 @@ describe('application', () => {
     expect(screen.canApply()).toBe(true)
   })
 
-  it('sends an offer that is not open on to the index, and keeps everything on a reply without data', async () => {
-    const closed = await open(ok({ ...DETAIL, speed_status: 1 }))
-    await closed.app.settle()
-    expect(closed.app.routes()).toEqual(['pages/speed/buy/buy', 'pages/speed/index/index'])
-    expect(closed.screen.amount.text).toBe('')
+  it.each([1, '2', null, undefined, 'open', ''])(
+    'sends an offer with speed_status %j on to the index without filling the field',
+    async (speed_status) => {
+      const closed = await open(ok({ ...DETAIL, speed_status }))
+      await closed.app.settle()
+      expect(closed.app.routes()).toEqual(['pages/speed/buy/buy', 'pages/speed/index/index'])
+      expect(closed.screen.amount.text).toBe('')
+    },
+  )
 
+  it('keeps everything on a reply without data', async () => {
     const empty = await open(ok(null))
     expect(empty.app.routes()).toEqual(['pages/speed/buy/buy'])
     expect(empty.screen.state.offer).toBeNull()

@@ -37,7 +37,7 @@ const screen = defineScreen((ctx) => {
     trade.prompt.hidePopup()
     state.offer = offer
     if (offer.speed_status === 0) amount.fill(offer.apply_balance)
-    else if (offer.speed_status !== null) ctx.nav.push('pages/speed/index/index')
+    else ctx.nav.push('pages/speed/index/index')
   }
   const reloadLater = () => void ctx.clock.setTimeout(() => void loadOffer(), RELOAD_MS)
 

@@ -1,7 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { fakeApp, ok, type Scripted } from '../../../app/testing'
 import { joggle } from '../../../common/joggle'
+import loading from '../../../components/loading.vue'
+import loadingBar from '../../../components/loadingBar.vue'
 import type { SpeedIndexModel } from './index'
+import IndexView from './index.vue'
 
 const STATUS = joggle.accelerate.list
 const FIGURES = {
@@ -58,6 +63,20 @@ describe('speed index', () => {
     expect(screen.noData()).toBe(noData)
     expect(screen.addedYesterday()).toBe(added)
     expect(app.errors).toEqual([])
+  })
+
+  it('shows the product loading widget in place of the orders until the figures arrive', async () => {
+    const app = fakeApp({ locale: 'en' })
+    const held = app.service.defer(STATUS)
+    const screen = await app.open<SpeedIndexModel>('pages/speed/index/index')
+    const view = mount(IndexView, { props: { model: screen, t: app.catalog.t } })
+    expect(view.findComponent(loading).exists()).toBe(true)
+    expect(view.findComponent(loadingBar).exists()).toBe(false)
+    await held.resolve(ok(FIGURES))
+    await app.settle()
+    expect(view.findComponent(loading).exists()).toBe(false)
+    expect(view.find('[data-testid="speed-index-apply"]').exists()).toBe(true)
+    view.unmount()
   })
 
   it('folds the orders until the header is tapped', async () => {
