@@ -180,3 +180,35 @@ test('a withdrawal through lost connections keeps its address and amount, clears
   expect(await received(joggle.wallet.check_balance)).toBe(3)
   expect(await received(joggle.checkPwd)).toBe(2)
 })
+
+test('the offline bar takes its own room: the headers of a screen with its own header, a tab and a titled screen stay in view', async ({
+  page,
+  service,
+  context,
+}) => {
+  await seedStorage(page, { user: await signInRecord(service) })
+  const bar = page.getByTestId('offline-bar')
+  const screens = [
+    { route: 'pages/my/wallet/wallet', header: '.wallet .caption', text: '账户余额' },
+    { route: 'pages/my/my', header: 'header.top', text: '' },
+    { route: 'pages/my/bill/bill', header: '.title-bar', text: '' },
+  ]
+  for (const { route, header: selector, text } of screens) {
+    await page.goto(`${service.url}#/${route}`)
+    const header = page.locator(`[data-route="${route}"]:not(.hidden)`).locator(selector).first()
+    if (text) await expect(header).toHaveText(text)
+    await expect(header).toBeVisible()
+    const online = (await header.boundingBox())!
+
+    await context.setOffline(true)
+    await expect(bar).toBeVisible()
+    const room = (await bar.boundingBox())!
+    // The screen moved down by the bar's height, so the bar ends where the header begins.
+    await expect.poll(async () => (await header.boundingBox())!.y).toBeCloseTo(online.y + room.height, 0)
+    expect((await header.boundingBox())!.y, `${route}: header under the bar`).toBeGreaterThanOrEqual(
+      room.y + room.height - 0.5,
+    )
+    await context.setOffline(false)
+    await expect(bar).toBeHidden()
+  }
+})
