@@ -57,7 +57,7 @@ test('after a password sign-in home shows the demo figures and draws the power c
   const screen = page.locator(home)
   await expect(screen.locator('.figures .big .num')).toHaveText('19.51696')
   await expect(screen.locator('.figures .big .num small')).toHaveText('.51696')
-  await expect(screen.locator('.figures-main > .figure').nth(1).locator('.num')).toHaveText('549.525605')
+  await expect(screen.locator('.figures .figure').nth(2).locator('.num')).toHaveText('549.525605')
   await expect(screen.locator('.price')).toContainText('$ 3.215')
   await expect(screen.locator('.price .chip.down')).toHaveText('-1.24%')
   await expect(screen.locator('.locks')).toContainText('12.960174')

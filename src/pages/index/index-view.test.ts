@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { afterEach, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { fakeApp, ok } from '../../app/testing'
+import { joggle } from '../../common/joggle'
+import type { HomeModel } from './index'
+import HomeView from './index.vue'
+
+// The chart library draws on a canvas, which the DOM of the tests lacks.
+vi.mock('../../components/chart/PowerChart.vue', () => ({ default: { render: () => null } }))
+
+let view: VueWrapper | undefined
+afterEach(() => view?.unmount())
+
+it('shows the figures in their order: accumulated earnings, storage, total assets, user pledge', async () => {
+  const app = fakeApp({
+    replies: {
+      [joggle.IndexAllData]: ok({
+        balance_amount: '12.5',
+        total_power: '64',
+        total_balance_amount: { total_balance_amount: '1000.25' },
+        total_pledge_amount: 80,
+      }),
+    },
+  })
+  const model = await app.open<HomeModel>('pages/index/index')
+  view = mount(HomeView, { props: { model, t: app.catalog.t } })
+  await app.settle()
+  const figures = view.findAll('.figures .figure').map((f) => [f.find('.cap').text(), f.find('.num').text()])
+  expect(figures).toEqual([
+    ['累计收益(FIL)', '12.5'],
+    ['存储空间(T)', '64'],
+    ['总资产(FIL)', '1000.25'],
+    ['用户质押(FIL)', '80'],
+  ])
+})
