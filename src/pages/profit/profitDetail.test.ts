@@ -32,19 +32,25 @@ describe('earnings detail', () => {
     ])
   })
 
-  it('sends a day that carries a query of its own as one encoded value', async () => {
+  it.each([
+    {
+      name: 'a day that carries a query of its own, as one encoded value',
+      day: '2020-10-22&type=1',
+      sent: '2020-10-22&type=1',
+    },
+    { name: 'a numeric day, as its text', day: 20260227, sent: '20260227' },
+  ])('sends $name', async ({ day, sent }) => {
     const app = detailApp()
-    await app.open('pages/profit/profitDetail', { date: dateParam({ day_time: '2020-10-22&type=1' }) })
+    await app.open('pages/profit/profitDetail', { date: dateParam({ day_time: day }) })
     await app.settle()
-    const [sent] = app.service.to(joggle.PageProfitDate)
-    expect(sent?.query).toEqual({ day: '2020-10-22&type=1' })
+    expect(app.service.to(joggle.PageProfitDate).map((r) => r.query)).toEqual([{ day: sent }])
   })
 
   it.each([
     { name: 'no parameter', date: undefined },
     { name: 'text that is not JSON', date: '%7Bday_time' },
     { name: 'a list', date: dateParam(['2026-02-27']) },
-    { name: 'a numeric day', date: dateParam({ day_time: 20260227 }) },
+    { name: 'a day that is neither text nor number', date: dateParam({ day_time: { y: 2026 } }) },
     { name: 'a missing day', date: dateParam({ day: '2026-02-27' }) },
   ])('opens empty and asks nothing with $name', async ({ date }) => {
     const app = detailApp()

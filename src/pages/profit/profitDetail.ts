@@ -3,11 +3,11 @@
 import { reactive } from 'vue'
 import { defineScreen } from '../../platform/screen'
 import * as mining from '../../common/api/mining'
-import { isRecord, parseParam } from '../../common/read'
+import { asText, isRecord, parseParam } from '../../common/read'
 
 const detail = defineScreen((ctx) => {
   const state = reactive({
-    /** The day as the record carries it; '' when the parameter gave none (nothing is asked then). */
+    /** The day as the record carries it, as text; '' when the parameter gave none (nothing is asked then). */
     day: '',
     rows: [] as mining.MachineEarnings[],
   })
@@ -18,8 +18,8 @@ const detail = defineScreen((ctx) => {
     state,
     onLoad(params: Record<string, string>) {
       const record = parseParam(params.date)
-      const day = isRecord(record) ? record.day_time : undefined
-      state.day = typeof day === 'string' ? day : ''
+      // A day sent as a number (e.g. 20260227) is the same day, asked for as its text.
+      state.day = isRecord(record) ? asText(record.day_time) : ''
     },
     async onShow() {
       if (state.day === '') return
