@@ -21,6 +21,11 @@ const en = {
     oneOff: 'One-off',
     upcoming: 'Still to release',
     released: 'Released so far',
+    counts:
+      'The calendar counts two kinds of release: the 180-day linear releases of the lock-up, and the pledge of SR2 pledge rewards, returned all at once after 540 days.',
+    kind: 'Kind',
+    linearSum: '180-day linear releases',
+    oneOffSum: 'Pledge returned at once after 540 days',
     skipped: 'Entries left out (amount or date unreadable): ',
     empty: 'No lock-up entries yet',
     done: 'Everything has been released',

@@ -1,11 +1,15 @@
 // What the release calendar's sheet shows: the reading's progress, then the estimate's lines.
 
-/** Releases of one day ("YYYY-MM-DD") or month ("YYYY-MM"), FIL as decimal texts. */
-export interface ReleaseLineView {
-  when: string
+/** What releases in a span: linear releases, one-off pledge returns and both, FIL as decimal texts. */
+export interface ReleaseSumsView {
   linear: string
   oneOff: string
   total: string
+}
+
+/** Releases of one day ("YYYY-MM-DD") or month ("YYYY-MM"). */
+export interface ReleaseLineView extends ReleaseSumsView {
+  when: string
 }
 
 export interface ReleaseSheetView {
@@ -19,8 +23,8 @@ export interface ReleaseSheetView {
     months: readonly ReleaseLineView[]
     /** The months of the chart. */
     chartMonths: readonly ReleaseLineView[]
-    released: string
-    upcoming: string
+    released: ReleaseSumsView
+    upcoming: ReleaseSumsView
     counted: number
     skipped: number
   } | null

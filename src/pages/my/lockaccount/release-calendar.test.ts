@@ -52,7 +52,12 @@ describe('release calendar of the lock-up screen', () => {
     expect(pagesAsked(app, '100')).toEqual(['1', '2', '3'])
     expect(m.calendar.phase).toBe('ready')
     // 249 readable entries of 0.01 a day; 249 × 1.8 still to come.
-    expect(m.calendar.calendar).toMatchObject({ counted: 249, skipped: 1, upcoming: '448.2', released: '0' })
+    expect(m.calendar.calendar).toMatchObject({
+      counted: 249,
+      skipped: 1,
+      upcoming: { linear: '448.2', oneOff: '0', total: '448.2' },
+      released: { total: '0' },
+    })
     expect(m.calendar.calendar?.days[0]).toEqual({
       when: '2026-12-22',
       linear: '2.49',

@@ -125,12 +125,12 @@ describe('release calendar', () => {
   ]
   const calendar = releaseCalendar(entries, '2026-03-10')
 
-  it('counts what is read and what is skipped, and splits released from upcoming', () => {
+  it('counts what is read and what is skipped, and splits released from upcoming, by kind', () => {
     expect([calendar.counted, calendar.skipped]).toEqual([6, 2])
-    // 3.8 + 0.04444 + 5
-    expect(calendar.released).toBe('8.84444')
-    // 14.2 + 0.95556 + 2.4 + 1.2 + 0.9; with the released part, all of 28.5.
-    expect(calendar.upcoming).toBe('19.65556')
+    // Linear 3.8 + 0.04444; one-off 5.
+    expect(calendar.released).toEqual({ linear: '3.84444', oneOff: '5', total: '8.84444' })
+    // Linear 14.2 + 0.95556 + 0.9; one-off 2.4 + 1.2; with the released part, all of 28.5.
+    expect(calendar.upcoming).toEqual({ linear: '16.05556', oneOff: '3.6', total: '19.65556' })
   })
 
   it('lists the next 30 days, today first, across the month end', () => {
@@ -197,12 +197,13 @@ describe('release calendar', () => {
   it('has nothing to show for no entries, or only skipped ones', () => {
     for (const list of [[], [entry('SR1', 'NaN', '0', '2026-01-01')]]) {
       const empty = releaseCalendar(list, '2026-03-10')
+      const none = { linear: '0', oneOff: '0', total: '0' }
       expect([empty.days, empty.months, empty.chartMonths, empty.released, empty.upcoming]).toEqual([
         [],
         [],
         [],
-        '0',
-        '0',
+        none,
+        none,
       ])
       expect(empty.skipped).toBe(list.length)
     }

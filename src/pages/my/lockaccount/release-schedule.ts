@@ -91,13 +91,17 @@ export function releasedBetween(plan: ReleasePlan, from: number, to: number): Bi
   return plan.daily.times(end - start).plus(plan.lastAmount)
 }
 
-/** Releases of one day or month, FIL as exact decimal texts. */
-export interface ReleaseLine {
-  /** "YYYY-MM-DD" for a day, "YYYY-MM" for a month. */
-  when: string
+/** What releases in one span, by kind and in all, FIL as exact decimal texts. */
+export interface ReleaseSums {
   linear: string
   oneOff: string
   total: string
+}
+
+/** Releases of one day or month. */
+export interface ReleaseLine extends ReleaseSums {
+  /** "YYYY-MM-DD" for a day, "YYYY-MM" for a month. */
+  when: string
 }
 
 export interface ReleaseCalendar {
@@ -111,9 +115,9 @@ export interface ReleaseCalendar {
    */
   chartMonths: ReleaseLine[]
   /** Released before today. */
-  released: string
+  released: ReleaseSums
   /** Still to release from today on. */
-  upcoming: string
+  upcoming: ReleaseSums
   /** Entries read, and entries skipped for an unreadable amount or date. */
   counted: number
   skipped: number
@@ -127,15 +131,13 @@ class Sums {
     line[kind] = line[kind].plus(amount)
     this.map.set(when, line)
   }
+  /** The sums of `when`, 0 when nothing was added to it. */
+  of(when: string): ReleaseSums {
+    const { linear, oneOff } = this.map.get(when) ?? { linear: new Big(0), oneOff: new Big(0) }
+    return { linear: linear.toFixed(), oneOff: oneOff.toFixed(), total: linear.plus(oneOff).toFixed() }
+  }
   lines(): ReleaseLine[] {
-    return [...this.map.entries()]
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-      .map(([when, s]) => ({
-        when,
-        linear: s.linear.toFixed(),
-        oneOff: s.oneOff.toFixed(),
-        total: s.linear.plus(s.oneOff).toFixed(),
-      }))
+    return [...this.map.keys()].sort().map((when) => ({ when, ...this.of(when) }))
   }
 }
 
@@ -175,8 +177,7 @@ export function releaseCalendar(
   if (now === null) throw new RangeError(`not a date: ${today}`)
   const days = new Sums()
   const months = new Sums()
-  let released = new Big(0)
-  let upcoming = new Big(0)
+  const spans = new Sums()
   let skipped = 0
   for (const entry of entries) {
     const plan = releasePlan(entry)
@@ -184,8 +185,8 @@ export function releaseCalendar(
       skipped++
       continue
     }
-    released = released.plus(releasedBetween(plan, -Infinity, now - 1))
-    upcoming = upcoming.plus(releasedBetween(plan, now, Infinity))
+    spans.add('released', plan.kind, releasedBetween(plan, -Infinity, now - 1))
+    spans.add('upcoming', plan.kind, releasedBetween(plan, now, Infinity))
     for (let day = Math.max(now, plan.first); day <= Math.min(plan.last, now + dayCount - 1); day++)
       days.add(dayText(day), plan.kind, releasedBetween(plan, day, day))
     // A linear release spans at most seven months; each month gets its days at once.
@@ -197,8 +198,8 @@ export function releaseCalendar(
     days: days.lines(),
     months: monthLines,
     chartMonths: fillMonths(monthLines),
-    released: released.toFixed(),
-    upcoming: upcoming.toFixed(),
+    released: spans.of('released'),
+    upcoming: spans.of('upcoming'),
     counted: entries.length - skipped,
     skipped,
   }
