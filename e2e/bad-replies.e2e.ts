@@ -3,7 +3,7 @@
 // taps. Then an expired sign-in (code -1) from every screen that sends a request.
 import type { Page, Request, Route as Handler } from '@playwright/test'
 import type { Locale } from '../src/lang'
-import { addressOf, builtRoutes } from './walk/routes'
+import { addressLanding, addressOf, builtRoutes } from './walk/routes'
 import { escaped, probe, rawKeys, settle, stackRoutes, text, topRoute, type Probe } from './walk/probe'
 import { arrived, openOverBase, stillAnswers } from './walk/steps'
 import {
@@ -213,7 +213,8 @@ test.describe('expired sign-in', () => {
         await page.clock.pauseAt(new Date(t0.getTime() + 1000))
         const problems: string[] = []
         await page.goto(addressOf(route, shared.url))
-        if (!(await arrived(page, route))) problems.push(`did not open (top: ${await topRoute(page)})`)
+        const shown = addressLanding(route)
+        if (!(await arrived(page, shown))) problems.push(`did not open (top: ${await topRoute(page)})`)
         await settle(page, found)
         if (!problems.length && answered === 0) skipAs(info, 'n/a', 'the screen sends no request')
 
@@ -228,7 +229,7 @@ test.describe('expired sign-in', () => {
             `store after expiry: ${JSON.stringify(store).slice(0, 80)}, want only property_hide 1`,
           )
         await page.clock.runFor(1499)
-        if ((await topRoute(page)) !== route) problems.push(`left ${route} before 1500 ms`)
+        if ((await topRoute(page)) !== shown) problems.push(`left ${shown} before 1500 ms`)
         await page.clock.runFor(1)
         expiring = false
         if (!(await arrived(page, 'pages/login/login', 3000)))

@@ -119,6 +119,29 @@ export const samples: Record<Route, Sample> = {
   'pages/speed/transfer/transfer': { amount: '25.5' },
 }
 
+/**
+ * Screens that show the record in their address only when a list of the app pushed it: the walk
+ * opens them from that list, by a tap on the first row of the list's tab `tab` (its index). Opened by
+ * their own address they show the record list instead (`addressLanding`), as does the plain detail,
+ * which no list pushes.
+ */
+export const pushedFrom: Partial<Record<Route, { list: Route; tab: number }>> = {
+  'pages/my/wallet/recharge': { list: 'pages/my/billlog/billlog', tab: 1 },
+  'pages/my/wallet/withdraw': { list: 'pages/my/billlog/billlog', tab: 2 },
+}
+
+/** The screens that take a record in their address. */
+export const recordRoutes: Route[] = [
+  'pages/my/wallet/recharge',
+  'pages/my/wallet/withdraw',
+  'pages/my/wallet/detail',
+]
+
+/** The route an address of `route` shows once the app has opened it: a record screen's list, else itself. */
+export function addressLanding(route: Route): Route {
+  return recordRoutes.includes(route) ? 'pages/my/billlog/billlog' : route
+}
+
 /** Every route of the screen table, in table order. */
 export const allRoutes: Route[] = screenTable.map((s) => s.route)
 

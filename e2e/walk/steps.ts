@@ -1,13 +1,17 @@
 // Opening a route by its address, and the back key and tab taps a screen must still answer.
 import type { Page } from '@playwright/test'
 import { isRoute, tabs, type Route } from '../../src/app/screen-table'
-import { addressOf, settings } from './routes'
+import { addressLanding, addressOf, pushedFrom, settings } from './routes'
 import { settle, stackRoutes, text, topRoute, type Probe } from './probe'
 import { LOCALES } from '../../src/lang'
 
-/** The route a screen settles on when opened: the start screen moves on to home (a record is stored). */
+/**
+ * The route a screen settles on when opened by `openByAddress`: the start screen moves on to home (a
+ * record is stored); a record screen that no list pushes shows its list.
+ */
 export function landing(route: Route): Route {
-  return route === 'pages/start/start' ? 'pages/index/index' : route
+  if (route === 'pages/start/start') return 'pages/index/index'
+  return pushedFrom[route] ? route : addressLanding(route)
 }
 
 /** Waits until `route` is the visible top screen; false when it is not after `timeoutMs`. */
@@ -20,13 +24,38 @@ export async function arrived(page: Page, route: string, timeoutMs = 6000): Prom
   return false
 }
 
-/** Opens `route` by its address, as a fresh start of the app. Returns a problem, or null. */
+/**
+ * Opens `route` by its address, as a fresh start of the app; a record screen is opened the way the
+ * app opens it, from its list (see `pushedFrom`). Returns a problem, or null.
+ */
 export async function openByAddress(page: Page, route: Route, origin: string): Promise<string | null> {
+  const from = pushedFrom[route]
+  if (from) return openFromList(page, route, from, origin)
   await page.goto(addressOf(route, origin))
   // The start screen moves on after three ticks of 800 ms (the page's clock must be installed).
   if (route === 'pages/start/start') await page.clock.runFor(2500)
   if (await arrived(page, landing(route))) return null
   return `did not open (top screen: ${(await topRoute(page)) || 'none'})`
+}
+
+async function openFromList(
+  page: Page,
+  route: Route,
+  from: { list: Route; tab: number },
+  origin: string,
+): Promise<string | null> {
+  await page.goto(addressOf(from.list, origin))
+  if (!(await arrived(page, from.list))) return `its list ${from.list} did not open`
+  const list = page.locator(`section[data-route="${from.list}"]:not(.hidden)`)
+  await list.locator('nav button').nth(from.tab).click()
+  const row = list.getByTestId('record-row').first()
+  try {
+    await row.click({ timeout: 6000 })
+  } catch {
+    return `its list ${from.list} shows no row to open it with`
+  }
+  if (await arrived(page, route)) return null
+  return `did not open from ${from.list} (top screen: ${(await topRoute(page)) || 'none'})`
 }
 
 /**
@@ -48,7 +77,7 @@ export async function openOverBase(page: Page, route: Route, origin: string): Pr
   if (!(await arrived(page, base))) return `${base} beneath did not open (top: ${await topRoute(page)})`
   const hash = addressOf(route, origin).slice(origin.length)
   await page.evaluate((h) => (window.location.hash = h), hash)
-  if (await arrived(page, route)) return null
+  if (await arrived(page, addressLanding(route))) return null
   return `did not open over ${base} (top screen: ${(await topRoute(page)) || 'none'})`
 }
 

@@ -47,5 +47,5 @@ void (async () => {
     system: platform.system,
     ui: platform.ui,
   })
-  await openEntry(stack.nav, platform.storage, entry)
+  await openEntry(stack.address, platform.storage, entry)
 })()

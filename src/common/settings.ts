@@ -7,7 +7,7 @@ export const APP_VERSION = { name: '1.6.2', code: 100 } as const
 /** Time-out of a service request, an upload or a download, in ms. */
 export const REQUEST_TIMEOUT_MS = 60000
 
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+const env: Record<string, string | undefined> = import.meta.env ?? {}
 
 /** Scheme and host of the pool service, no trailing slash. '' = the origin that served the app. */
 export const BASE_URL: string = (env.VITE_BASE_URL ?? '').replace(/\/+$/, '')
@@ -29,3 +29,28 @@ export const outsidePages = {
 
 /** Base of the maker's news pages: the five fixed announcements are `1.html` to `5.html` under it. */
 export const MAKER_NEWS_BASE: string = env.VITE_MAKER_NEWS_URL ?? '/demo-pages/news/'
+
+/** The host (with its port) of an absolute address; '' for a relative one, which stays on the app's origin. */
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The hosts whose pages the notice detail shows: the service's own, those of the outside pages, and
+ * any listed in VITE_NOTICE_HOSTS (comma-separated). '' stands for the origin that served the app.
+ */
+export const NOTICE_HOSTS: readonly string[] = [
+  ...new Set([
+    hostOf(BASE_URL),
+    ...Object.values(outsidePages).map(hostOf),
+    hostOf(MAKER_NEWS_BASE),
+    ...(env.VITE_NOTICE_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
+  ]),
+]

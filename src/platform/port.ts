@@ -140,6 +140,8 @@ export interface SystemInfo {
   systemName: string
   windowWidth: number
   windowHeight: number
+  /** The origin that served the app (scheme, host and port), against which relative addresses resolve. */
+  origin: string
 }
 
 export interface System {

@@ -25,6 +25,11 @@ export interface ScreenContext {
   system: System
   title: TitleBar
   tabBar: TabBar
+  /**
+   * True when the screen was opened from an address (a link, a typed address, a reload) rather than
+   * by a screen of the app: its route parameters then come from outside the app.
+   */
+  fromAddress: boolean
 }
 
 /** Lifecycle handlers the host calls; every other function member is an action the view may call. */

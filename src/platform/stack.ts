@@ -66,13 +66,23 @@ export class ScreenStack {
 
   constructor(private readonly deps: StackDeps) {}
 
-  /** Navigation for app-wide code (the service client): always acts. */
-  readonly nav: Navigation = {
-    push: (route, params) => this.enqueue(() => this.doPush(route, params ?? {})),
-    replace: (route, params) => this.enqueue(() => this.doReplace(route, params ?? {})),
-    restart: (route, params) => this.enqueue(() => this.doRestart(route, params ?? {})),
-    back: (n) => this.enqueue(() => this.doBack(n ?? 1)),
-    switchTab: (route) => this.enqueue(() => this.doSwitchTab(route)),
+  /** Navigation for app-wide code (the service client, the tab bar): always acts. */
+  readonly nav: Navigation = this.navigation(false)
+
+  /**
+   * Navigation for addresses from outside the app (the address it starts with, one typed while it
+   * runs): the screens it opens are told so, and trust nothing their parameters claim.
+   */
+  readonly address: Navigation = this.navigation(true)
+
+  private navigation(fromAddress: boolean): Navigation {
+    return {
+      push: (route, params) => this.enqueue(() => this.doPush(route, params ?? {}, fromAddress)),
+      replace: (route, params) => this.enqueue(() => this.doReplace(route, params ?? {}, fromAddress)),
+      restart: (route, params) => this.enqueue(() => this.doRestart(route, params ?? {}, fromAddress)),
+      back: (n) => this.enqueue(() => this.doBack(n ?? 1)),
+      switchTab: (route) => this.enqueue(() => this.doSwitchTab(route)),
+    }
   }
 
   /** Resolves when every queued operation has finished. */
@@ -83,9 +93,11 @@ export class ScreenStack {
   /** Resolves when the queue is idle and no screen's load handler is still at work. */
   async quiet(): Promise<void> {
     for (;;) {
-      await this.chain
-      if (!this.loading.size) return
-      await Promise.all(this.loading)
+      const chain = this.chain
+      await chain
+      if (this.loading.size) await Promise.all(this.loading)
+      // What the finished operations and handlers queued in turn (a screen replacing itself) counts too.
+      else if (chain === this.chain) return
     }
   }
 
@@ -147,7 +159,7 @@ export class ScreenStack {
       .then(() => this.deps.onChange?.())
   }
 
-  private async create(route: Route, params: Params): Promise<ScreenInstance> {
+  private async create(route: Route, params: Params, fromAddress = false): Promise<ScreenInstance> {
     const settings = this.deps.settingsOf(route) ?? { route, title: '' }
     const { platform, catalog } = this.deps
     const clock = scopedClock(platform.clock)
@@ -209,6 +221,7 @@ export class ScreenStack {
             },
           },
           tabBar: platform.tabBar,
+          fromAddress,
         })
         instance.model = markRaw(guardModel(model, route, this.deps.report))
         instance.built = true
@@ -267,24 +280,28 @@ export class ScreenStack {
     return host
   }
 
-  private async doPush(route: Route, params: Params): Promise<void> {
+  private async doPush(route: Route, params: Params, fromAddress: boolean): Promise<void> {
     if (this.isTab(route)) return this.doSwitchTab(route)
-    const instance = await this.create(route, params)
+    const instance = await this.create(route, params, fromAddress)
     this.hide(this.top())
     this.entries.push(instance)
     this.show(instance)
   }
 
-  private async doReplace(route: Route, params: Params): Promise<void> {
-    const entry = this.isTab(route) ? await this.tabHost(route) : await this.create(route, params)
+  private async doReplace(route: Route, params: Params, fromAddress: boolean): Promise<void> {
+    const entry = this.isTab(route)
+      ? await this.tabHost(route)
+      : await this.create(route, params, fromAddress)
     const old = this.entries.pop()
     if (old) this.unload(old)
     this.entries.push(entry)
     this.show(this.top()!)
   }
 
-  private async doRestart(route: Route, params: Params): Promise<void> {
-    const entry = this.isTab(route) ? await this.tabHost(route) : await this.create(route, params)
+  private async doRestart(route: Route, params: Params, fromAddress: boolean): Promise<void> {
+    const entry = this.isTab(route)
+      ? await this.tabHost(route)
+      : await this.create(route, params, fromAddress)
     while (this.entries.length) this.unload(this.entries.pop()!)
     this.entries.push(entry)
     this.show(this.top()!)
@@ -299,7 +316,7 @@ export class ScreenStack {
 
   private async doSwitchTab(route: Route): Promise<void> {
     const bottom = this.entries[0]
-    if (bottom?.kind !== 'tabs') return this.doRestart(route, {})
+    if (bottom?.kind !== 'tabs') return this.doRestart(route, {}, false)
     const wasTop = this.top()
     const covered = this.entries.length > 1
     if (!bottom.tabs[route]) bottom.tabs[route] = await this.create(route, {})

@@ -115,7 +115,7 @@ export function createBrowserHost(options: BrowserHostOptions) {
   })
   window.addEventListener('hashchange', () => {
     if (ours(history.state) || window.location.hash === mirrored) return
-    options.openTyped(window.location.hash, stack.nav, platform.storage)
+    options.openTyped(window.location.hash, stack.address, platform.storage)
   })
   document.addEventListener('visibilitychange', () =>
     stack.setAppVisible(document.visibilityState === 'visible'),

@@ -14,7 +14,13 @@ export function browserSystem(): System {
           : /Windows/i.test(ua)
             ? 'Windows'
             : 'Linux'
-      return { isIOS, systemName, windowWidth: window.innerWidth, windowHeight: window.innerHeight }
+      return {
+        isIOS,
+        systemName,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        origin: window.location.origin,
+      }
     },
     hideKeyboard() {
       const active = document.activeElement

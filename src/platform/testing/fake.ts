@@ -296,7 +296,13 @@ export class FakeSystem implements System {
   keyboardHidden = 0
   portraitLocked = false
   constructor(
-    public facts: SystemInfo = { isIOS: false, systemName: 'Android', windowWidth: 375, windowHeight: 812 },
+    public facts: SystemInfo = {
+      isIOS: false,
+      systemName: 'Android',
+      windowWidth: 375,
+      windowHeight: 812,
+      origin: 'https://pool.example',
+    },
   ) {}
   info() {
     return this.facts
@@ -385,11 +391,13 @@ export function createFakeApp(options: FakeAppOptions, deps: FakeAppDeps) {
   const exits: string[] = []
   // Every navigation call, in order, as "op route" (e.g. "replace pages/login/login").
   const navigations: string[] = []
-  for (const op of ['push', 'replace', 'restart', 'back', 'switchTab'] as const) {
-    const original = stack.nav[op] as (...args: unknown[]) => void
-    ;(stack.nav as unknown as Record<string, unknown>)[op] = (...args: unknown[]) => {
-      navigations.push([op, ...args.filter((a) => typeof a !== 'object')].join(' '))
-      original(...args)
+  for (const nav of [stack.nav, stack.address]) {
+    for (const op of ['push', 'replace', 'restart', 'back', 'switchTab'] as const) {
+      const original = nav[op] as (...args: unknown[]) => void
+      ;(nav as unknown as Record<string, unknown>)[op] = (...args: unknown[]) => {
+        navigations.push([op, ...args.filter((a) => typeof a !== 'object')].join(' '))
+        original(...args)
+      }
     }
   }
   const client: ServiceClient = createService({
@@ -445,9 +453,15 @@ export function createFakeApp(options: FakeAppOptions, deps: FakeAppDeps) {
       await stack.quiet()
       await flush()
     },
-    /** Restarts the stack at `route` and returns the opened screen's model. */
+    /** Restarts the stack at `route`, as a screen of the app would, and returns the opened screen's model. */
     async open<M extends ScreenModel = ScreenModel>(route: Route, params?: Params): Promise<M> {
       stack.nav.restart(route, params)
+      await this.settle()
+      return stack.top()!.model as M
+    },
+    /** Restarts the stack at `route` as an address from outside the app does; returns the top screen's model. */
+    async openAddress<M extends ScreenModel = ScreenModel>(route: Route, params?: Params): Promise<M> {
+      stack.address.restart(route, params)
       await this.settle()
       return stack.top()!.model as M
     },

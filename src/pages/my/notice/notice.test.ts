@@ -67,8 +67,10 @@ describe('notice list', () => {
 })
 
 describe('notice detail', () => {
-  const open = async (item: string | undefined) => {
+  // The fake app is served from https://pool.example, the service's own origin.
+  const open = async (item: string | undefined, origin?: string) => {
     const app = fakeApp()
+    if (origin) app.system.facts = { ...app.system.facts, origin }
     const detail = await app.open<DetailModel>(
       'pages/my/notice/noticeDetail',
       item === undefined ? {} : { item },
@@ -83,8 +85,14 @@ describe('notice detail', () => {
     { item: noticeParam('/demo-pages/news/1.html'), src: '/demo-pages/news/1.html' },
     {
       item: noticeParam('http://127.0.0.1:8080/demo-pages/notice/1.html'),
+      origin: 'http://127.0.0.1:8080',
       src: 'http://127.0.0.1:8080/demo-pages/notice/1.html',
     },
+    // Pages of hosts that are neither the service's nor an outside page's stay out.
+    { item: noticeParam('https://elsewhere.example/prize.html'), src: '' },
+    { item: noticeParam('https://pool.example.elsewhere.example/n/1.html'), src: '' },
+    { item: noticeParam('https://pool.example:8443/n/1.html'), src: '' },
+    { item: noticeParam('http://127.0.0.1:8080/demo-pages/notice/1.html'), src: '' },
     // Already decoded once by the address bar: parsed as it is.
     { item: JSON.stringify('https://pool.example/n/2.html'), src: 'https://pool.example/n/2.html' },
     { item: noticeParam('javascript:alert(1)'), src: '' },
@@ -99,8 +107,8 @@ describe('notice detail', () => {
     { item: '%7B%22broken', src: '' },
     { item: '%E0%A4%A', src: '' },
     { item: undefined, src: '' },
-  ])('item $item loads "$src"', async ({ item, src }) => {
-    expect(await open(item)).toBe(src)
+  ])('item $item loads "$src"', async ({ item, origin, src }) => {
+    expect(await open(item, origin)).toBe(src)
   })
 })
 

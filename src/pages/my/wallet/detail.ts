@@ -1,5 +1,5 @@
-// A plain detail of one record in its own form (`token_name`, `tx_id`, `created_at`), reached only by
-// its address.
+// A plain detail of one record in its own form (`token_name`, `tx_id`, `created_at`). No screen of
+// the app pushes it, so reached by its address it opens the record list (see record-detail.ts).
 import { computed, reactive } from 'vue'
 import type { MessageKey } from '../../../lang'
 import { defineScreen } from '../../../platform/screen'
@@ -32,14 +32,14 @@ export function plainDetail(r: WalletRecord): PlainDetail {
   }
 }
 
-const detail = defineScreen(() => {
+const detail = defineScreen((ctx) => {
   const state = reactive({ record: null as WalletRecord | null })
   const view = computed(() => (state.record ? plainDetail(state.record) : null))
   return {
     state,
     view,
     onLoad(params: Record<string, string>) {
-      state.record = recordFrom(params)
+      state.record = recordFrom(ctx, params)
     },
   }
 })

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { fakeApp } from '../../../app/testing'
+import { fakeApp, ok } from '../../../app/testing'
+import { joggle } from '../../../common/joggle'
+import type { BilllogModel } from '../billlog/billlog'
 import type { RechargeModel } from './recharge'
 import type { WithdrawDetailModel } from './withdraw'
 import type { QuillonMessageModel } from './quillonMessage'
@@ -119,5 +121,38 @@ describe('plain record detail', () => {
     { r: { from_address: 'from' }, kind: 'wallet.ordinary', state: null, address: 'from', txId: '' },
   ])('$kind, state $state, address $address', ({ r, kind, state, address, txId }) => {
     expect(plainDetail(r)).toMatchObject({ kind, state, address, txId })
+  })
+})
+
+describe('a record in the address', () => {
+  // What a crafted link would claim: a large withdrawal that went through.
+  const FAKE = recordParam({ ...SENT, status: 2, money: 88888.8, to_address: 'f1attacker' })
+
+  it.each(['pages/my/wallet/withdraw', 'pages/my/wallet/recharge', 'pages/my/wallet/detail'] as const)(
+    '%s opened from an address shows nothing of it and opens the record list',
+    async (route) => {
+      const app = fakeApp({ replies: { [joggle.withowRecord]: ok({ list: [] }) } })
+      await app.openAddress(route, FAKE)
+      expect(app.routes()).toEqual(['pages/my/billlog/billlog'])
+      expect(app.navigations).toEqual([`restart ${route}`, 'replace pages/my/billlog/billlog'])
+    },
+  )
+
+  it('a typed address over the app opens the list in its place, beneath staying', async () => {
+    const app = fakeApp({ replies: { [joggle.withowRecord]: ok({ list: [] }) } })
+    await app.open('pages/my/typelanguage/typelanguage')
+    app.stack.address.push('pages/my/wallet/withdraw', FAKE)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/my/typelanguage/typelanguage', 'pages/my/billlog/billlog'])
+  })
+
+  it('the record list of the app pushes the record it shows, which the detail then shows', async () => {
+    const app = fakeApp({ locale: 'en', replies: { [joggle.withowRecord]: ok({ list: [SENT] }) } })
+    const list = await app.openAddress<BilllogModel>('pages/my/billlog/billlog')
+    await app.settle()
+    list.open(0)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/my/billlog/billlog', 'pages/my/wallet/withdraw'])
+    expect(app.top<WithdrawDetailModel>().view.value).toMatchObject({ money: '10  FIL', to: 'f1you' })
   })
 })

@@ -27,7 +27,7 @@ const recharge = defineScreen((ctx) => {
     state,
     view,
     onLoad(params: Record<string, string>) {
-      state.record = recordFrom(params)
+      state.record = recordFrom(ctx, params)
     },
     copy: (text: string) => copyText(ctx, text),
     copyTxid: () => copyText(ctx, view.value?.cid ?? ''),

@@ -1,11 +1,27 @@
 // What the deposit and withdrawal details share: the record from the route, copying its values with
 // the "Copy Succeeded" toast, and the explorer page of its chain message.
+//
+// A record screen believes its route only when a list of the app pushed it: opened from an address
+// (a link, a typed address, a reload), it shows nothing the address claims and opens the record list.
 import type { ScreenContext } from '../../../platform/screen'
 import type { WalletRecord } from '../../../common/api/wallet'
 import { isRecord, parseParam } from '../../../common/read'
 
-/** The record carried by the `data` parameter; null when it is missing or not a record. */
-export function recordFrom(params: Record<string, string>): WalletRecord | null {
+/** Where a record screen opened from outside the app goes instead: the user's record list. */
+export const RECORD_LIST = 'pages/my/billlog/billlog'
+
+/**
+ * The record a list of the app handed over in the `data` parameter; null when it is missing or not
+ * a record. A screen opened from an address gets null and is replaced by the record list.
+ */
+export function recordFrom(
+  ctx: Pick<ScreenContext, 'fromAddress' | 'nav'>,
+  params: Record<string, string>,
+): WalletRecord | null {
+  if (ctx.fromAddress) {
+    ctx.nav.replace(RECORD_LIST)
+    return null
+  }
   const parsed = parseParam(params.data)
   return isRecord(parsed) ? parsed : null
 }
