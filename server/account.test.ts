@@ -19,6 +19,7 @@ const CHANGE_PASSWORD = '/api/v1/app/user/password/update'
 const USER_INFO = '/api/v1/app/user/info'
 const CAPTCHA = '/api/v1/app/user/getCaptcha'
 const GOOGLE_LOGIN = '/api/v1/app/user/google/login'
+const RESET = '/api/v1/app/user/password/reset'
 
 let service: TestService
 
@@ -199,16 +200,30 @@ describe('login password change', () => {
     expect((await passwordLogin(service.app, '13800000003')).code).toBe(200)
   })
 
-  it('a wrong old password uses the SMS code up; an account without authenticator is refused', async () => {
+  it.each([
+    ['a wrong authenticator code', async () => ({ google_code: '000000' }), '谷歌验证码错误'],
+    [
+      'the authenticator code of the sign-in',
+      async () => ({ google_code: await totp(service.clock.now - 30_000) }),
+      '该谷歌验证码已使用，请等待下一个验证码',
+    ],
+    ['a wrong old password', async () => ({ password: 'Wrong#2026' }), '当前密码错误'],
+  ])('after %s the corrected retry works with the same SMS code', async (_case, broken, msg) => {
     const token = await signInTwoStep()
     const smsCode = await requestSmsCode(service, '13800000003')
-    const wrong = { ...(await fieldsOf(smsCode)), password: 'Wrong#2026' }
-    expect((await post(service.app, CHANGE_PASSWORD, wrong, token)).msg).toBe('当前密码错误')
+    const fields = { ...(await fieldsOf(smsCode)), ...(await broken()) }
+    expect((await post(service.app, CHANGE_PASSWORD, fields, token)).msg).toBe(msg)
     service.clock.now += 30_000
-    expect((await post(service.app, CHANGE_PASSWORD, await fieldsOf(smsCode), token)).msg).toBe(
-      '短信验证码错误或已过期',
-    )
+    expect((await post(service.app, CHANGE_PASSWORD, await fieldsOf(smsCode), token)).code).toBe(200)
 
+    // Back to the seed password for the tests that follow.
+    service.clock.now += 60_000
+    const sms_code = await requestSmsCode(service, '13800000003')
+    const reset = { mobile: '13800000003', pre_fix: '86', sms_code, password: SEED_PASSWORD }
+    expect((await post(service.app, RESET, reset)).code).toBe(200)
+  })
+
+  it('refuses an account without authenticator', async () => {
     const plain = await signIn('13800000005')
     const code = await requestSmsCode(service, '13800000005')
     const fields = { ...(await fieldsOf(code)), mobile: '13800000005' }

@@ -49,8 +49,11 @@ export function storeCode(db: Db, channel: CodeChannel, target: string, code: st
   ).run(channel, target, code, now + CODE_TTL_MS)
 }
 
-/** Checks a typed code; a match uses the code up, a miss counts a try. */
-export function consumeCode(
+/**
+ * Checks a typed code without using it up (a form checks its other fields before it takes the code);
+ * a miss counts a try.
+ */
+export function codeMatches(
   db: Db,
   channel: CodeChannel,
   target: string,
@@ -62,12 +65,22 @@ export function consumeCode(
     target,
   ) as { code: string; expires_at: number; attempts: number } | undefined
   if (!row || row.expires_at <= now || row.attempts >= CODE_MAX_ATTEMPTS) return false
-  if (row.code === typed.trim()) {
-    sql(db, 'DELETE FROM codes WHERE channel = ? AND target = ?').run(channel, target)
-    return true
-  }
+  if (row.code === typed.trim()) return true
   sql(db, 'UPDATE codes SET attempts = attempts + 1 WHERE channel = ? AND target = ?').run(channel, target)
   return false
+}
+
+/** Checks a typed code; a match uses the code up, a miss counts a try. */
+export function consumeCode(
+  db: Db,
+  channel: CodeChannel,
+  target: string,
+  typed: string,
+  now: number,
+): boolean {
+  if (!codeMatches(db, channel, target, typed, now)) return false
+  sql(db, 'DELETE FROM codes WHERE channel = ? AND target = ?').run(channel, target)
+  return true
 }
 
 /** A phone number for the log with its middle hidden: "+86 138****0001". */

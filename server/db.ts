@@ -456,6 +456,18 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX lock_entries_user ON lock_entries (user_id, day);
   `,
+  `
+  -- Wrong values per guarded key: a phone number's sign-in ("sign-in:86-13800000001"), a client address
+  -- ("client:127.0.0.1"), an account's trade password or authenticator ("trade:7", "authenticator:7").
+  -- Failures add up from first_at for the key's window; the key is refused until locked_until.
+  DROP TABLE sign_in_failures;
+  CREATE TABLE failure_counts (
+    key TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    first_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  );
+  `,
 ]
 
 /** Version the database has once every migration ran. */

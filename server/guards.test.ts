@@ -98,7 +98,8 @@ describe('one form of a phone number', () => {
 })
 
 describe('sign-in attempt limit', () => {
-  const LOCKED = '密码或验证码错误次数过多，请15分钟后再试'
+  const LOCKED = (n: number) => `密码错误次数过多，请${n}分钟后再试`
+  const CLIENT_LOCKED = (n: number) => `登录失败次数过多，请${n}分钟后再试`
   const wrongPasswords = async (mobile: string, times: number) => {
     const msgs = []
     for (let i = 0; i < times; i++) msgs.push((await passwordLogin(service.app, mobile, 'Wrong#2026')).msg)
@@ -107,13 +108,13 @@ describe('sign-in attempt limit', () => {
 
   it('locks a number for 15 minutes after 5 wrong passwords, even for the right one', async () => {
     expect(await wrongPasswords('13800000001', 5)).toEqual(Array(5).fill('手机号或密码错误'))
-    expect(await passwordLogin(service.app, '13800000001')).toMatchObject({ code: 500, msg: LOCKED })
+    expect(await passwordLogin(service.app, '13800000001')).toMatchObject({ code: 500, msg: LOCKED(15) })
     // Another spelling of the number is the same number; other numbers are untouched.
-    expect((await passwordLogin(service.app, '013800000001')).msg).toBe(LOCKED)
+    expect((await passwordLogin(service.app, '013800000001')).msg).toBe(LOCKED(15))
     expect((await passwordLogin(service.app, '13800000002')).code).toBe(200)
 
     service.clock.now += 15 * 60 * 1000 - 1
-    expect((await passwordLogin(service.app, '13800000001')).msg).toBe(LOCKED)
+    expect((await passwordLogin(service.app, '13800000001')).msg).toBe(LOCKED(1))
     service.clock.now += 1
     expect((await passwordLogin(service.app, '13800000001')).code).toBe(200)
   })
@@ -129,31 +130,80 @@ describe('sign-in attempt limit', () => {
 
   it('limits unknown numbers alike, with the same reply as a wrong password', async () => {
     expect(await wrongPasswords('13912345678', 5)).toEqual(Array(5).fill('手机号或密码错误'))
-    expect((await passwordLogin(service.app, '13912345678')).msg).toBe(LOCKED)
+    expect((await passwordLogin(service.app, '13912345678')).msg).toBe(LOCKED(15))
   })
 
   it('counts guesses sent side by side', async () => {
     const replies = await Promise.all(
       Array.from({ length: 8 }, () => passwordLogin(service.app, '13800000001', 'Wrong#2026')),
     )
-    expect(replies.filter((r) => r.msg === LOCKED)).toHaveLength(3)
+    expect(replies.filter((r) => r.msg === LOCKED(15))).toHaveLength(3)
   })
 
-  it('wrong SMS codes count too, and the lock covers SMS sign-in', async () => {
+  it.each([
+    { case: '8 right sign-ins', right: 8, wrong: 0 },
+    { case: '4 right sign-ins among 4 wrong ones', right: 4, wrong: 4 },
+  ])('$case sent side by side: every right one signs in', async ({ right, wrong }) => {
+    const passwords = [...Array(right).fill(SEED_PASSWORD), ...Array(wrong).fill('Wrong#2026')]
+    const replies = await Promise.all(passwords.map((p) => passwordLogin(service.app, '13800000001', p)))
+    expect(replies.map((r) => r.code)).toEqual([...Array(right).fill(200), ...Array(wrong).fill(500)])
+  })
+
+  it('a locked number still signs in by SMS code and resets its password, and either ends the lock', async () => {
+    const body = { mobile: '13800000002', pre_fix: '86' }
+    await wrongPasswords('13800000002', 5)
+    const code = await requestSmsCode(service, '13800000002')
+    expect((await post(service.app, SMS_LOGIN, { ...body, sms_code: code })).code).toBe(200)
+    expect((await passwordLogin(service.app, '13800000002')).code).toBe(200)
+
+    await wrongPasswords('13800000002', 5)
+    service.clock.now += 60_000
+    const sms_code = await requestSmsCode(service, '13800000002')
+    expect((await post(service.app, RESET, { ...body, sms_code, password: 'NewPass#1' })).code).toBe(200)
+    expect((await passwordLogin(service.app, '13800000002', 'NewPass#1')).code).toBe(200)
+  })
+
+  it('wrong SMS codes use up the code, not the number’s password sign-in', async () => {
     const code = await requestSmsCode(service, '13800000002')
     const wrong = code === '000000' ? '111111' : '000000'
-    const body = { mobile: '13800000002', pre_fix: '86' }
-    await wrongPasswords('13800000002', 2)
-    for (let i = 0; i < 3; i++) await post(service.app, SMS_LOGIN, { ...body, sms_code: wrong })
-    expect((await passwordLogin(service.app, '13800000002')).msg).toBe(LOCKED)
+    for (let i = 0; i < 5; i++)
+      await post(service.app, SMS_LOGIN, { mobile: '13800000002', pre_fix: '86', sms_code: wrong })
+    expect((await passwordLogin(service.app, '13800000002')).code).toBe(200)
+  })
 
-    service.clock.now += 15 * 60 * 1000
-    const fresh = await requestSmsCode(service, '13800000002')
-    await wrongPasswords('13800000002', 5)
-    expect(await post(service.app, SMS_LOGIN, { ...body, sms_code: fresh })).toMatchObject({
+  it('gives one client 30 failed sign-ins a minute across numbers; other clients go on', async () => {
+    const from = (remoteAddress: string, mobile: string, password = 'Wrong#2026') =>
+      service.app
+        .inject({
+          method: 'POST',
+          url: PASS_LOGIN,
+          remoteAddress,
+          payload: { mobile, password, pre_fix: '86' },
+          headers: { language: 'zh' },
+        })
+        .then((res) => res.json())
+    const numbers = Array.from({ length: 30 }, (_, i) => `139000000${String(i).padStart(2, '0')}`)
+    const guesses = await Promise.all(numbers.map((mobile) => from('10.0.0.1', mobile)))
+    expect(guesses.map((r) => r.msg)).toEqual(Array(30).fill('手机号或密码错误'))
+    expect(await from('10.0.0.1', '13800000001', SEED_PASSWORD)).toMatchObject({
       code: 500,
-      msg: LOCKED,
+      msg: CLIENT_LOCKED(1),
     })
+    const sms_code = await requestSmsCode(service, '13800000001')
+    expect(
+      (
+        await service.app.inject({
+          method: 'POST',
+          url: SMS_LOGIN,
+          remoteAddress: '10.0.0.1',
+          payload: { mobile: '13800000001', pre_fix: '86', sms_code },
+        })
+      ).json().msg,
+    ).toBe(CLIENT_LOCKED(1))
+    expect((await from('10.0.0.2', '13800000001', SEED_PASSWORD)).code).toBe(200)
+
+    service.clock.now += 60_000
+    expect((await from('10.0.0.1', '13800000001', SEED_PASSWORD)).code).toBe(200)
   })
 })
 
@@ -178,18 +228,18 @@ describe('authenticator code replay', () => {
     expect((await post(service.app, GOOGLE_LOGIN, { google_code: next }, second)).code).toBe(200)
   })
 
-  it('a replayed code counts as a wrong try of the pending token', async () => {
+  it('a replayed code counts as a wrong code of the account', async () => {
     const code = await totp(service.clock.now)
     await post(service.app, GOOGLE_LOGIN, { google_code: code }, await pending())
     const token = await pending()
     const msgs = []
-    for (let i = 0; i < 5; i++)
+    for (let i = 0; i < 6; i++)
       msgs.push((await post(service.app, GOOGLE_LOGIN, { google_code: code }, token)).msg)
-    expect(msgs.at(-1)).toBe('验证码错误次数过多，请重新登录')
+    expect(msgs).toEqual([...Array(5).fill(USED), '谷歌验证码错误次数过多，请15分钟后再试'])
     service.clock.now += 30_000
     expect(
       (await post(service.app, GOOGLE_LOGIN, { google_code: await totp(service.clock.now) }, token)).code,
-    ).toBe(-1)
+    ).toBe(500)
   })
 })
 

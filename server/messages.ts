@@ -1,4 +1,5 @@
-// Reply texts. The app always sends the `language` header "zh"; "en" gets English.
+// Reply texts. The app always sends the `language` header "zh"; "en" gets English, "ko" Korean where
+// a Korean text exists and English otherwise.
 
 const TEXTS = {
   ok: ['成功', 'Success'],
@@ -17,10 +18,6 @@ const TEXTS = {
   passwordRule: [
     '密码须为8至64位，且同时包含字母和数字',
     'The password needs 8 to 64 characters with letters and digits',
-  ],
-  signInLocked: [
-    '密码或验证码错误次数过多，请15分钟后再试',
-    'Too many wrong passwords or codes, please try again in 15 minutes',
   ],
   loginFailed: ['手机号或密码错误', 'Wrong mobile number or password'],
   notRegistered: ['该手机号未注册', 'This mobile number is not registered'],
@@ -49,7 +46,6 @@ const TEXTS = {
     '该谷歌验证码已使用，请等待下一个验证码',
     'This Google code was already used, please wait for the next one',
   ],
-  googleTooMany: ['验证码错误次数过多，请重新登录', 'Too many wrong codes, please sign in again'],
   expired: ['登录已过期，请重新登录', 'Sign-in expired, please sign in again'],
   wrongHost: ['请通过本机地址访问服务', 'Please reach the service at its loopback address'],
   notFound: ['接口不存在', 'No such endpoint'],
@@ -82,6 +78,14 @@ const TEXTS = {
   ],
   noReview: ['没有待审核的实名认证', 'No real-name authentication is under review'],
   ticketTitle: ['请输入问题标题（不超过100个字符）', 'Enter a title of at most 100 characters'],
+  titleBadChars: [
+    '标题不能包含控制字符或文字方向控制符',
+    'The title may not contain control or text-direction characters',
+  ],
+  textBadChars: [
+    '内容不能包含控制字符或文字方向控制符',
+    'The text may not contain control or text-direction characters',
+  ],
   ticketType: ['请选择问题类型', 'Select a question type'],
   ticketContent: ['请描述问题详情（不超过500个字符）', 'Describe the question in at most 500 characters'],
   ticketPictures: ['图片无效，最多上传3张', 'Invalid pictures: at most 3 of your own uploads'],
@@ -102,14 +106,47 @@ const TEXTS = {
 } as const satisfies Record<string, readonly [string, string]>
 
 export type MessageKey = keyof typeof TEXTS
-export type Lang = 'zh' | 'en'
+export type Lang = 'zh' | 'en' | 'ko'
 
-/** Language of the reply texts from the `language` request header (anything but "en" is Chinese). */
+/** Language of the reply texts from the `language` request header ("en…", "ko…"; anything else is Chinese). */
 export function langOf(header: unknown): Lang {
-  return typeof header === 'string' && header.trim().toLowerCase().startsWith('en') ? 'en' : 'zh'
+  const tag = typeof header === 'string' ? header.trim().toLowerCase() : ''
+  return tag.startsWith('en') ? 'en' : tag.startsWith('ko') ? 'ko' : 'zh'
 }
 
-/** The reply text `key` in `lang`. */
+/** The reply text `key` in `lang`; Korean replies use the English text where no Korean one exists. */
 export function text(lang: Lang, key: MessageKey): string {
-  return TEXTS[key][lang === 'en' ? 1 : 0]
+  return TEXTS[key][lang === 'zh' ? 0 : 1]
+}
+
+// Refusals while a guarded secret is locked; "{n}" is the number of minutes left.
+const LOCKED_TEXTS = {
+  signIn: [
+    '密码错误次数过多，请{n}分钟后再试',
+    'Too many wrong passwords, please try again in {n} minutes',
+    '비밀번호 오류 횟수가 너무 많습니다. {n}분 후에 다시 시도해 주세요',
+  ],
+  client: [
+    '登录失败次数过多，请{n}分钟后再试',
+    'Too many failed sign-ins, please try again in {n} minutes',
+    '로그인 실패 횟수가 너무 많습니다. {n}분 후에 다시 시도해 주세요',
+  ],
+  trade: [
+    '交易密码错误次数过多，请{n}分钟后再试',
+    'Too many wrong trade passwords, please try again in {n} minutes',
+    '거래 비밀번호 오류 횟수가 너무 많습니다. {n}분 후에 다시 시도해 주세요',
+  ],
+  authenticator: [
+    '谷歌验证码错误次数过多，请{n}分钟后再试',
+    'Too many wrong Google codes, please try again in {n} minutes',
+    'Google 인증 코드 오류 횟수가 너무 많습니다. {n}분 후에 다시 시도해 주세요',
+  ],
+} as const satisfies Record<string, readonly [string, string, string]>
+
+export type LockedSecret = keyof typeof LOCKED_TEXTS
+
+/** The refusal text of a locked secret: "try again in N minutes" in `lang`. */
+export function lockedText(lang: Lang, secret: LockedSecret, minutes: number): string {
+  const index = lang === 'zh' ? 0 : lang === 'en' ? 1 : 2
+  return LOCKED_TEXTS[secret][index].replace('{n}', String(minutes))
 }

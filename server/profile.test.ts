@@ -125,7 +125,10 @@ describe('trade password and two-step confirmation', () => {
     expect(await post(service.app, CLOSE, { ...fields, password: 'wrong#123' }, token)).toMatchObject({
       code: 500,
     })
-    // A refusal for another field leaves the SMS code usable.
+    // A refusal for another field leaves the SMS code usable; the authenticator code is taken once.
+    expect((await post(service.app, CLOSE, fields, token)).msg).toBe('该谷歌验证码已使用，请等待下一个验证码')
+    service.clock.now += 30_000
+    fields.google_code = await totp(GOOGLE_SECRET, service.clock.now)
     expect((await post(service.app, CLOSE, fields, token)).code).toBe(200)
     expect((await get(service.app, STATUS, token)).data.is_double_auth).toBe(0)
     expect((await passwordLogin(service.app, '13800000001')).data.need_google_auth).toBe(false)

@@ -5,9 +5,6 @@ import { newToken, tokenHash } from './security'
 /** How long a pending token waits for its authenticator code, in ms. */
 export const PENDING_TTL_MS = 5 * 60 * 1000
 
-/** Wrong authenticator codes a pending token takes before it is dropped. */
-export const PENDING_MAX_ATTEMPTS = 5
-
 export type SessionKind = 'full' | 'pending'
 
 export interface SessionRow {
@@ -40,11 +37,6 @@ export function createSession(db: Db, userId: number, kind: SessionKind, now: nu
   return token
 }
 
-/** Whether the session of this token hash is still stored. */
-export function sessionExists(db: Db, hash: string): boolean {
-  return sql(db, 'SELECT 1 FROM sessions WHERE token_hash = ?').get(hash) !== undefined
-}
-
 /** Ends one session; returns whether it existed. */
 export function endSession(db: Db, hash: string): boolean {
   return sql(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash).changes > 0
@@ -58,14 +50,4 @@ export function endUserSessions(db: Db, userId: number): number {
 /** Ends every session; returns how many ended. */
 export function endAllSessions(db: Db): number {
   return sql(db, 'DELETE FROM sessions').run().changes
-}
-
-/** Counts one wrong authenticator code on a pending session; returns false once it is used up (and dropped). */
-export function countPendingAttempt(db: Db, hash: string): boolean {
-  sql(db, 'UPDATE sessions SET attempts = attempts + 1 WHERE token_hash = ?').run(hash)
-  const row = sql(db, 'SELECT attempts FROM sessions WHERE token_hash = ?').get(hash) as
-    { attempts: number } | undefined
-  if (row && row.attempts < PENDING_MAX_ATTEMPTS) return true
-  endSession(db, hash)
-  return false
 }

@@ -118,8 +118,7 @@ describe('SMS code and SMS sign-in', () => {
       await post(service.app, SMS_LOGIN, { ...body, sms_code: '000000' === code ? '111111' : '000000' })
     expect((await post(service.app, SMS_LOGIN, { ...body, sms_code: code })).code).toBe(500)
 
-    // The 5 wrong codes also locked the number for 15 minutes; wait that out.
-    service.clock.now += 15 * 60 * 1000
+    service.clock.now += 60_000
     const fresh = await requestSmsCode(service, '13800000001')
     service.clock.now += 5 * 60 * 1000
     expect((await post(service.app, SMS_LOGIN, { ...body, sms_code: fresh })).code).toBe(500)
@@ -235,15 +234,23 @@ describe('two-step sign-in', () => {
     expect((await post(service.app, GOOGLE_LOGIN, { google_code: previous }, pending)).code).toBe(200)
   })
 
-  it('drops the pending token after 5 wrong codes', async () => {
-    const pending = (await passwordLogin(service.app, '13800000003')).data.token
+  it('counts wrong codes for the account: a new password sign-in gives no fresh tries', async () => {
     const right = await totp(service.clock.now)
     const wrong = right === '000000' ? '111111' : '000000'
-    const replies = []
-    for (let i = 0; i < 5; i++)
-      replies.push((await post(service.app, GOOGLE_LOGIN, { google_code: wrong }, pending)).msg)
-    expect(replies.at(-1)).toBe('验证码错误次数过多，请重新登录')
-    expect((await post(service.app, GOOGLE_LOGIN, { google_code: right }, pending)).code).toBe(-1)
+    const tryCodes = async (times: number, code = wrong) => {
+      const pending = (await passwordLogin(service.app, '13800000003')).data.token
+      const msgs = []
+      for (let i = 0; i < times; i++)
+        msgs.push((await post(service.app, GOOGLE_LOGIN, { google_code: code }, pending)).msg)
+      return msgs
+    }
+    const LOCKED = '谷歌验证码错误次数过多，请15分钟后再试'
+    expect(await tryCodes(3)).toEqual(Array(3).fill('谷歌验证码错误'))
+    expect(await tryCodes(3)).toEqual(['谷歌验证码错误', '谷歌验证码错误', LOCKED])
+    expect(await tryCodes(1, right)).toEqual([LOCKED])
+
+    service.clock.now += 15 * 60 * 1000
+    expect(await tryCodes(1, await totp(service.clock.now))).toEqual(['成功'])
   })
 
   it('SMS sign-in of a two-step account also asks for the code', async () => {

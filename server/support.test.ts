@@ -161,6 +161,53 @@ describe('tickets and their answers', () => {
   })
 })
 
+describe('texts of tickets and feedback follow the rules of names', () => {
+  const BAD_TITLE = '标题不能包含控制字符或文字方向控制符'
+  const BAD_TEXT = '内容不能包含控制字符或文字方向控制符'
+  const submit = (fields: object) =>
+    post(
+      service.app,
+      SUBMIT,
+      { title: 'Help', content: 'Where is my deposit?', question_id: 1, extra_list: [], ...fields },
+      full,
+    )
+  const feedback = (desc: string) => post(service.app, FEEDBACK, { type: 1, desc }, full)
+
+  it.each([
+    { case: 'a NUL', text: 'Help\u0000' },
+    { case: 'a BEL', text: 'Help\u0007' },
+    { case: 'a right-to-left override', text: 'Help \u202Etxt.exe' },
+    { case: 'an isolate', text: 'Help \u2067x' },
+    { case: 'a C1 control', text: 'Help\u0085' },
+  ])('refuses $case in a title, a ticket text and feedback', async ({ text }) => {
+    expect(await submit({ title: text })).toMatchObject({ code: 500, msg: BAD_TITLE })
+    expect(await submit({ content: text })).toMatchObject({ code: 500, msg: BAD_TEXT })
+    expect(await feedback(text)).toMatchObject({ code: 400, msg: BAD_TEXT })
+  })
+
+  it.each([
+    { case: 'zero-width spaces', text: '\u200B\u200B' },
+    { case: 'a byte-order mark and a word joiner', text: '\uFEFF \u2060' },
+  ])('refuses a text of $case only as an empty one', async ({ text }) => {
+    expect(await submit({ title: text })).toMatchObject({
+      code: 500,
+      msg: '请输入问题标题（不超过100个字符）',
+    })
+    expect(await submit({ content: text })).toMatchObject({
+      code: 500,
+      msg: '请描述问题详情（不超过500个字符）',
+    })
+    expect(await feedback(text)).toMatchObject({ code: 400, msg: '反馈内容不能为空' })
+  })
+
+  it('keeps line breaks and tabs in texts of several lines, and emoji everywhere', async () => {
+    const text = 'Sent 2 FIL.\r\n\tStill missing 👩‍💻'
+    expect((await submit({ title: 'Deposit 👩‍💻', content: text })).code).toBe(200)
+    expect((await feedback(text)).code).toBe(200)
+    expect((await submit({ title: 'Two\nlines' })).msg).toBe(BAD_TITLE)
+  })
+})
+
 describe('feedback', () => {
   it.each([
     { body: { type: 0, desc: 'x' }, code: 400 },

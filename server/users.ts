@@ -109,9 +109,22 @@ export function claimTotpStep(db: Db, userId: number, step: number): boolean {
 export const NAME_MAX_CHARS = 32
 
 // Control characters (C0, DEL, C1) and the marks, embeddings, overrides and isolates that turn text around.
-const NAME_FORBIDDEN = /[\p{Cc}\u200E\u200F\u202A-\u202E\u2066-\u2069]/u
+const FORBIDDEN = /[\p{Cc}\u200E\u200F\u202A-\u202E\u2066-\u2069]/u
+// The same, apart from line breaks and tabs, which a text of several lines may hold.
+const FORBIDDEN_IN_LINES = /[^\P{Cc}\t\n\r]|[\u200E\u200F\u202A-\u202E\u2066-\u2069]/u
 // Characters that draw nothing: blanks and zero-width ones (a zero-width joiner inside an emoji is fine).
-const NAME_INVISIBLE = /[\s\u200B-\u200D\u2060\uFEFF]/gu
+const INVISIBLE = /[\s\u200B-\u200D\u2060\uFEFF]/gu
+
+/**
+ * What is wrong with a typed text under the rules of names, or null: control or text-direction
+ * characters ("badChars"; a text of several lines may hold line breaks and tabs), or nothing visible
+ * ("invisible"). Names, ticket titles and contents, and feedback share it.
+ */
+export function textProblem(text: string, lines = false): 'badChars' | 'invisible' | null {
+  if ((lines ? FORBIDDEN_IN_LINES : FORBIDDEN).test(text)) return 'badChars'
+  if (text.replace(INVISIBLE, '') === '') return 'invisible'
+  return null
+}
 
 /**
  * A typed account name, blanks at both ends dropped, or the refusal: empty, too long, with control or
@@ -121,7 +134,7 @@ export function readName(typed: string): { name: string } | { problem: MessageKe
   const name = typed.trim()
   if (!name) return { problem: 'nameEmpty' }
   if ([...name].length > NAME_MAX_CHARS) return { problem: 'nameTooLong' }
-  if (NAME_FORBIDDEN.test(name)) return { problem: 'nameBadChars' }
-  if (name.replace(NAME_INVISIBLE, '') === '') return { problem: 'nameInvisible' }
+  const problem = textProblem(name)
+  if (problem) return { problem: problem === 'badChars' ? 'nameBadChars' : 'nameInvisible' }
   return { name }
 }

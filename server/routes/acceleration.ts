@@ -7,8 +7,7 @@ import { field } from '../api'
 import { balancesOf, credit, debit, fil, microOf } from '../accounts'
 import { getMeta, sql, type Db } from '../db'
 import type { Lang } from '../messages'
-import { verifyPassword } from '../security'
-import type { UserRow } from '../users'
+import { tradePasswordRefusal } from '../secret-checks'
 import { poolFigures } from './home'
 import { DAY_MS, dayStart, dayText, ordersOf, pageNumber, timeText } from './mining'
 
@@ -174,11 +173,6 @@ export function addGasMovement(db: Db, userId: number, changeType: number, micro
   )
 }
 
-async function passwordMatches(user: UserRow, typed: string): Promise<boolean> {
-  if (user.pay_password_hash === null || typed === '') return false
-  return verifyPassword(typed, user.pay_password_hash)
-}
-
 const accelOf = (db: Db, userId: number, ordersn: string) =>
   sql(db, 'SELECT * FROM accel_offers WHERE user_id = ? AND ordersn = ?').get(userId, ordersn) as
     AccelRow | undefined
@@ -240,8 +234,10 @@ export function accelerationRoutes(api: Api, svc: Services): void {
     const { user } = ctx.caller
     const row = accelOf(db, user.id, field(ctx.body, 'ordersn'))
     if (!row) return refuse(ctx, 'badOrder', BUY_CODE.badOrder)
-    if (!(await passwordMatches(user, field(ctx.body, 'payPassword'))))
-      return refuse(ctx, 'wrongPassword', BUY_CODE.wrongPassword)
+    const wrongPassword = await tradePasswordRefusal(svc, ctx, user, ctx.body.payPassword, () =>
+      refuse(ctx, 'wrongPassword', BUY_CODE.wrongPassword),
+    )
+    if (wrongPassword) return wrongPassword
     const units = unitsOf(ctx.body.buyAmount)
     if (units === null || units <= 0) return refuse(ctx, 'badAmount')
     const left = row.total_units - row.purchased_units
@@ -389,8 +385,10 @@ export function accelerationRoutes(api: Api, svc: Services): void {
     const { user } = ctx.caller
     const row = gasOf(db, user.id, field(ctx.body, 'orderSn'))
     if (!row) return refuse(ctx, 'badOrder', BUY_CODE.badOrder)
-    if (!(await passwordMatches(user, field(ctx.body, 'payPassword'))))
-      return refuse(ctx, 'wrongPassword', BUY_CODE.wrongPassword)
+    const wrongPassword = await tradePasswordRefusal(svc, ctx, user, ctx.body.payPassword, () =>
+      refuse(ctx, 'wrongPassword', BUY_CODE.wrongPassword),
+    )
+    if (wrongPassword) return wrongPassword
     const units = unitsOf(ctx.body.buyAmount)
     if (units === null || units <= 0) return refuse(ctx, 'badAmount')
     if (units > row.buy_units) return refuse(ctx, 'remainingShort', BUY_CODE.aboveMaximum)

@@ -2,11 +2,12 @@
 import type { Api, Services } from '../api'
 import { field } from '../api'
 import { consumeCaptcha } from '../captcha'
-import { claimSendSlot, consumeCode, emailTarget, phoneTarget, storeCode } from '../codes'
+import { claimSendSlot, codeMatches, consumeCode, emailTarget, phoneTarget, storeCode } from '../codes'
 import { sql } from '../db'
-import { hashPassword, randomDigits, verifyPassword, verifyTotp } from '../security'
+import { authenticatorRefusal, loginPasswordRefusal, secretGiven } from '../secret-checks'
+import { hashPassword, randomDigits } from '../security'
 import { endUserSessions } from '../sessions'
-import { canonicalDigits, claimTotpStep, findUserById, readName } from '../users'
+import { canonicalDigits, findUserById, readName } from '../users'
 import { passwordAcceptable } from './signin'
 
 /** Longest e-mail address accepted, in characters. */
@@ -75,8 +76,9 @@ export function accountRoutes(api: Api, svc: Services): void {
   })
 
   // changePassWord: the SMS code of the account's own number, the authenticator code and the old
-  // password, in that order; then every session of the user ends. A code that matched is used up even
-  // when a later check fails, so each guess of the old password costs a new SMS and authenticator code.
+  // password, in that order; then every session of the user ends. The SMS code is used up only by the
+  // change itself: a refusal about another field leaves it for the corrected retry. Wrong authenticator
+  // codes and old passwords count like any others, so guessing is limited all the same.
   api.post('/api/v1/app/user/password/update', 'user', async (ctx) => {
     const { user } = ctx.caller
     const mobile = canonicalDigits(field(ctx.body, 'mobile').trim())
@@ -84,26 +86,24 @@ export function accountRoutes(api: Api, svc: Services): void {
     if (mobile !== user.mobile || areaCode !== user.area_code) return ctx.fail('notOwnNumber')
     const smsCode = field(ctx.body, 'sms_code').trim()
     if (!smsCode) return ctx.fail('smsEmpty')
-    const googleCode = field(ctx.body, 'google_code').trim()
-    if (!googleCode) return ctx.fail('googleEmpty')
+    if (!secretGiven(ctx.body.google_code)) return ctx.fail('googleEmpty')
     if (user.google_secret === null) return ctx.fail('noAuthenticator')
     const oldPassword = field(ctx.body, 'password')
     if (!oldPassword) return ctx.fail('passwordEmpty')
     const newPassword = field(ctx.body, 'new_password')
     if (!newPassword) return ctx.fail('newPasswordEmpty')
     if (!passwordAcceptable(newPassword)) return ctx.fail('passwordRule')
-    // The slow checks run before the transaction, which cannot wait for them.
-    const step = await verifyTotp(user.google_secret, googleCode, svc.now())
-    const oldMatches = await verifyPassword(oldPassword, user.password_hash)
+    const target = phoneTarget(user.area_code, user.mobile)
+    if (!codeMatches(db, 'sms', target, smsCode, svc.now())) return ctx.fail('smsWrong')
+    const refusal =
+      (await authenticatorRefusal(svc, ctx, user, user.google_secret, ctx.body.google_code)) ??
+      (await loginPasswordRefusal(svc, ctx, user, oldPassword, () => ctx.fail('oldPasswordWrong')))
+    if (refusal) return refusal
     const hash = await hashPassword(newPassword)
     return db.transaction(() => {
-      if (!consumeCode(db, 'sms', phoneTarget(user.area_code, user.mobile), smsCode, svc.now()))
-        return ctx.fail('smsWrong')
-      if (step === null) return ctx.fail('googleWrong')
-      if (!claimTotpStep(db, user.id, step)) return ctx.fail('googleUsed')
-      // The password may have changed while the checks ran: the old one is checked against the current hash.
-      if (!oldMatches || findUserById(db, user.id)?.password_hash !== user.password_hash)
-        return ctx.fail('oldPasswordWrong')
+      // Another request may have used the code or changed the password while the checks ran.
+      if (!consumeCode(db, 'sms', target, smsCode, svc.now())) return ctx.fail('smsWrong')
+      if (findUserById(db, user.id)?.password_hash !== user.password_hash) return ctx.fail('oldPasswordWrong')
       sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
       endUserSessions(db, user.id)
       return ctx.ok(null, 'passwordChanged')

@@ -4,7 +4,7 @@ import { field } from '../api'
 import { MICRO, balancesOf, fil, microOf, move } from '../accounts'
 import { sql, type Db } from '../db'
 import type { Lang } from '../messages'
-import { verifyPassword } from '../security'
+import { tradePasswordRefusal } from '../secret-checks'
 import { DAY_MS, dayStart, dayText, timeText } from './mining'
 
 export interface GoodsRow {
@@ -116,7 +116,7 @@ const BUY_TEXTS = {
 } as const
 
 function reply(lang: Lang, code: number, key: keyof typeof BUY_TEXTS, data: unknown = null): Envelope {
-  return { code, msg: BUY_TEXTS[key][lang === 'en' ? 1 : 0], data }
+  return { code, msg: BUY_TEXTS[key][lang === 'zh' ? 0 : 1], data }
 }
 
 /** A holding's status: redemption as stored, else 0 before the value date and 1 from it. */
@@ -210,9 +210,10 @@ export function financeRoutes(api: Api, svc: Services): void {
     const { user } = ctx.caller
     const id = goodsIdOf(ctx)
     if (id === null || !goodsById(id)) return reply(ctx.lang, 500, 'notFound')
-    const password = field(ctx.body, 'payPassword')
-    if (!password || !(await verifyPassword(password, user.pay_password_hash)))
-      return reply(ctx.lang, 408, 'password')
+    const wrongPassword = await tradePasswordRefusal(svc, ctx, user, ctx.body.payPassword, () =>
+      reply(ctx.lang, 408, 'password'),
+    )
+    if (wrongPassword) return wrongPassword
     const amount = microOf(field(ctx.body, 'buyAmount'))
     return db.transaction((): Envelope => {
       // Read again inside the transaction: the hash check above awaited.

@@ -4,7 +4,7 @@
 import { field, type Api, type Services } from '../api'
 import { balancesOf, fil, microOf, move, walletOf } from '../accounts'
 import { sql, type Db } from '../db'
-import { verifyPassword } from '../security'
+import { tradePasswordRefusal } from '../secret-checks'
 import { dayText, pageNumber, timeText } from './mining'
 
 /** Reply codes of the dividend transfer besides 200 and 500. */
@@ -230,10 +230,15 @@ export function ledgerRoutes(api: Api, svc: Services): void {
     if (walletOf(db, user).share_bonus !== 1) return ctx.fail('badRequest')
     const micro = microOf(ctx.body.balance)
     if (micro === null || micro <= 0) return ctx.fail('amountWrong')
-    if (user.pay_password_hash === null) return ctx.fail('payPasswordFailed')
-    const typed = field(ctx.body, 'pay_password').trim()
-    if (typed === '' || !(await verifyPassword(typed, user.pay_password_hash)))
-      return ctx.fail('payPasswordWrong', TRANSFER_CODES.wrongPassword)
+    const wrongPassword = await tradePasswordRefusal(
+      svc,
+      ctx,
+      user,
+      ctx.body.pay_password,
+      () => ctx.fail('payPasswordWrong', TRANSFER_CODES.wrongPassword),
+      () => ctx.fail('payPasswordFailed'),
+    )
+    if (wrongPassword) return wrongPassword
     const now = svc.now()
     const moved = db.transaction(() => {
       if (!move(db, user.id, 'dividend', 'balance', micro)) return false

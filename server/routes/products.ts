@@ -5,8 +5,7 @@ import type { Api, Fields, Services } from '../api'
 import { field } from '../api'
 import { advanceTotal, balancesOf, credit, debit, fil, microOf, speedTotal, type Account } from '../accounts'
 import { sql, type Db } from '../db'
-import { verifyPassword } from '../security'
-import type { UserRow } from '../users'
+import { tradePasswordRefusal } from '../secret-checks'
 import { poolFigures } from './home'
 import { DAY_MS, dayStart, dayText, ordersOf, pageNumber, timeText } from './mining'
 
@@ -101,11 +100,6 @@ function positiveMicro(fields: Fields, name: string): number | null {
   return micro !== null && micro > 0 ? micro : null
 }
 
-async function tradePasswordMatches(user: UserRow, typed: string): Promise<boolean> {
-  if (user.pay_password_hash === null || typed === '') return false
-  return verifyPassword(typed, user.pay_password_hash)
-}
-
 /** Registers the speed account's and the advance redemption's endpoints. */
 export function productRoutes(api: Api, svc: Services): void {
   const { db } = svc
@@ -148,8 +142,10 @@ export function productRoutes(api: Api, svc: Services): void {
     const { user } = ctx.caller
     const micro = positiveMicro(ctx.body, 'amount')
     if (micro === null) return ctx.fail('amountWrong')
-    if (!(await tradePasswordMatches(user, field(ctx.body, 'pay_password'))))
-      return ctx.fail('payPasswordWrong', SPEED_CODE.wrongPassword)
+    const wrongPassword = await tradePasswordRefusal(svc, ctx, user, ctx.body.pay_password, () =>
+      ctx.fail('payPasswordWrong', SPEED_CODE.wrongPassword),
+    )
+    if (wrongPassword) return wrongPassword
     if (storageOf(db, user.id).speedStatus !== 0) return ctx.fail('powerFull', SPEED_CODE.full)
     const now = svc.now()
     const applied = db.transaction(() => {
@@ -215,8 +211,10 @@ export function productRoutes(api: Api, svc: Services): void {
     const { user } = ctx.caller
     const micro = positiveMicro(ctx.body, 'amount')
     if (micro === null) return ctx.fail('amountWrong')
-    if (!(await tradePasswordMatches(user, field(ctx.body, 'pay_password'))))
-      return ctx.fail('payPasswordWrong', SPEED_CODE.wrongPassword)
+    const wrongPassword = await tradePasswordRefusal(svc, ctx, user, ctx.body.pay_password, () =>
+      ctx.fail('payPasswordWrong', SPEED_CODE.wrongPassword),
+    )
+    if (wrongPassword) return wrongPassword
     const now = svc.now()
     settleSpeed(db, user.id, now)
     const moved = db.transaction(() => {
@@ -249,8 +247,10 @@ export function productRoutes(api: Api, svc: Services): void {
     const type = field(ctx.body, 'RepayType')
     const source: Account | null = type === '1' ? 'speed' : type === '2' ? 'balance' : null
     if (micro === null || source === null) return ctx.fail('amountWrong', REPAY_CODE.badAmount)
-    if (!(await tradePasswordMatches(user, field(ctx.body, 'PayPassword'))))
-      return ctx.fail('payPasswordFailed', REPAY_CODE.wrongPassword)
+    const wrongPassword = await tradePasswordRefusal(svc, ctx, user, ctx.body.PayPassword, () =>
+      ctx.fail('payPasswordFailed', REPAY_CODE.wrongPassword),
+    )
+    if (wrongPassword) return wrongPassword
     const now = svc.now()
     settleSpeed(db, user.id, now)
     const outcome = db.transaction((): 'repaid' | 'none' | 'bad' => {

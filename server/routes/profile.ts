@@ -6,10 +6,11 @@ import { generateSecret, generateURI } from 'otplib'
 import QRCode from 'qrcode'
 import type { Api, CallerContext, Services } from '../api'
 import { envelopes, field, sendEnvelope } from '../api'
-import { consumeCode, phoneTarget } from '../codes'
+import { codeMatches, consumeCode, phoneTarget } from '../codes'
 import { sql } from '../db'
 import { langOf } from '../messages'
-import { hashPassword, verifyPassword, verifyTotp } from '../security'
+import { authenticatorRefusal, loginPasswordRefusal, readTradePassword, secretGiven } from '../secret-checks'
+import { hashPassword } from '../security'
 import { findSession } from '../sessions'
 import { UPLOAD_MAX_BYTES, UPLOAD_PATH, ownPicture, pictureType, readPicture, storePicture } from '../uploads'
 import { findUserById, findUserByPhone } from '../users'
@@ -36,14 +37,19 @@ export function profileRoutes(api: Api, svc: Services, app: FastifyInstance): vo
       userId,
     ) as SecurityRow
 
-  /** Checks a typed authenticator code against the bound key; an envelope when it fails. */
+  /** The refusal of a missing authenticator or code, before any field is checked further. */
+  const googleMissing = (ctx: CallerContext) =>
+    ctx.caller.user.google_secret === null
+      ? ctx.fail('googleNotBound')
+      : secretGiven(ctx.body.google_code)
+        ? null
+        : ctx.fail('googleEmpty')
+
+  /** Checks the typed authenticator code against the bound key (and takes it); an envelope when it fails. */
   async function checkGoogle(ctx: CallerContext) {
     const { user } = ctx.caller
     if (user.google_secret === null) return ctx.fail('googleNotBound')
-    const code = field(ctx.body, 'google_code').trim()
-    if (!code) return ctx.fail('googleEmpty')
-    if (!(await verifyTotp(user.google_secret, code, svc.now()))) return ctx.fail('googleWrong')
-    return null
+    return authenticatorRefusal(svc, ctx, user, user.google_secret, ctx.body.google_code)
   }
 
   // judgeStatus: read live from the account, so a change shows on the next request.
@@ -96,9 +102,8 @@ export function profileRoutes(api: Api, svc: Services, app: FastifyInstance): vo
     const pending = securityOf(user.id).google_pending_secret
     const secret = field(ctx.body, 'google_secret').trim()
     if (pending === null || secret !== pending) return ctx.fail('googleSecretWrong')
-    const code = field(ctx.body, 'google_code').trim()
-    if (!code) return ctx.fail('googleEmpty')
-    if (!(await verifyTotp(pending, code, svc.now()))) return ctx.fail('googleWrong')
+    const refusal = await authenticatorRefusal(svc, ctx, user, pending, ctx.body.google_code)
+    if (refusal) return refusal
     const changed = sql(
       db,
       `UPDATE users SET google_secret = google_pending_secret, google_pending_secret = NULL
@@ -121,16 +126,20 @@ export function profileRoutes(api: Api, svc: Services, app: FastifyInstance): vo
     const { user } = ctx.caller
     const smsCode = field(ctx.body, 'sms_code').trim()
     if (!smsCode) return ctx.fail('smsEmpty')
-    const problem = await checkGoogle(ctx)
-    if (problem) return problem
+    const missing = googleMissing(ctx)
+    if (missing) return missing
+    // Every field is read before the authenticator code is taken, so a form refusal costs no code.
     const password = field(ctx.body, 'password')
     if (!password) return ctx.fail('passwordEmpty')
-    if (!(await verifyPassword(password, user.password_hash))) return ctx.fail('loginFailed')
-    // The code is used up only once everything else holds.
+    const target = phoneTarget(user.area_code, user.mobile)
+    if (!codeMatches(db, 'sms', target, smsCode, svc.now())) return ctx.fail('smsWrong')
+    const refusal =
+      (await checkGoogle(ctx)) ??
+      (await loginPasswordRefusal(svc, ctx, user, password, () => ctx.fail('loginFailed')))
+    if (refusal) return refusal
+    // The SMS code is used up only once everything else holds.
     return db.transaction(() => {
-      if (!consumeCode(db, 'sms', phoneTarget(user.area_code, user.mobile), smsCode, svc.now())) {
-        return ctx.fail('smsWrong')
-      }
+      if (!consumeCode(db, 'sms', target, smsCode, svc.now())) return ctx.fail('smsWrong')
       sql(db, 'UPDATE users SET double_auth = 0 WHERE id = ?').run(user.id)
       return ctx.ok()
     })()
@@ -138,10 +147,12 @@ export function profileRoutes(api: Api, svc: Services, app: FastifyInstance): vo
 
   // tradePwd: sets or replaces the trade password with an authenticator code only.
   api.post('/api/v1/app/user/password_transaction/update', 'user', async (ctx) => {
+    const missing = googleMissing(ctx)
+    if (missing) return missing
+    const payPassword = readTradePassword(ctx.body.pay_password)
+    if (payPassword === null) return ctx.fail('payPasswordRule')
     const problem = await checkGoogle(ctx)
     if (problem) return problem
-    const payPassword = field(ctx.body, 'pay_password').trim()
-    if (!/^\d{6}$/.test(payPassword)) return ctx.fail('payPasswordRule')
     sql(db, 'UPDATE users SET pay_password_hash = ? WHERE id = ?').run(
       await hashPassword(payPassword),
       ctx.caller.user.id,

@@ -1,22 +1,15 @@
 // Captcha, SMS code, sign-in (password, SMS, authenticator), registration, phone check, reset, user info.
 import type { Api, ApiContext, Envelope, Services } from '../api'
 import { field } from '../api'
-import { clearSignInFailures, countSignInFailure, signInLocked } from '../attempts'
+import { CLIENT_RULE, SECRET_RULE, clearFailures, clientKey, countFailure, signInKey } from '../attempts'
 import { consumeCaptcha, issueCaptcha, randomCaptchaText } from '../captcha'
 import { claimSendSlot, consumeCode, maskedPhone, phoneTarget, storeCode } from '../codes'
 import { sql } from '../db'
-import { hashPassword, newToken, randomDigits, verifyPassword, verifyTotp } from '../security'
-import {
-  PENDING_TTL_MS,
-  countPendingAttempt,
-  createSession,
-  endSession,
-  endUserSessions,
-  sessionExists,
-} from '../sessions'
+import { authenticatorRefusal, lockedRefusal } from '../secret-checks'
+import { hashPassword, newToken, randomDigits, verifyPassword } from '../security'
+import { PENDING_TTL_MS, createSession, endSession, endUserSessions } from '../sessions'
 import {
   canonicalDigits,
-  claimTotpStep,
   findUserByPhone,
   mobileTaken,
   needsGoogleAuth,
@@ -63,6 +56,10 @@ export function signInRoutes(api: Api, svc: Services): void {
   // Checked against when the number has no account, so such a sign-in takes as long as a wrong password.
   const dummyHash = hashPassword(newToken())
 
+  // The refusal while the client has used up its budget of failed sign-ins.
+  const clientRefusal = (ctx: ApiContext) =>
+    lockedRefusal(svc, ctx, clientKey(ctx.ip), 'client', () => ctx.fail('loginFailed'))
+
   // A full session for `user`, or a pending one when the account asks for an authenticator code.
   function signIn(ctx: ApiContext, user: UserRow): Envelope {
     const pending = needsGoogleAuth(user)
@@ -99,27 +96,37 @@ export function signInRoutes(api: Api, svc: Services): void {
     return ctx.ok(null, 'sent')
   })
 
-  // login: phone number and password.
+  // login: phone number and password. Refused while the client has used up its budget of failed
+  // sign-ins or the number is locked. Only a wrong password counts: sign-ins in flight count nothing, so
+  // right ones sent side by side all pass, and wrong ones count in the order their checks finish.
   api.post('/api/v1/app/user/pass/login', 'public', async (ctx) => {
     const phone = readPhone(ctx)
     if (isEnvelope(phone)) return phone
     const password = field(ctx.body, 'password')
     if (!password) return ctx.fail('passwordEmpty')
-    const target = phoneTarget(phone.areaCode, phone.mobile)
-    if (signInLocked(db, target, svc.now())) return ctx.fail('signInLocked')
-    // Counted before the slow check, so guesses sent side by side cannot pass the limit.
-    countSignInFailure(db, target, svc.now())
+    const key = signInKey(phoneTarget(phone.areaCode, phone.mobile))
+    const refused = () =>
+      clientRefusal(ctx) ?? lockedRefusal(svc, ctx, key, 'signIn', () => ctx.fail('loginFailed'))
+    const early = refused()
+    if (early) return early
     const user = findUserByPhone(db, phone.areaCode, phone.mobile)
-    // An unknown number costs the same hash as a known one.
+    // An unknown number costs the same hash as a known one, and counts alike.
     const matches = await verifyPassword(password, user?.password_hash ?? (await dummyHash))
-    if (!user || !matches) return ctx.fail('loginFailed')
     return db.transaction(() => {
-      clearSignInFailures(db, target)
+      const late = refused()
+      if (late) return late
+      if (!user || !matches) {
+        countFailure(db, key, SECRET_RULE, svc.now())
+        countFailure(db, clientKey(ctx.ip), CLIENT_RULE, svc.now())
+        return ctx.fail('loginFailed')
+      }
+      clearFailures(db, key)
       return signIn(ctx, user)
     })()
   })
 
-  // messageLogin: phone number and SMS code.
+  // messageLogin: phone number and SMS code. A lock of the number's password sign-in does not stop it:
+  // the code proves the owner, whom a stranger's guesses must not keep out. Each code takes a few tries.
   api.post('/api/v1/app/user/sms/login', 'public', (ctx) => {
     const phone = readPhone(ctx)
     if (isEnvelope(phone)) return phone
@@ -127,33 +134,29 @@ export function signInRoutes(api: Api, svc: Services): void {
     if (!smsCode) return ctx.fail('smsEmpty')
     const target = phoneTarget(phone.areaCode, phone.mobile)
     return db.transaction(() => {
-      if (signInLocked(db, target, svc.now())) return ctx.fail('signInLocked')
+      const refusal = clientRefusal(ctx)
+      if (refusal) return refusal
       const user = findUserByPhone(db, phone.areaCode, phone.mobile)
       if (!user) return ctx.fail('notRegistered')
       if (!consumeCode(db, 'sms', target, smsCode, svc.now())) {
-        countSignInFailure(db, target, svc.now())
+        countFailure(db, clientKey(ctx.ip), CLIENT_RULE, svc.now())
         return ctx.fail('smsWrong')
       }
-      clearSignInFailures(db, target)
+      clearFailures(db, signInKey(target))
       return signIn(ctx, user)
     })()
   })
 
-  // judgeGoogle: the pending token of a two-step sign-in and the authenticator code.
+  // judgeGoogle: the pending token of a two-step sign-in and the authenticator code. Wrong codes count
+  // for the account, as on every other form that takes one; a new password sign-in does not reset them.
   api.post('/api/v1/app/user/google/login', 'pending', async (ctx) => {
     const { user, session } = ctx.caller
-    const code = field(ctx.body, 'google_code').trim()
-    if (!code) return ctx.fail('googleEmpty')
-    const step = user.google_secret === null ? null : await verifyTotp(user.google_secret, code, svc.now())
+    if (user.google_secret === null) return ctx.fail('expired', -1)
+    const refusal = await authenticatorRefusal(svc, ctx, user, user.google_secret, ctx.body.google_code)
+    if (refusal) return refusal
     return db.transaction(() => {
-      if (step === null)
-        return ctx.fail(countPendingAttempt(db, session.token_hash) ? 'googleWrong' : 'googleTooMany')
       // A pending token completes once: a second request racing with the same token gets -1.
-      if (!sessionExists(db, session.token_hash)) return ctx.fail('expired', -1)
-      // A code already taken (by this or an earlier sign-in) counts as a wrong try.
-      if (!claimTotpStep(db, user.id, step))
-        return ctx.fail(countPendingAttempt(db, session.token_hash) ? 'googleUsed' : 'googleTooMany')
-      endSession(db, session.token_hash)
+      if (!endSession(db, session.token_hash)) return ctx.fail('expired', -1)
       return ctx.ok(signInRecord(user, createSession(db, user.id, 'full', svc.now(), sessionTtlMs)))
     })()
   })
@@ -218,11 +221,12 @@ export function signInRoutes(api: Api, svc: Services): void {
     return db.transaction(() => {
       const user = findUserByPhone(db, phone.areaCode, phone.mobile)
       if (!user) return ctx.fail('notRegistered')
-      if (!consumeCode(db, 'sms', phoneTarget(phone.areaCode, phone.mobile), smsCode, svc.now())) {
-        return ctx.fail('smsWrong')
-      }
+      const target = phoneTarget(phone.areaCode, phone.mobile)
+      if (!consumeCode(db, 'sms', target, smsCode, svc.now())) return ctx.fail('smsWrong')
       sql(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id)
       endUserSessions(db, user.id)
+      // The owner proved the number: a stranger's wrong guesses no longer lock its sign-in.
+      clearFailures(db, signInKey(target))
       return ctx.ok(null, 'passwordReset')
     })()
   })

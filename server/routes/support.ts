@@ -9,6 +9,7 @@ import { sql, type Db } from '../db'
 import { langOf } from '../messages'
 import { findSession } from '../sessions'
 import { UPLOAD_MAX_BYTES, UPLOAD_PATH, pictureType, storePicture } from '../uploads'
+import { textProblem } from '../users'
 import { serviceOrigin } from './home'
 import { dayText } from './mining'
 
@@ -189,9 +190,14 @@ export async function supportRoutes(api: Api, svc: Services, app: FastifyInstanc
     const title = field(ctx.body, 'title').trim()
     const content = field(ctx.body, 'content').trim()
     const questionId = Number(field(ctx.body, 'question_id'))
-    if (title === '' || [...title].length > TITLE_MAX) return ctx.fail('ticketTitle')
+    // A text of invisible characters only is as good as none.
+    const titleProblem = textProblem(title)
+    if (titleProblem === 'badChars') return ctx.fail('titleBadChars')
+    if (titleProblem || [...title].length > TITLE_MAX) return ctx.fail('ticketTitle')
     if (!QUESTION_TYPES.some((q) => q.id === questionId)) return ctx.fail('ticketType')
-    if (content === '' || [...content].length > CONTENT_MAX) return ctx.fail('ticketContent')
+    const contentProblem = textProblem(content, true)
+    if (contentProblem === 'badChars') return ctx.fail('textBadChars')
+    if (contentProblem || [...content].length > CONTENT_MAX) return ctx.fail('ticketContent')
     const given = ctx.body.extra_list ?? []
     if (!Array.isArray(given) || given.length > PICTURES_MAX) return ctx.fail('ticketPictures')
     const pictures: string[] = []
@@ -213,14 +219,16 @@ export async function supportRoutes(api: Api, svc: Services, app: FastifyInstanc
   api.post('/api/feedback/add', 'user', (ctx) => {
     const type = Number(field(ctx.body, 'type'))
     const desc = field(ctx.body, 'desc')
-    const refuse = (key: 'feedbackType' | 'feedbackDesc') => ({
+    const refuse = (key: 'feedbackType' | 'feedbackDesc' | 'textBadChars') => ({
       code: 400,
       msg: ctx.t(key),
       message: ctx.t(key),
       data: null,
     })
     if (![1, 2, 3].includes(type)) return refuse('feedbackType')
-    if (desc.trim() === '' || [...desc].length > 2000) return refuse('feedbackDesc')
+    const descProblem = textProblem(desc, true)
+    if (descProblem === 'badChars') return refuse('textBadChars')
+    if (descProblem || [...desc].length > 2000) return refuse('feedbackDesc')
     sql(db, 'INSERT INTO feedback (user_id, type, description, created_at) VALUES (?, ?, ?, ?)').run(
       ctx.caller.user.id,
       type,

@@ -15,8 +15,8 @@ import {
   walletOf,
   walletTotal,
 } from '../accounts'
-import { verifyPassword, verifyTotp } from '../security'
-import { claimTotpStep, findUserByPhone } from '../users'
+import { authenticatorRefusal, tradePasswordRefusal } from '../secret-checks'
+import { findUserByPhone } from '../users'
 import {
   DEDUCT_RATE,
   MIN_WITHDRAWAL_MICRO,
@@ -161,12 +161,10 @@ export function walletRoutes(api: Api, svc: Services): void {
   })
 
   /** The trade password of the caller, checked; the refusal to send, or null. */
-  async function passwordProblem(ctx: CallerContext): Promise<Envelope | null> {
-    const hash = ctx.caller.user.pay_password_hash
-    if (hash === null) return ctx.fail('payPasswordUnset')
-    const typed = field(ctx.body, 'pay_password').trim()
-    if (typed === '' || !(await verifyPassword(typed, hash))) return ctx.fail('tradePasswordWrong')
-    return null
+  function passwordProblem(ctx: CallerContext): Promise<Envelope | null> {
+    const wrong = () => ctx.fail('tradePasswordWrong')
+    const unset = () => ctx.fail('payPasswordUnset')
+    return tradePasswordRefusal(svc, ctx, ctx.caller.user, ctx.body.pay_password, wrong, unset)
   }
 
   // checkPwd: whether the typed trade password is the caller's.
@@ -193,11 +191,8 @@ export function walletRoutes(api: Api, svc: Services): void {
     const wrongPassword = await passwordProblem(ctx)
     if (wrongPassword) return wrongPassword
     if (user.google_secret !== null) {
-      const code = field(ctx.body, 'code').trim()
-      if (code === '') return ctx.fail('googleEmpty')
-      const step = await verifyTotp(user.google_secret, code, now)
-      if (step === null) return ctx.fail('googleWrong')
-      if (!claimTotpStep(db, user.id, step)) return ctx.fail('googleUsed')
+      const wrongCode = await authenticatorRefusal(svc, ctx, user, user.google_secret, ctx.body.code)
+      if (wrongCode) return wrongCode
     }
     const id = bookWithdrawal(
       db,
