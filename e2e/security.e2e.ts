@@ -10,7 +10,18 @@ const settings = screenOf('pages/my/set/set')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
 const guardrails = createGuardrails({ MIN_SECRET_BYTES: 10 })
-const codeOf = (secret: string) => generate({ secret, epoch: Math.floor(Date.now() / 1000), guardrails })
+/**
+ * Codes of one authenticator key for one account, each of a later 30 s step than the one before: the
+ * service takes a step once per account and accepts the step after its own, so two codes come without
+ * waiting, and either still passes when its step ends on the way.
+ */
+function codesOf(secret: string): () => Promise<string> {
+  let last = -Infinity
+  return () => {
+    last = Math.max(last + 1, Math.floor(Date.now() / 30_000))
+    return generate({ secret, epoch: last * 30, guardrails })
+  }
+}
 
 /** A small solid-colour PNG. */
 function png(r: number, g: number, b: number): Buffer {
@@ -55,10 +66,7 @@ async function titleButton(page: Page, route: string, text: string) {
   await page.locator(`${screenOf(route)} .title-bar button.text`, { hasText: text }).click()
 }
 
-test('a new account binds an authenticator, sets the trade password and switches two-step on and off', async ({
-  page,
-  service,
-}) => {
+test('a new account binds an authenticator and sets the trade password', async ({ page, service }) => {
   await seedStorage(page, { user: await signInRecord(service, '13800000002') })
   await openSettings(page, service.url)
   const rows = page.locator(settings)
@@ -75,10 +83,11 @@ test('a new account binds an authenticator, sets the trade password and switches
   await expect(binding.getByTestId('qr')).toHaveAttribute('src', /^data:image\/png;base64,/)
   const secret = (await binding.getByTestId('secret').textContent())?.trim() ?? ''
   expect(secret).toMatch(/^[A-Z2-7]{16,}$/)
+  const codeOf = codesOf(secret)
   const code = binding.locator('input[name="google_code"]')
   await code.fill('12345')
   await expect(binding.getByTestId('bind-submit')).toBeDisabled()
-  await code.fill(await codeOf(secret))
+  await code.fill(await codeOf())
   await binding.getByTestId('bind-submit').click()
   await expect(toast(page, '绑定成功')).toBeVisible()
   await page.clock.runFor(1200)
@@ -91,17 +100,27 @@ test('a new account binds an authenticator, sets the trade password and switches
   const trade = page.locator(screenOf('pages/my/attestation/transaction'))
   await trade.locator('input[name="pay_password"]').fill('135790')
   await trade.locator('input[name="pay_password_confirm"]').fill('135790')
-  await trade.locator('input[name="google_code"]').fill(await codeOf(secret))
+  await trade.locator('input[name="google_code"]').fill(await codeOf())
   await titleButton(page, 'pages/my/attestation/transaction', '完成')
   await expect(toast(page, '设置成功')).toBeVisible()
   await page.clock.runFor(1200)
   await expect(top.getByTestId('row-trade-password')).toContainText('已设置')
+})
+
+test('two-step on with the authenticator code; off with captcha, SMS code, code and login password', async ({
+  page,
+  service,
+}) => {
+  await seedStorage(page, { user: await signInRecord(service, '13800000001') })
+  await openSettings(page, service.url)
+  const top = page.locator(settings)
+  const codeOf = codesOf('JBSWY3DPEHPK3PXP')
 
   // Two-step on: the screen replaces itself with settings, and the next sign-in asks for the code.
   await top.getByTestId('row-two-step').click()
   const two = page.locator(screenOf('pages/my/attestation/two'))
   await expect(two.locator('input[name="password"]')).toHaveCount(0)
-  await two.locator('input[name="google_code"]').fill(await codeOf(secret))
+  await two.locator('input[name="google_code"]').fill(await codeOf())
   await titleButton(page, 'pages/my/attestation/two', '开启')
   await expect(toast(page, '已开启')).toBeVisible()
   await page.clock.runFor(1200)
@@ -110,18 +129,18 @@ test('a new account binds an authenticator, sets the trade password and switches
   const login = await fetch(`${service.url}api/v1/app/user/pass/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', language: 'zh' },
-    body: JSON.stringify({ mobile: '13800000002', password: PASSWORD, rememberMe: false, pre_fix: '86' }),
+    body: JSON.stringify({ mobile: '13800000001', password: PASSWORD, rememberMe: false, pre_fix: '86' }),
   })
   expect(((await login.json()) as { data: { need_google_auth: boolean } }).data.need_google_auth).toBe(true)
 
-  // Two-step off: captcha, SMS code, authenticator code and login password.
+  // Two-step off.
   await top.getByTestId('row-two-step').click()
-  await expect(two.locator('input[name="mobile"]')).toHaveValue('13800000002')
+  await expect(two.locator('input[name="mobile"]')).toHaveValue('13800000001')
   await two.locator('input[name="captcha"]').fill(CAPTCHA)
   await two.getByTestId('send-code').click()
   await expect(toast(page, '发送成功')).toBeVisible()
   await two.locator('input[name="sms_code"]').fill(SMS_CODE)
-  await two.locator('input[name="google_code"]').fill(await codeOf(secret))
+  await two.locator('input[name="google_code"]').fill(await codeOf())
   await two.locator('input[name="password"]').fill(PASSWORD)
   await titleButton(page, 'pages/my/attestation/two', '关闭')
   await expect(toast(page, '已关闭')).toBeVisible()
