@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   addDay,
+  fil,
   formatFIL,
   formatFIL2,
   formatNow,
@@ -16,6 +17,21 @@ import {
   getQuotient,
   isFloat,
 } from './amount'
+
+describe('amounts with their unit', () => {
+  it.each([
+    ['12.5', '', '12.5 FIL'],
+    [0, '', '0 FIL'],
+    ['0.02', '/TiB', '0.02 FIL/TiB'],
+    // A figure the reply lacked shows nothing, not a unit alone.
+    ['', '', ''],
+    [null, '', ''],
+    [undefined, '/TiB', ''],
+    [NaN, '', ''],
+  ] as const)('fil(%s, %s) = %s', (amount, per, expected) => {
+    expect(fil(amount, per)).toBe(expected)
+  })
+})
 
 describe('cutting and rounding to six decimals', () => {
   it.each([

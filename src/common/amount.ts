@@ -2,6 +2,7 @@
 // number's shortest decimal form, so binary floating-point noise never reaches a cut or a round-up.
 // Inputs are numbers or numeric texts; a text that is not a number gives NaN, and nothing here throws.
 import Big from 'big.js'
+import { asText } from './read'
 
 type Numeric = number | string
 
@@ -43,6 +44,15 @@ function cut(d: Big, n: number): number {
 
 function roundUpOnSeventh(d: Big): number {
   return toPlain(d.round(FIL_DECIMALS + 1, Dec.roundDown).round(FIL_DECIMALS, Dec.roundUp))
+}
+
+/**
+ * An amount with its unit, "12.5 FIL" ("0.02 FIL/TiB" with `per`). A figure the reply lacked (blank,
+ * null, not a number) gives '' rather than a unit alone.
+ */
+export function fil(amount: unknown, per: '' | '/TiB' = ''): string {
+  const text = asText(amount)
+  return text === '' ? '' : `${text} FIL${per}`
 }
 
 /** FIL amount cut (towards zero, not rounded) to at most six decimals. */

@@ -1,6 +1,7 @@
 // The quantity checks of the acceleration application, the gas purchase and the pledge-to-gas transfer,
 // each in its fixed order: the first that fails gives its message and nothing is sent.
 import type { MessageKey } from '../../lang'
+import { fil } from '../../common/amount'
 
 type T = (key: MessageKey) => string
 
@@ -36,7 +37,7 @@ export interface AccelerateFacts {
 export function accelerateCheck(f: AccelerateFacts, t: T): Failure | null {
   const q = f.quantity
   if (!(q > 0)) return { text: t('accelerate.showToast2'), clear: true }
-  if (finite(f.balance) < f.cost) return { text: `${t('accelerate.showToast3')}${f.cost} FIL`, short: true }
+  if (finite(f.balance) < f.cost) return { text: `${t('accelerate.showToast3')}${fil(f.cost)}`, short: true }
   if (q < MINIMUM_TIB) {
     // An order with less than the minimum left is taken whole.
     return q === f.left ? null : { text: `${t('accelerate.showToast4')}${MINIMUM_TIB} TIB` }
@@ -65,7 +66,7 @@ export function gasBuyCheck(f: GasBuyFacts, t: T): Failure | null {
   if (!(q > 0)) return { text: t('gas.inputtips1'), clear: true }
   if (q > finite(f.buyPower)) return { text: `${t('gas.gastips1')}${f.buyPowerText}TiB`, short: true }
   if (q > finite(f.balanceTib)) return { text: t('accelerate.showToast5'), short: true }
-  if (f.cost > finite(f.balance)) return { text: `${t('gas.gastips2')}${f.balanceText} FIL` }
+  if (f.cost > finite(f.balance)) return { text: `${t('gas.gastips2')}${fil(f.balanceText)}` }
   return null
 }
 

@@ -8,6 +8,7 @@ import { asNumber, asText } from '../../common/read'
 import { safeAddress } from '../../platform/address'
 import { ALLOW_LOOPBACK_HTTP, APP_VERSION } from '../../common/settings'
 import { monthDay, toPiB, type ChartData } from '../../components/chart/chart'
+import { TEAL, VIOLET } from '../../components/chart/palette'
 import {
   breakdown,
   emptyFigure,
@@ -30,8 +31,8 @@ export const IOS_INSTALL = 'itms-services://?action=download-manifest&url='
 /** The sealing line once the user's machines are sealed (the same text in every language). */
 export const SEAL_DONE = '矿机密封已完成'
 
-export const NETWORK_COLOR = '#27B4C3'
-export const POOL_COLOR = '#5148D4'
+export const NETWORK_COLOR = TEAL
+export const POOL_COLOR = VIOLET
 
 /** The fixed banner list: picture name, the screen a tap opens and the text it is announced by. */
 export const banners = [

@@ -3,11 +3,12 @@ import { reactive } from 'vue'
 import { defineScreen } from '../../platform/screen'
 import * as mining from '../../common/api/mining'
 import { lastFive, valueOf, type ChartData } from '../../components/chart/chart'
+import { TEAL } from '../../components/chart/palette'
 import { groupOrders, type Order } from './orders'
 
 /** Delay between emptying the list and filling it with the shown group, ms. */
 export const FILL_MS = 300
-export const TOTAL_COLOR = '#27B4C3'
+export const TOTAL_COLOR = TEAL
 
 /** 0: storage orders, 1: full-power orders. */
 export type Group = 0 | 1

@@ -9,6 +9,7 @@ import * as wallet from '../../common/api/wallet'
 import { asRecord, asText } from '../../common/read'
 import { KEYS, isMasked, readToken, writeUser } from '../../common/user'
 import { flagIs, withdrawalEntry, type SecurityPrompt } from './entry-check'
+import { fil } from '../../common/amount'
 
 /** Delay between the user-information reply and taking it over, ms. */
 export const USER_INFO_DELAY_MS = 120
@@ -34,11 +35,7 @@ const hub = defineScreen((ctx) => {
     promptOpen: false,
   })
 
-  const amount = (field: string, unit: string) => {
-    if (state.masked) return MASK
-    const text = asText(state.summary[field])
-    return text === '' ? '' : text + unit
-  }
+  const amount = (field: string) => (state.masked ? MASK : fil(state.summary[field]))
 
   const veloran = (value: unknown) => value !== undefined && value !== null && value !== 0 && value !== ''
 
@@ -49,38 +46,38 @@ const hub = defineScreen((ctx) => {
       { label: 'wallet.withdrawalrecord', value: '', route: 'pages/my/billlog/billlog' },
       {
         label: 'home.balanceaccount',
-        value: amount('available_balance', ' FIL'),
+        value: amount('available_balance'),
         route: 'pages/my/accountbalance/accountbalance',
       },
       {
         label: 'my.lockaccount',
-        value: amount('locked_balance', ' FIL'),
+        value: amount('locked_balance'),
         route: 'pages/my/lockaccount/lockaccount',
       },
       {
         label: 'home.accounttitle',
-        value: amount('pledged_amount', ' FIL'),
+        value: amount('pledged_amount'),
         route: 'pages/my/userpledge/userpledge',
       },
     ]
     if (veloran(s.veloran_account)) {
       rows.push({
         label: 'home.veloranaccount',
-        value: amount('veloran_account', ' FIL'),
+        value: amount('veloran_account'),
         route: 'pages/finance/asset/asset',
       })
     }
     if (s.share_bonus_status === true) {
       rows.push({
         label: 'home.dividendaccount',
-        value: amount('available_share_bonus_account', ' FIL'),
+        value: amount('available_share_bonus_account'),
         route: 'pages/dividend/list/list',
       })
     }
     if (s.speed_account_status === true) {
       rows.push({
         label: 'home.sealaccount',
-        value: amount('speed_account', ' FIL'),
+        value: amount('speed_account'),
         route: 'pages/speed/account/account',
       })
     }

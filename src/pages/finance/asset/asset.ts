@@ -5,7 +5,7 @@ import type { MessageKey } from '../../../lang'
 import { defineScreen } from '../../../platform/screen'
 import * as finance from '../../../common/api/finance'
 import type { FinanceEntry, FinanceTotals } from '../../../common/api/finance'
-import { addDay, formatNow } from '../../../common/amount'
+import { addDay, fil, formatNow } from '../../../common/amount'
 import { asText } from '../../../common/read'
 import { calendarDate, withEnd, withStart } from '../dates'
 import { buyType, holdingStatus, recordType, type Label } from '../products'
@@ -31,7 +31,6 @@ export interface AssetCard {
 }
 
 function holdingCard(h: FinanceEntry): AssetCard {
-  const fil = (value: unknown) => (asText(value) === '' ? '' : `${asText(value)} FIL`)
   return {
     title: asText(h.goodsName),
     status: holdingStatus(h.status),
@@ -63,7 +62,7 @@ function recordCard(r: FinanceEntry): AssetCard {
     status: null,
     fields: [
       { label: 'finance.state', value: '', valueKey: recordType(r.type) },
-      { label: 'account.num', value: asText(r.changeAmount) === '' ? '' : `${asText(r.changeAmount)} FIL` },
+      { label: 'account.num', value: fil(r.changeAmount) },
       { label: 'finance.time', value: asText(r.createdAt) },
     ],
   }

@@ -7,8 +7,8 @@ import { defineScreen } from '../../../platform/screen'
 import * as finance from '../../../common/api/finance'
 import type { FinanceProductDetail } from '../../../common/api/finance'
 import { authStatus } from '../../../common/auth-status'
-import { getInterest } from '../../../common/amount'
-import { asNumber, asText, parseParam } from '../../../common/read'
+import { fil, getInterest } from '../../../common/amount'
+import { asNumber, parseParam } from '../../../common/read'
 import { refusalText, tradeConfirm } from '../../../common/trade-confirm'
 
 /** Pause after the last change of the quantity before it is checked, ms. */
@@ -39,7 +39,6 @@ export function checkQuantity(quantity: number, product: FinanceProductDetail): 
   const balance = asNumber(product.availableBalance)
   const min = asNumber(product.buyMin)
   const max = asNumber(product.buyMax)
-  const fil = (value: unknown) => `${asText(value)} FIL`
   if (balance < min) return { key: 'accelerate.showToast3', tail: fil(product.buyMin) }
   if (quantity < min) return { key: 'finance.minimumbuy', tail: fil(product.buyMin) }
   if (quantity > balance) return { key: 'accelerate.showToast5', tail: '' }

@@ -3,11 +3,12 @@ import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as acceleration from '../../../common/api/acceleration'
 import type { GasMovement } from '../../../common/api/acceleration'
+import { fil } from '../../../common/amount'
 
 /** A movement as shown: a top-up (1) or a consumption (anything else), with its signed amount. */
 export function movementLine(m: GasMovement): { topUp: boolean; amount: string } {
   const topUp = m.changeType === 1
-  return { topUp, amount: `${topUp ? '+ ' : '- '}${m.changeAmount} FIL` }
+  return { topUp, amount: `${topUp ? '+ ' : '- '}${fil(m.changeAmount)}` }
 }
 
 const screen = defineScreen((ctx) => {

@@ -8,6 +8,7 @@ import * as wallet from '../../../common/api/wallet'
 import type { RecordRowView } from '../../../components/wallet/record-row'
 import { asNumber, asText } from '../../../common/read'
 import { LIST_DELAY_MS, WITHDRAWAL_PAGE, chipRows, recordParam } from '../wallet/record-tabs'
+import { fil } from '../../../common/amount'
 
 export type Tab = 0 | 1 | 2
 
@@ -48,7 +49,7 @@ const ledger = defineScreen((ctx) => {
     topLine: '',
     date,
     badge: { key: text, look: 'success' },
-    amount: `${amount} FIL`,
+    amount: fil(amount),
     tappable: true,
   })
 

@@ -7,6 +7,7 @@ import * as wallet from '../../../common/api/wallet'
 import { asText } from '../../../common/read'
 import { RECORD_TABS, isDeposit, recordLabel, type LabelStyle, type RecordTab } from '../wallet/labels'
 import { recordParam } from '../wallet/record-tabs'
+import { fil } from '../../../common/amount'
 
 /** The row look of each label style. */
 const LOOK: Record<LabelStyle, string> = { progress: 'progress', success: 'done', failed: 'failed' }
@@ -30,7 +31,7 @@ const billlog = defineScreen((ctx) => {
         topLine: '',
         date: asText(record.create_at),
         badge: label && { key: label.key, look: LOOK[label.style] },
-        amount: `${asText(record.money)} FIL`,
+        amount: fil(record.money),
         tappable: true,
       }
     }),

@@ -28,8 +28,8 @@ describe('record details', () => {
     const screen = await app.open<WithdrawDetailModel>('pages/my/wallet/withdraw', recordParam(SENT))
     expect(screen.view.value).toMatchObject({
       status: { key: 'wallet.withdraw', picture: 'withOK', txid: true },
-      money: '10  FIL',
-      fee: '0.01  FIL',
+      money: '10 FIL',
+      fee: '0.01 FIL',
       note: '',
     })
     await screen.copyTxid()
@@ -153,6 +153,6 @@ describe('a record in the address', () => {
     list.open(0)
     await app.settle()
     expect(app.routes()).toEqual(['pages/my/billlog/billlog', 'pages/my/wallet/withdraw'])
-    expect(app.top<WithdrawDetailModel>().view.value).toMatchObject({ money: '10  FIL', to: 'f1you' })
+    expect(app.top<WithdrawDetailModel>().view.value).toMatchObject({ money: '10 FIL', to: 'f1you' })
   })
 })

@@ -6,6 +6,7 @@ import type { WalletRecord } from '../../../common/api/wallet'
 import { asText } from '../../../common/read'
 import { depositStatus } from './labels'
 import { checkMessage, copyText, recordFrom } from './record-detail'
+import { fil } from '../../../common/amount'
 
 const recharge = defineScreen((ctx) => {
   const state = reactive({ record: null as WalletRecord | null })
@@ -16,11 +17,11 @@ const recharge = defineScreen((ctx) => {
     return {
       status: depositStatus(r),
       time: asText(r.create_at),
-      money: `${asText(r.money)} FIL`,
+      money: fil(r.money),
       from: asText(r.from_address),
       to: asText(r.to_address),
       cid: asText(r.cid),
-      note: note === '' ? '' : `${note} FIL`,
+      note: fil(note),
     }
   })
   return {

@@ -7,6 +7,7 @@ import * as wallet from '../../../common/api/wallet'
 import type { RecordRowView } from '../../../components/wallet/record-row'
 import { asNumber, asText } from '../../../common/read'
 import { statusChip, type RecordTab } from './labels'
+import { fil } from '../../../common/amount'
 
 /** Wait between a list reply and showing it, ms. */
 export const LIST_DELAY_MS = 500
@@ -90,7 +91,7 @@ export function chipRows(list: wallet.WalletRecord[], tab: RecordTab, style: Row
       topLine: style === 'bill' && tab === 0 ? asText(withdrawal ? record.To : record.from) : '',
       date: asText(record.create_at),
       badge: statusChip(record, tab),
-      amount: `${asText(record.money)} FIL`,
+      amount: fil(record.money),
       tappable: detailOf(record, tab, style) !== null,
     }
   })

@@ -6,6 +6,7 @@ import type { WalletRecord } from '../../../common/api/wallet'
 import { asText } from '../../../common/read'
 import { withdrawalStatus } from './labels'
 import { checkMessage, copyText, recordFrom } from './record-detail'
+import { fil } from '../../../common/amount'
 
 const withdraw = defineScreen((ctx) => {
   const state = reactive({ record: null as WalletRecord | null })
@@ -16,12 +17,12 @@ const withdraw = defineScreen((ctx) => {
     return {
       status: withdrawalStatus(r),
       time: asText(r.create_at),
-      money: `${asText(r.money)}  FIL`,
-      fee: `${asText(r.gas_fee)}  FIL`,
+      money: fil(r.money),
+      fee: fil(r.gas_fee),
       from: asText(r.from_address),
       to: asText(r.to_address),
       cid: asText(r.cid),
-      note: note === '' ? '' : `${note}  FIL`,
+      note: fil(note),
     }
   })
   return {
