@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { balancesOf, credit, debit } from './accounts'
 import { openDatabase, sql, type Db } from './db'
 import { costMicro, unitsOf } from './routes/acceleration'
@@ -238,5 +238,42 @@ describe('gas-fee statements', () => {
     expect(nodes).toHaveLength(3)
     const sum = nodes.reduce((a: number, n: { gas_fee: number }) => a + Math.round(n.gas_fee * 1e6), 0)
     expect(sum).toBe(Math.round(day.gas_fee * 1e6))
+  })
+})
+
+describe('purchases at the same moment', () => {
+  let race: TestService
+  let token = ''
+  beforeEach(async () => {
+    race = await startTestService()
+    token = (await passwordLogin(race.app, '13800000001')).data.token
+  })
+  afterEach(async () => {
+    await race.destroy()
+  })
+
+  it.each([
+    {
+      what: "an order's last 0.5 TiB",
+      url: BUY,
+      body: { ordersn: 'SO2026020901', buyAmount: 0.5 },
+      lost: 401,
+    },
+    {
+      what: "an order's last 6.5 TiB of gas",
+      url: GAS_BUY,
+      body: { orderSn: 'SO2026020901', buyAmount: 6.5 },
+      lost: 406,
+    },
+  ])('20 buyers of $what: one gets it, the others the refusal $lost', async ({ url, body, lost }) => {
+    const before = (await get(race.app, '/api/v1/app/wallet/balance/info-f', token)).data.available_balance
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => post(race.app, url, { ...body, payPassword: PASSWORD }, token)),
+    )
+    const codes = replies.map((r) => r.code).sort()
+    expect(codes).toEqual([200, ...Array<number>(19).fill(lost)])
+    expect(replies.every((r) => r.msg !== '')).toBe(true)
+    const after = (await get(race.app, '/api/v1/app/wallet/balance/info-f', token)).data.available_balance
+    expect(before - after).toBeCloseTo(url === BUY ? 2.1 : 2.34, 6)
   })
 })

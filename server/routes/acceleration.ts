@@ -240,34 +240,35 @@ export function accelerationRoutes(api: Api, svc: Services): void {
     if (wrongPassword) return wrongPassword
     const units = unitsOf(ctx.body.buyAmount)
     if (units === null || units <= 0) return refuse(ctx, 'badAmount')
-    const left = row.total_units - row.purchased_units
-    if (units > left) return refuse(ctx, 'remainingShort', BUY_CODE.remainingShort)
-    if (units < UNITS && units !== left) return refuse(ctx, 'belowMinimum', BUY_CODE.belowMinimum)
-    if (units > MAX_APPLICATION_TIB * UNITS) return refuse(ctx, 'aboveMaximum', BUY_CODE.aboveMaximum)
-    const applied = sql(
-      db,
-      'SELECT COALESCE(SUM(purchased_units), 0) AS u FROM accel_offers WHERE user_id = ?',
-    ).get(user.id) as { u: number }
-    if (applied.u + units > PERSONAL_LIMIT_TIB * UNITS)
-      return refuse(ctx, 'personalLimit', BUY_CODE.personalLimit)
-    const cost = costMicro(units, row.unit_micro)
     const now = svc.now()
-    const done = db.transaction(() => {
-      if (!debit(db, user.id, 'balance', cost)) return false
-      const taken = sql(
+    // The order is read again here: other purchases may have taken from it while the password was
+    // checked, and everything from this read to the last write runs as one transaction.
+    return db.transaction((): Envelope => {
+      const order = accelOf(db, user.id, row.ordersn)
+      if (!order) return refuse(ctx, 'badOrder', BUY_CODE.badOrder)
+      const left = order.total_units - order.purchased_units
+      if (units > left) return refuse(ctx, 'remainingShort', BUY_CODE.remainingShort)
+      if (units < UNITS && units !== left) return refuse(ctx, 'belowMinimum', BUY_CODE.belowMinimum)
+      if (units > MAX_APPLICATION_TIB * UNITS) return refuse(ctx, 'aboveMaximum', BUY_CODE.aboveMaximum)
+      const applied = sql(
         db,
-        `UPDATE accel_offers SET purchased_units = purchased_units + ?
-         WHERE id = ? AND total_units - purchased_units >= ?`,
-      ).run(units, row.id, units)
-      if (taken.changes !== 1) throw new Error('acceleration order changed under way')
+        'SELECT COALESCE(SUM(purchased_units), 0) AS u FROM accel_offers WHERE user_id = ?',
+      ).get(user.id) as { u: number }
+      if (applied.u + units > PERSONAL_LIMIT_TIB * UNITS)
+        return refuse(ctx, 'personalLimit', BUY_CODE.personalLimit)
+      const cost = costMicro(units, order.unit_micro)
+      if (!debit(db, user.id, 'balance', cost)) return refuse(ctx, 'balanceShort', BUY_CODE.balanceShort)
+      sql(db, 'UPDATE accel_offers SET purchased_units = purchased_units + ? WHERE id = ?').run(
+        units,
+        order.id,
+      )
       sql(
         db,
         `INSERT INTO accel_applications (user_id, ordersn, units, pay_micro, status, bought_at, effect_at, cycle)
          VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
-      ).run(user.id, row.ordersn, units, cost, now, dayStart(now) + DAY_MS, settings().cycle)
-      return true
+      ).run(user.id, order.ordersn, units, cost, now, dayStart(now) + DAY_MS, settings().cycle)
+      return ctx.ok()
     })()
-    return done ? ctx.ok() : refuse(ctx, 'balanceShort', BUY_CODE.balanceShort)
   })
 
   // accelerateOrders: the user's applications, newest first, one page of `pageSize`.
@@ -391,28 +392,28 @@ export function accelerationRoutes(api: Api, svc: Services): void {
     if (wrongPassword) return wrongPassword
     const units = unitsOf(ctx.body.buyAmount)
     if (units === null || units <= 0) return refuse(ctx, 'badAmount')
-    if (units > row.buy_units) return refuse(ctx, 'remainingShort', BUY_CODE.aboveMaximum)
     const price = gasPriceMicro()
     const cost = costMicro(units, price)
     if (cost <= 0) return refuse(ctx, 'badAmount')
     const now = svc.now()
-    const done = db.transaction(() => {
-      if (!debit(db, user.id, 'balance', cost)) return false
+    // Read again inside the transaction: other purchases may have taken from it meanwhile.
+    return db.transaction((): Envelope => {
+      const order = gasOf(db, user.id, row.order_sn)
+      if (!order) return refuse(ctx, 'badOrder', BUY_CODE.badOrder)
+      if (units > order.buy_units) return refuse(ctx, 'remainingShort', BUY_CODE.aboveMaximum)
+      if (!debit(db, user.id, 'balance', cost)) return refuse(ctx, 'balanceShort', BUY_CODE.balanceShort)
       credit(db, user.id, 'gas', cost)
-      const changed = sql(
+      sql(
         db,
-        `UPDATE gas_offers SET buy_units = buy_units - ?, gas_total_micro = gas_total_micro + ?
-         WHERE id = ? AND buy_units >= ?`,
-      ).run(units, cost, row.id, units)
-      if (changed.changes !== 1) throw new Error('gas order changed under way')
+        'UPDATE gas_offers SET buy_units = buy_units - ?, gas_total_micro = gas_total_micro + ? WHERE id = ?',
+      ).run(units, cost, order.id)
       sql(
         db,
         'INSERT INTO gas_topups (user_id, order_sn, price_micro, pay_micro, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(user.id, row.order_sn, price, cost, now)
+      ).run(user.id, order.order_sn, price, cost, now)
       addGasMovement(db, user.id, GAS_MOVE.topUp, cost, now)
-      return true
+      return ctx.ok()
     })()
-    return done ? ctx.ok() : refuse(ctx, 'balanceShort', BUY_CODE.balanceShort)
   }
 
   // gasOrders: the user's top-ups, newest first.
