@@ -1,5 +1,6 @@
 // Balances of the users' accounts: the one place that reads and moves money (integer micro-FIL).
 import { blake2b } from '@noble/hashes/blake2.js'
+import { encodeAddress } from '../src/common/filecoin-address'
 import { sql, type Db } from './db'
 
 /**
@@ -122,32 +123,13 @@ export interface WalletRow {
   speed_account: 0 | 1
 }
 
-const BASE32 = 'abcdefghijklmnopqrstuvwxyz234567'
-
-function base32(bytes: Uint8Array): string {
-  let out = ''
-  let bits = 0
-  let value = 0
-  for (const byte of bytes) {
-    value = ((value << 8) | byte) & 0xffff
-    bits += 8
-    while (bits >= 5) {
-      out += BASE32[(value >>> (bits - 5)) & 31]
-      bits -= 5
-    }
-  }
-  if (bits > 0) out += BASE32[(value << (5 - bits)) & 31]
-  return out
-}
-
 /**
  * A main-network secp256k1 address (f1) for `seed`: the 20-byte blake2b hash of the seed text stands
- * for the public key's hash, followed by the 4-byte blake2b checksum of protocol byte and payload.
+ * for the public key's hash; the text form and its checksum are the app's own.
  */
 export function demoAddress(seed: string): string {
   const payload = blake2b(new TextEncoder().encode(seed), { dkLen: 20 })
-  const checksum = blake2b(Uint8Array.of(1, ...payload), { dkLen: 4 })
-  return `f1${base32(Uint8Array.of(...payload, ...checksum))}`
+  return encodeAddress({ network: 'f', protocol: 1, payload })
 }
 
 /** The demo deposit address of a user, derived from the account. */

@@ -9,7 +9,7 @@ const DEPOSIT_ADDRESS = '/api/v1/app/wallet/info'
 const CHECK = '/api/v1/app/wallet/check/balance'
 const CHECK_PWD = '/api/v1/app/user/paypassword/checked'
 const WITHDRAW = '/api/v1/app/wallet/withdraw/recharge'
-const OUTSIDE = 'f1abcdefghijklmnopqrstuvwxyz234567abcdefg'
+const OUTSIDE = 'f1rsm3j3662zuuyogk4plkeh54twwlhrluxacccwy'
 
 let service: TestService
 let token: string
@@ -92,6 +92,38 @@ describe('withdrawal', () => {
     { name: 'below the minimum', body: { balance: 0.05 }, code: 102005 },
   ])('the advance check refuses $name with $code', async ({ body, code }) => {
     expect((await send(CHECK, { balance: 2, to_address: OUTSIDE, ...body })).code).toBe(code)
+  })
+
+  it.each([
+    ['an actor ID', 'f01024'],
+    ['a secp256k1 address', OUTSIDE],
+    ['an actor address', 'f2v33d7lvwzzbi4gc4godxslx7bljd7eb2pye74ga'],
+    [
+      'a BLS address',
+      'f3rr6alay3s7fdef6on5qplhcddetxriml4rxakelki4vbgilfibu4w5ouevvwaxhjgwtrmgrvb2onweavkzlq',
+    ],
+    ['a delegated address', 'f410f44ea756ldmv7keeozbvl2f56i3d4cl2srgkb6by'],
+  ])('the advance check takes %s', async (_name, address) => {
+    expect((await send(CHECK, { balance: 2, to_address: address })).code).toBe(200)
+  })
+
+  it.each([
+    ['a cut-off address', 'f1a'],
+    ['a test-network address', 't1xgnsg7tecgj2luhwj2chs326kcr5jbqrew7kgua'],
+    ['one flipped character', OUTSIDE.replace('rsm3', 'rsm4')],
+    [
+      'a flipped BLS character',
+      'f3rr6alay3s7fdef6on5qplhcddetxriml4rxakelki4vbgilfibu4w5ouevvwaxhjgwtrmgrvb2onweavkzla',
+    ],
+    ['an actor ID with a leading zero', 'f001024'],
+    ['capitals', OUTSIDE.toUpperCase()],
+  ])('the advance check and the withdrawal refuse %s as no valid address', async (_name, address) => {
+    expect(await send(CHECK, { balance: 2, to_address: address })).toMatchObject({
+      code: 102000,
+      msg: '请输入有效的提币地址',
+    })
+    expect(await withdraw({ to_address: address })).toMatchObject({ code: 500, msg: '请输入有效的提币地址' })
+    expect((await as(`${LIST}?type=2`)).data.count).toBe(6)
   })
 
   it('the advance check refuses the own address and reports the deduction', async () => {

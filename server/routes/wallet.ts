@@ -1,6 +1,7 @@
 // The wallet: the summary, the withdrawal terms, the deposit address, the records, the advance check,
 // the trade-password check and the withdrawal itself. Balances are read and moved by accounts.ts.
 import QRCode from 'qrcode'
+import { parseAddress } from '../../src/common/filecoin-address'
 import { field, type Api, type CallerContext, type Envelope, type Services } from '../api'
 import {
   demoAddress,
@@ -15,6 +16,7 @@ import {
   walletOf,
   walletTotal,
 } from '../accounts'
+import type { MessageKey } from '../messages'
 import { authenticatorRefusal, tradePasswordRefusal } from '../secret-checks'
 import { findUserByPhone } from '../users'
 import {
@@ -32,8 +34,13 @@ import { DAY_MS, dayText, earningsOn } from './mining'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
-/** A Filecoin address as the demo accepts it: network f or t, protocol 0-4, then letters and digits. */
-const ADDRESS = /^[ft][0-4][a-z0-9]{1,120}$/i
+/**
+ * Whether `text` is a main-network Filecoin address of any protocol whose checksum holds, read as the app
+ * reads it; test-network (t) addresses hold no FIL of this pool and are refused.
+ */
+export function isMainnetAddress(text: string): boolean {
+  return parseAddress(text)?.network === 'f'
+}
 
 /** Most records one list page may ask for. */
 const MAX_PAGE_SIZE = 500
@@ -50,6 +57,20 @@ export const CHECK_CODES = {
   overDayLimit: 102004,
   belowMinimum: 102005,
 } as const
+
+type WithdrawalProblem = Exclude<keyof typeof CHECK_CODES, 'frozen'>
+
+/** The reply text of a refused withdrawal or advance check. */
+function problemText(problem: WithdrawalProblem, micro: number | null): MessageKey {
+  const texts = {
+    badAddress: 'withdrawAddressBad',
+    ownAddress: 'withdrawOwnAddress',
+    insufficient: micro === null ? 'amountBad' : 'withdrawBalance',
+    belowMinimum: 'withdrawMin',
+    overDayLimit: 'withdrawQuota',
+  } as const
+  return texts[problem]
+}
 
 /** A whole number from 1 to `max` from a query or body text; null otherwise. */
 function positiveInt(text: string, max: number): number | null {
@@ -131,7 +152,7 @@ export function walletRoutes(api: Api, svc: Services): void {
   function withdrawalProblem(ctx: CallerContext, toAddress: string, micro: number | null) {
     const { user } = ctx.caller
     const own = walletOf(db, user).address
-    if (!ADDRESS.test(toAddress)) return 'badAddress' as const
+    if (!isMainnetAddress(toAddress)) return 'badAddress' as const
     if (toAddress === own) return 'ownAddress' as const
     if (micro === null || micro > balancesOf(db, user.id).balance) return 'insufficient' as const
     if (micro < MIN_WITHDRAWAL_MICRO) return 'belowMinimum' as const
@@ -145,12 +166,12 @@ export function walletRoutes(api: Api, svc: Services): void {
     reviewDue(db, user.id, svc.now())
     const micro = microOf(ctx.body.balance)
     const problem = withdrawalProblem(ctx, field(ctx.body, 'to_address').trim(), micro)
-    if (problem) return { code: CHECK_CODES[problem], msg: ctx.t('busy'), data: null }
+    if (problem) return { code: CHECK_CODES[problem], msg: ctx.t(problemText(problem, micro)), data: null }
     const b = balancesOf(db, user.id)
     const deduct = deductionOf(micro ?? 0, b)
     const actual = (micro ?? 0) - deduct - WITHDRAWAL_FEE_MICRO
     if (actual < MIN_WITHDRAWAL_MICRO)
-      return { code: CHECK_CODES.belowMinimum, msg: ctx.t('busy'), data: null }
+      return { code: CHECK_CODES.belowMinimum, msg: ctx.t('withdrawMin'), data: null }
     return ctx.ok({
       advance_balance: fil(advanceTotal(b)),
       deduct_rate: advanceTotal(b) > 0 ? DEDUCT_RATE : 0,
@@ -180,14 +201,7 @@ export function walletRoutes(api: Api, svc: Services): void {
     const toAddress = field(ctx.body, 'to_address').trim()
     const micro = microOf(ctx.body.Amount)
     const problem = withdrawalProblem(ctx, toAddress, micro)
-    const texts = {
-      badAddress: 'withdrawAddressBad',
-      ownAddress: 'withdrawOwnAddress',
-      insufficient: micro === null ? 'amountBad' : 'withdrawBalance',
-      belowMinimum: 'withdrawMin',
-      overDayLimit: 'withdrawQuota',
-    } as const
-    if (problem) return ctx.fail(texts[problem])
+    if (problem) return ctx.fail(problemText(problem, micro))
     const wrongPassword = await passwordProblem(ctx)
     if (wrongPassword) return wrongPassword
     if (user.google_secret !== null) {
@@ -226,7 +240,7 @@ export function walletRoutes(api: Api, svc: Services): void {
     const user = demoUser(ctx)
     const micro = microOf(ctx.body.amount)
     const from = field(ctx.body, 'from_address').trim() || DEMO_SENDER
-    if (!user || micro === null || micro <= 0 || !ADDRESS.test(from)) return ctx.fail('badRequest')
+    if (!user || micro === null || micro <= 0 || !isMainnetAddress(from)) return ctx.fail('badRequest')
     return ctx.ok({ id: announceDeposit(db, user, from, micro, svc.now()) })
   })
 }
