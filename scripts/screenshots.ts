@@ -414,7 +414,7 @@ async function walletScreens(page: Page, locale: Locale, base: string): Promise<
       type: 2,
       status: 2,
       audit_status: 1,
-      to_address: 'f1x7mzq3rjqk2fmv5w4xgdb2c7ahqswyzs6fyl4ja',
+      to_address: 'f1xgnsg7tecgj2luhwj2chs326kcr5jbqrew7kgua',
       tx_id: 'bafy2bzacea3wsdh6y3a36tb3skempjoxqpuyompjbmfeyf34fi3uy6uue42v4',
       created_at: '2026-10-01 12:00:00',
     }),
@@ -431,7 +431,7 @@ async function walletScreens(page: Page, locale: Locale, base: string): Promise<
   await route(page, base, 'pages/my/account/account')
   const form = page.locator('[data-route="pages/my/account/account"]')
   await form.getByTestId('withdraw-available').filter({ hasText: /\d/ }).waitFor()
-  await form.getByTestId('withdraw-address').fill('f1x7mzq3rjqk2fmv5w4xgdb2c7ahqswyzs6fyl4ja')
+  await form.getByTestId('withdraw-address').fill('f1xgnsg7tecgj2luhwj2chs326kcr5jbqrew7kgua')
   await form.getByTestId('withdraw-amount').fill('10')
   await page.waitForTimeout(1300)
   await shoot(page, locale, 'withdraw')

@@ -20,7 +20,7 @@ const record = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 
 const CID = 'bafy2bzacecnamqgqmifpluoeldx7zzglxcljo6oja4vrmtj7432rphldpdmm2'
 const OWN_ADDRESS = 'f1abjxfbp274xpdqcpuaykwkfb43omjotacm2p3za'
-const OUTSIDE_ADDRESS = 'f1qwertyuiopasdfghjklzxcvbnm1234567890abcd'
+const OUTSIDE_ADDRESS = 'f1rsm3j3662zuuyogk4plkeh54twwlhrluxacccwy'
 const walletRecord = (type: 1 | 2) => ({
   type,
   audit_status: 1,
