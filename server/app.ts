@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { createApi, type Services } from './api'
 import type { ServiceConfig } from './config'
 import { openDatabase } from './db'
-import { installHttp } from './http'
+import { frameworkErrorReply, installHttp } from './http'
 import { accountRoutes } from './routes/account'
 import { accelerationRoutes } from './routes/acceleration'
 import { demoRoutes } from './routes/demo'
@@ -28,16 +28,21 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
     db.close()
     throw err
   }
-  const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024 })
-  app.addHook('onClose', async () => {
-    db.close()
-  })
   const svc: Services = {
     db,
     config,
     now: config.clock,
     log: (line) => config.log(`${new Date().toISOString()} ${line}`),
   }
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    bodyLimit: 1024 * 1024,
+    frameworkErrors: frameworkErrorReply(svc),
+  })
+  app.addHook('onClose', async () => {
+    db.close()
+  })
   installHttp(app, svc)
   await installStatic(app, config.distDir)
   const api = createApi(app, svc)

@@ -1,5 +1,5 @@
 // Cross-cutting HTTP behaviour: security headers, the request log, JSON bodies, unknown paths, errors.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { envelopeCodes, envelopes, sendEnvelope, type Services } from './api'
 import { langOf, text } from './messages'
 
@@ -91,37 +91,71 @@ function listeningPort(app: FastifyInstance): number | null {
   return typeof address === 'object' && address ? address.port : null
 }
 
+/** The security headers of every reply; the stand-in outside pages may be framed by the app. */
+function securityHeaders(request: FastifyRequest, reply: FastifyReply): void {
+  const demoPage = pathOf(request.url).startsWith('/demo-pages/')
+  reply.header('content-security-policy', demoPage ? CSP_DEMO_PAGES : CSP_APP)
+  reply.header('x-frame-options', demoPage ? 'SAMEORIGIN' : 'DENY')
+  reply.header('x-content-type-options', 'nosniff')
+  reply.header('referrer-policy', 'no-referrer')
+  reply.header('cross-origin-opener-policy', 'same-origin')
+  reply.header('permissions-policy', PERMISSIONS_POLICY)
+}
+
+/** The request's log line: never headers or bodies, which carry tokens, passwords and codes. */
+function logLine(request: FastifyRequest, reply: FastifyReply): string {
+  const code = envelopeCodes.get(request)
+  return (
+    `${request.method} ${redactUrl(request.url)} ${reply.statusCode}` +
+    `${code === undefined ? '' : ` code=${code}`} ${Math.round(reply.elapsedTime)}ms`
+  )
+}
+
+/**
+ * Answers a request whose `Host` does not name this service with 421 and returns true; false when the
+ * Host is fine. The bound port is read per request: tests and browser runs listen on port 0. A service
+ * that does not listen answers in-process requests only, which need no check.
+ */
+function refuseMisdirected(request: FastifyRequest, reply: FastifyReply, svc: Services): boolean {
+  const port = listeningPort(request.server)
+  if (port === null || hostAllowed(request.headers.host, port, svc.config.allowedHosts)) return false
+  if (isServiceUrl(request.url)) {
+    const { fail } = envelopes(langOf(request.headers.language))
+    sendEnvelope(request, reply, fail('wrongHost', 421), 421)
+  } else reply.code(421).type('text/plain; charset=utf-8').send('Misdirected request')
+  return true
+}
+
+/**
+ * The reply to a request the framework refuses before routing (an address that does not decode, such
+ * as `/%ZZ`): the same Host check, headers, log line and reply shapes as every other request, for
+ * Fastify's `frameworkErrors` option, which runs none of the hooks.
+ */
+export function frameworkErrorReply(svc: Services) {
+  return (error: { statusCode?: number }, request: FastifyRequest, reply: FastifyReply): void => {
+    securityHeaders(request, reply)
+    reply.raw.once('finish', () => svc.log(logLine(request, reply)))
+    if (refuseMisdirected(request, reply, svc)) return
+    const status = error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 400
+    if (isServiceUrl(request.url)) {
+      const lang = langOf(request.headers.language)
+      sendEnvelope(request, reply, { code: status, msg: text(lang, 'badRequest'), data: null }, status)
+    } else reply.code(status).type('text/plain; charset=utf-8').send('Bad request')
+  }
+}
+
 /** Installs headers, log, body parsing, the unknown-path and the error replies on `app`. */
 export function installHttp(app: FastifyInstance, svc: Services): void {
-  // The bound port is read per request: tests and browser runs listen on port 0. A service that does not
-  // listen answers in-process requests only, which need no check.
   app.addHook('onRequest', async (request, reply) => {
-    const port = listeningPort(app)
-    if (port === null || hostAllowed(request.headers.host, port, svc.config.allowedHosts)) return
-    if (isServiceUrl(request.url)) {
-      const { fail } = envelopes(langOf(request.headers.language))
-      return sendEnvelope(request, reply, fail('wrongHost', 421), 421)
-    }
-    return reply.code(421).type('text/plain; charset=utf-8').send('Misdirected request')
+    if (refuseMisdirected(request, reply, svc)) return reply
   })
 
   app.addHook('onSend', async (request, reply) => {
-    const demoPage = pathOf(request.url).startsWith('/demo-pages/')
-    reply.header('content-security-policy', demoPage ? CSP_DEMO_PAGES : CSP_APP)
-    reply.header('x-frame-options', demoPage ? 'SAMEORIGIN' : 'DENY')
-    reply.header('x-content-type-options', 'nosniff')
-    reply.header('referrer-policy', 'no-referrer')
-    reply.header('cross-origin-opener-policy', 'same-origin')
-    reply.header('permissions-policy', PERMISSIONS_POLICY)
+    securityHeaders(request, reply)
   })
 
-  // One line per request; never headers or bodies, which carry tokens, passwords and codes.
   app.addHook('onResponse', async (request: FastifyRequest, reply) => {
-    const code = envelopeCodes.get(request)
-    svc.log(
-      `${request.method} ${redactUrl(request.url)} ${reply.statusCode}` +
-        `${code === undefined ? '' : ` code=${code}`} ${Math.round(reply.elapsedTime)}ms`,
-    )
+    svc.log(logLine(request, reply))
   })
 
   // The app sends `{}` for a POST without fields, but an empty body must not be refused either.

@@ -199,6 +199,55 @@ describe('headers and static files', () => {
   })
 })
 
+describe('addresses that do not decode', () => {
+  const port = async () => {
+    await service.app.listen({ host: '127.0.0.1', port: 0 })
+    const address = service.app.server.address()
+    return typeof address === 'object' && address ? address.port : 0
+  }
+
+  it.each([
+    { url: '/%ZZ', status: 400, type: /^text\/plain/, body: 'Bad request' },
+    { url: '/demo-pages/%E0%A4%A', status: 400, type: /^text\/plain/, body: 'Bad request' },
+    {
+      url: '/api/v1/app/user/%ZZ',
+      status: 400,
+      type: /^application\/json/,
+      body: JSON.stringify({ code: 400, msg: '请求格式错误', data: null }),
+    },
+  ])(
+    '$url gets the service’s own $status with its headers and a log line',
+    async ({ url, status, type, body }) => {
+      const res = await service.app.inject({
+        method: 'GET',
+        url,
+        headers: { host: `127.0.0.1:${await port()}` },
+      })
+      expect(res.statusCode).toBe(status)
+      expect(res.headers['content-type']).toMatch(type)
+      expect(res.body).toBe(body)
+      expect(res.headers['content-security-policy']).toBeTruthy()
+      expect(res.headers['x-content-type-options']).toBe('nosniff')
+      expect(res.headers['permissions-policy']).toBeTruthy()
+      expect(service.logs.at(-1)).toMatch(new RegExp(` GET ${url} ${status}( code=400)? \\d+ms$`))
+    },
+  )
+
+  it('are refused with 421 for another Host, before anything else', async () => {
+    await port()
+    const page = await service.app.inject({ method: 'GET', url: '/%ZZ', headers: { host: 'evil.example' } })
+    expect([page.statusCode, page.body]).toEqual([421, 'Misdirected request'])
+    const api = await service.app.inject({
+      method: 'GET',
+      url: '/api/%ZZ',
+      headers: { host: 'evil.example' },
+    })
+    expect(api.statusCode).toBe(421)
+    expect(api.json()).toMatchObject({ code: 421 })
+    expect(api.headers['x-frame-options']).toBe('DENY')
+  })
+})
+
 describe('request log', () => {
   it('has one line per request and never a password, token, code or query value', async () => {
     const smsCode = await requestSmsCode(service, '13800000002')
