@@ -1,16 +1,38 @@
 // The miner and earnings tabs: the user's machines and orders, the storage chart, the settlements.
 import type { Endpoint, ServiceClient } from '../../platform/port'
 import { joggle } from '../joggle'
-import { asList, asText, isRecord, readPage } from '../read'
+import { asList, asNumber, asText, isRecord, readPage } from '../read'
 import { get, post } from './endpoint'
+
+/** One mining order of the user; texts as sent ('' when missing). */
+export interface MinerOrder {
+  /** 1 a storage order, anything else a full-power order (NaN when unreadable). */
+  order_type: number
+  machine_sn: string
+  order_sn: string
+  buy_time: string
+  /** T. */
+  capacity: string
+  /** Custody fee, percent. */
+  hosting_fees_rate: string
+}
 
 export interface MinerOrders {
   quality_max_power: string
   total_power: string
   full_total_power: string
-  /** The orders as sent; the miner screen groups them. */
-  list: unknown[]
+  /** The orders in the order sent; entries that are not objects are left out. */
+  list: MinerOrder[]
 }
+
+const readMinerOrder = (o: Record<string, unknown>): MinerOrder => ({
+  order_type: asNumber(o.order_type, NaN),
+  machine_sn: asText(o.machine_sn),
+  order_sn: asText(o.order_sn),
+  buy_time: asText(o.buy_time),
+  capacity: asText(o.capacity),
+  hosting_fees_rate: asText(o.hosting_fees_rate),
+})
 
 export const readMinerOrders = (data: unknown): MinerOrders | null =>
   isRecord(data)
@@ -18,26 +40,48 @@ export const readMinerOrders = (data: unknown): MinerOrders | null =>
         quality_max_power: asText(data.quality_max_power),
         total_power: asText(data.total_power),
         full_total_power: asText(data.full_total_power),
-        list: asList(data.list),
+        list: asList(data.list).filter(isRecord).map(readMinerOrder),
       }
     : null
 
-/** One day of the storage chart. */
+/** One day of the storage chart; an entry that is not an object is a day with neither. */
 export interface StorageDay {
-  day_time: unknown
-  power_total: unknown
+  /** The day as sent ("2020-11-05"); '' when missing. */
+  day_time: string
+  /** The power stored that day; NaN when it is not a number. */
+  power_total: number
 }
 
 export const readStorageChart = (data: unknown): StorageDay[] | null =>
   Array.isArray(data)
     ? data.map((entry) => {
         const d = isRecord(entry) ? entry : {}
-        return { day_time: d.day_time, power_total: d.power_total }
+        return { day_time: asText(d.day_time), power_total: asNumber(d.power_total, NaN) }
       })
     : null
 
-/** One page of settlements: the records as sent and the count of all of them. */
-export const readSettlementPage = readPage((r) => r)
+/** One daily settlement; FIL as sent ('' when missing). */
+export interface SettlementEntry {
+  day_time: string
+  /** 1 SR1 test-net reward, 3 SR2 test-net reward, 4 daily mining earnings (NaN when unreadable). */
+  type: number
+  allocated_amount: string
+  pledge_amount: string
+  un_release_amount: string
+  released_amount: string
+  line_release_amount: string
+}
+
+/** One page of settlements and the count of all of them. */
+export const readSettlementPage = readPage<SettlementEntry>((r) => ({
+  day_time: asText(r.day_time),
+  type: asNumber(r.type, NaN),
+  allocated_amount: asText(r.allocated_amount),
+  pledge_amount: asText(r.pledge_amount),
+  un_release_amount: asText(r.un_release_amount),
+  released_amount: asText(r.released_amount),
+  line_release_amount: asText(r.line_release_amount),
+}))
 
 /** The accumulated earnings of one kind, FIL as sent. */
 export const readEarningsTotal = (data: unknown): unknown => (isRecord(data) ? data.balance : undefined)
@@ -72,12 +116,44 @@ export const readSealMachines = (data: unknown): SealMachine[] | null =>
       })
     : null
 
-/** One page of sealing records: the records as sent and the count of all of them. */
-export const readSealPage = readPage((r) => r)
+/** The fields of a day's sealing record: power in T, the others FIL, as sent ('' when missing). */
+export const SEAL_RECORD_FIELDS = [
+  'change_power',
+  'order_use_gas',
+  'pool_use_gas',
+  'speed_use_pledge',
+  'pool_use_pledge',
+  'self_pledge',
+  'speed_account_use_gas',
+  'speed_account_use_pledge',
+] as const
 
-/** The sealing totals of a machine (or all), as sent; null when `data` is not an object. */
-export const readSealTotals = (data: unknown): Record<string, unknown> | null =>
-  isRecord(data) ? data : null
+export type SealRecordEntry = Record<(typeof SEAL_RECORD_FIELDS)[number] | 'record_date', string>
+
+/** The fields of the sealing totals: power in T, the others FIL, as sent ('' when missing). */
+export const SEAL_TOTAL_FIELDS = [
+  'addPower',
+  'fuelConsumeGas',
+  'poolPayGas',
+  'speedConsumePledge',
+  'poolPayPledge',
+  'speed_gas_use',
+  'speed_pledge_use',
+  'deductUserPledge',
+] as const
+
+export type SealTotals = Record<(typeof SEAL_TOTAL_FIELDS)[number], string>
+
+/** The texts of `fields` in `r`, '' for each one missing. */
+const texts = <F extends string>(fields: readonly F[], r: Record<string, unknown>) =>
+  Object.fromEntries(fields.map((f) => [f, asText(r[f])])) as Record<F, string>
+
+/** One page of sealing records and the count of all of them. */
+export const readSealPage = readPage<SealRecordEntry>((r) => texts([...SEAL_RECORD_FIELDS, 'record_date'], r))
+
+/** The sealing totals of a machine (or all); null when `data` is not an object. */
+export const readSealTotals = (data: unknown): SealTotals | null =>
+  isRecord(data) ? texts(SEAL_TOTAL_FIELDS, data) : null
 
 export const endpoints = {
   orders: get(joggle.minerList, readMinerOrders),

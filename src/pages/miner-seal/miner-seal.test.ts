@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeApp, ok, refused, type Scripted, type SentRequest } from '../../app/testing'
 import { joggle } from '../../common/joggle'
+import { readSealPage } from '../../common/api/mining'
 import { recordOf, type MinerSealModel } from './miner-seal'
 
 const MACHINES = [
@@ -159,9 +160,12 @@ describe('sealing progress', () => {
 })
 
 describe('a sealing record', () => {
+  // An entry as the reply sends it, read as the screen reads it.
+  const sent = (entry: Record<string, unknown>) => readSealPage({ list: [entry] })!.list[0]!
+
   it('shows its date and only the lines that are neither zero nor empty, in order', () => {
     const shown = recordOf(
-      {
+      sent({
         record_date: '2026-03-01',
         change_power: '1.5',
         order_use_gas: '0.000000',
@@ -171,7 +175,7 @@ describe('a sealing record', () => {
         self_pledge: 0,
         speed_account_use_gas: '0.02',
         speed_account_use_pledge: 'x',
-      },
+      }),
       'k',
     )
     expect(shown).toEqual({
@@ -184,7 +188,7 @@ describe('a sealing record', () => {
         { caption: 'minerseal.speedpledgegas', value: 'x FIL', explained: false },
       ],
     })
-    expect(recordOf({ record_date: '2026-02-28', change_power: 2 }, 'k').lines).toEqual([
+    expect(recordOf(sent({ record_date: '2026-02-28', change_power: 2 }), 'k').lines).toEqual([
       { caption: 'minerseal.increasepower', value: '2 T', explained: false },
     ])
   })

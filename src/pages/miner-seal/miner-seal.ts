@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
 import * as mining from '../../common/api/mining'
-import { asNumber, asText } from '../../common/read'
+import { asNumber } from '../../common/read'
 import { pagedList } from '../../components/paged-list'
 
 /** Records a page. */
@@ -16,7 +16,12 @@ export const GAS_EXPLANATION = '*平均单 T Gas 消耗=前天矿池 Gas 消耗/
 type Unit = 'T' | 'FIL'
 
 /** The totals card, in card order: field, caption, unit, and whether the value is in the accent colour. */
-export const TOTALS: ReadonlyArray<{ field: string; caption: MessageKey; unit: Unit; accent?: boolean }> = [
+export const TOTALS: ReadonlyArray<{
+  field: keyof mining.SealTotals
+  caption: MessageKey
+  unit: Unit
+  accent?: boolean
+}> = [
   { field: 'addPower', caption: 'minerseal.cumulativepower', unit: 'T' },
   { field: 'fuelConsumeGas', caption: 'minerseal.cumulativegas', unit: 'FIL' },
   { field: 'poolPayGas', caption: 'minerseal.accumulatedgas', unit: 'FIL', accent: true },
@@ -29,7 +34,7 @@ export const TOTALS: ReadonlyArray<{ field: string; caption: MessageKey; unit: U
 
 /** The lines of a record, in line order; the accelerated gas line carries the explanation. */
 export const RECORD_LINES: ReadonlyArray<{
-  field: string
+  field: (typeof mining.SEAL_RECORD_FIELDS)[number]
   caption: MessageKey
   unit: Unit
   explained?: boolean
@@ -59,14 +64,14 @@ export interface SealRecord {
 }
 
 /** A record as shown: its date, then one line per field that is neither zero nor empty. */
-export function recordOf(entry: Record<string, unknown>, key: string): SealRecord {
+export function recordOf(entry: mining.SealRecordEntry, key: string): SealRecord {
   const lines: RecordLine[] = []
   for (const line of RECORD_LINES) {
-    const value = asText(entry[line.field])
+    const value = entry[line.field]
     if (value.trim() === '' || asNumber(value, NaN) === 0) continue
     lines.push({ caption: line.caption, value: `${value} ${line.unit}`, explained: line.explained === true })
   }
-  return { key, date: asText(entry.record_date), lines }
+  return { key, date: entry.record_date, lines }
 }
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b)
@@ -80,7 +85,7 @@ const screen = defineScreen((ctx) => {
     /** Its identifier; 0 for all machines. */
     machineId: 0 as number | string,
     /** The totals as last received; empty before the first reply. */
-    totals: {} as Record<string, unknown>,
+    totals: null as mining.SealTotals | null,
     explanationOpen: false,
   })
 
@@ -134,8 +139,8 @@ const screen = defineScreen((ctx) => {
       await Promise.all([reloadMachine(), loadMachines()])
     },
     /** The totals card's value of a field: the value and its unit, the bare unit before the reply. */
-    total(field: string, unit: Unit): string {
-      const value = asText(state.totals[field])
+    total(field: keyof mining.SealTotals, unit: Unit): string {
+      const value = state.totals?.[field] ?? ''
       return value === '' ? unit : `${value} ${unit}`
     },
     /** Opens the system picker with every machine. */

@@ -1,6 +1,6 @@
 // The user's mining orders as the miner screen lists them.
 import type { MessageKey } from '../../lang'
-import { asNumber, asText, isRecord } from '../../common/read'
+import type { MinerOrder } from '../../common/api/mining'
 
 export interface Order {
   machine_sn: string
@@ -15,18 +15,14 @@ export interface Order {
 }
 
 /** Splits the service's order list into storage orders (`order_type` 1) and full-power orders (all others). */
-export function groupOrders(list: unknown[]): [Order[], Order[]] {
+export function groupOrders(list: readonly MinerOrder[]): [Order[], Order[]] {
   const storage: Order[] = []
   const full: Order[] = []
-  for (const raw of list) {
-    if (!isRecord(raw)) continue
-    const isStorage = asNumber(raw.order_type, Number.NaN) === 1
+  for (const { order_type, ...fields } of list) {
+    const isStorage = order_type === 1
     const order: Order = {
-      machine_sn: asText(raw.machine_sn),
-      order_sn: asText(raw.order_sn),
-      buy_time: asText(raw.buy_time).trim(),
-      capacity: asText(raw.capacity),
-      hosting_fees_rate: asText(raw.hosting_fees_rate),
+      ...fields,
+      buy_time: fields.buy_time.trim(),
       kind: isStorage ? 'accelerate.storeorder' : 'accelerate.fullcapacityorder',
     }
     ;(isStorage ? storage : full).push(order)

@@ -3,7 +3,11 @@ import { readCsvFile } from '../../common/testing/csv-file'
 import { fakeApp, ok, refused, type SentRequest } from '../../app/testing'
 import { joggle } from '../../common/joggle'
 import type { EarningsModel } from './profit'
+import { readSettlementPage } from '../../common/api/mining'
 import { settlementOf, splitTotal } from './settlement'
+
+// An entry as the reply sends it, read as the screen reads it.
+const sent = (entry: Record<string, unknown>) => readSettlementPage({ list: [entry] })!.list[0]!
 
 const day = (n: number, type = 4) => ({
   day_time: `2021-01-${String(n).padStart(2, '0')}`,
@@ -154,14 +158,14 @@ describe('settlement rows', () => {
     { entry: { type: 4, allocated_amount: 2.25 }, amount: '2.25', notes: [] },
     { entry: { type: 9, allocated_amount: '3' }, amount: '', notes: [] },
   ])('kind $entry.type shows $amount', ({ entry, amount, notes }) => {
-    expect(settlementOf(entry, 'k')).toMatchObject({ amount, notes })
+    expect(settlementOf(sent(entry), 'k')).toMatchObject({ amount, notes })
   })
 
   it.each([
     ['2020-10-22', true],
     ['2020-10-23', false],
   ])('a settlement of %s is wholly locked: %s', (day_time, locked) => {
-    expect(settlementOf({ day_time, type: 4 }, 'k').locked).toBe(locked)
+    expect(settlementOf(sent({ day_time, type: 4 }), 'k').locked).toBe(locked)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 // One daily settlement of the earnings list, read from the service's entry, and the total's split.
 import type { MessageKey } from '../../lang'
+import type { SettlementEntry } from '../../common/api/mining'
 import { asNumber, asText } from '../../common/read'
 
 /** Settlements dated on or before this day (compared as text) are wholly locked. */
@@ -27,11 +28,11 @@ export interface Settlement {
   lineReleased: string
 }
 
-/** Reads one list entry; `key` identifies it across pages. */
-export function settlementOf(entry: Record<string, unknown>, key: string): Settlement {
-  const day = asText(entry.day_time)
-  const type = asNumber(entry.type, NaN)
-  const allocated = asText(entry.allocated_amount)
+/** One list entry as the row shows it; `key` identifies it across pages. */
+export function settlementOf(entry: SettlementEntry, key: string): Settlement {
+  const day = entry.day_time
+  const type = entry.type
+  const allocated = entry.allocated_amount
   let amount = ''
   let notes: MessageKey[] = []
   if (type === 1) {
@@ -41,7 +42,7 @@ export function settlementOf(entry: Record<string, unknown>, key: string): Settl
     amount = allocated
     notes = ['profit.sr2reward', 'profit.deducted']
   } else if (type === 3) {
-    amount = asText(entry.pledge_amount)
+    amount = entry.pledge_amount
     notes = ['profit.sr2rewardOther', 'profit.notdeducted']
   } else if (type === 4) {
     amount = allocated
@@ -56,9 +57,9 @@ export function settlementOf(entry: Record<string, unknown>, key: string): Settl
     arrow: type === 4,
     expandable: type !== 1 && type !== 3,
     allocated,
-    unReleased: asText(entry.un_release_amount),
-    released: asText(entry.released_amount),
-    lineReleased: asText(entry.line_release_amount),
+    unReleased: entry.un_release_amount,
+    released: entry.released_amount,
+    lineReleased: entry.line_release_amount,
   }
 }
 
