@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createCatalog } from '../lang'
 import { FakeClock } from '../platform/testing/fake'
+import { readProducts } from '../common/api/finance'
 import { startCard, soldShare, statusLabel, STATUS_COLOURS, type FinanceProduct } from './finBar'
+
+/** A product as the service sends it, read as the list reads it. */
+const sent = (product: Record<string, unknown>): FinanceProduct => readProducts([product])![0]!
 
 const zh = createCatalog('zh').t
 const en = createCatalog('en').t
@@ -38,7 +42,7 @@ describe('finance card', () => {
   }
 
   it('writes share and label into the record and counts down once a second', async () => {
-    const item: FinanceProduct = { status: 1, remainTime: '93784', saleNum: 0.57, total: 1 }
+    const item = sent({ status: 1, remainTime: '93784', saleNum: 0.57, total: 1 })
     const { clock, ticks } = run(item)
     expect(item).toMatchObject({ persent: '57', currentDesc: '剩余时间:', remainTime: 93784 })
     expect(ticks).toEqual([])
@@ -48,7 +52,7 @@ describe('finance card', () => {
   })
 
   it('asks for the list once when the time has run out, then stops', async () => {
-    const item: FinanceProduct = { status: 0, remainTime: 2, total: 0 }
+    const item = sent({ status: 0, remainTime: 2, total: 0 })
     const { clock, ticks, zeros } = run(item)
     expect(item.persent).toBe('')
     await clock.advance(10_000)
@@ -62,14 +66,14 @@ describe('finance card', () => {
     { status: 3, remainTime: 100 },
     { status: 1, remainTime: 0 },
   ])('runs no countdown for status $status with $remainTime s left', async (item) => {
-    const { clock, zeros } = run({ ...item })
+    const { clock, zeros } = run(sent(item))
     expect(clock.pending()).toBe(0)
     await clock.advance(5000)
     expect(zeros()).toBe(0)
   })
 
   it('stops when the card is removed', async () => {
-    const { clock, card, ticks } = run({ status: 1, remainTime: 50 })
+    const { clock, card, ticks } = run(sent({ status: 1, remainTime: 50 }))
     await clock.advance(1000)
     card.stop()
     await clock.advance(5000)

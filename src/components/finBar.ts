@@ -1,30 +1,16 @@
 // The finance product card: sold share, status label and the one-second countdown.
 import type { MessageKey } from '../lang'
 import type { Clock, TimerId } from '../platform/port'
+import type * as finance from '../common/api/finance'
 import { asNumber } from '../common/read'
 import { formatNumber, getDateFromSecond, getDateString, getProduct, getQuotient } from '../common/amount'
 
-/** A product of the finance list, as the service sends it; the card writes the last three fields. */
-export interface FinanceProduct {
-  imgUrl?: unknown
-  goodsName?: unknown
-  /** Percent a year. */
-  annualizedRate?: unknown
-  /** Days. */
-  goodsCycle?: unknown
-  /** FIL. */
-  buyMin?: unknown
-  saleNum?: unknown
-  total?: unknown
-  /** 0 not yet started, 1 on sale, 2 sold out, 3 ended. */
-  status?: unknown
-  /** Seconds until the next change of status. */
-  remainTime?: unknown
+/** A product of the finance list; the card writes its sold share and status label into it. */
+export type FinanceProduct = finance.FinanceProduct & {
   /** The sold share as text ("57", "56.99"); '' when nothing is offered. */
   persent?: string
   /** The status label. */
   currentDesc?: string
-  [field: string]: unknown
 }
 
 export const STATUS_COLOURS = { orange: '#b35c00', green: '#0f7d49', red: '#c9261b' } as const
@@ -56,8 +42,7 @@ export function statusLabel(
 
 /** Whether the card counts down: not started or on sale, with time left. */
 export function countsDown(item: FinanceProduct): boolean {
-  const status = asNumber(item.status, -1)
-  return (status === 0 || status === 1) && asNumber(item.remainTime) > 0
+  return (item.status === 0 || item.status === 1) && item.remainTime > 0
 }
 
 /** Countdown text of `seconds`, e.g. "1天 02:03:04". */
@@ -88,9 +73,8 @@ export function startCard(
     timer = undefined
   }
   if (countsDown(item)) {
-    item.remainTime = asNumber(item.remainTime)
     timer = deps.clock.setInterval(() => {
-      const left = asNumber(item.remainTime)
+      const left = item.remainTime
       if (left <= 0) {
         stop()
         deps.onZero()

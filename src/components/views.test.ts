@@ -19,6 +19,7 @@ import { tradeConfirm } from '../common/trade-confirm'
 import type { AuthStatus } from '../common/auth-status'
 import type { Navigation } from '../platform/port'
 import type { FinanceProduct } from './finBar'
+import { readProducts } from '../common/api/finance'
 
 const t = createCatalog('zh').t
 const mounted: VueWrapper[] = []
@@ -111,13 +112,9 @@ describe('tabControl', () => {
 describe('finBar', () => {
   it('counts down on the clock it is given, asks for the list once, and stops when removed', async () => {
     const clock = new FakeClock()
-    const item = reactive<FinanceProduct>({
-      goodsName: '稳健30天',
-      status: 1,
-      remainTime: 1,
-      saleNum: 0.57,
-      total: 1,
-    })
+    const item = reactive<FinanceProduct>(
+      readProducts([{ goodsName: '稳健30天', status: 1, remainTime: 1, saleNum: 0.57, total: 1 }])![0]!,
+    )
     const w = keep(mount(finBar, { props: { item, clock, t } }))
     const status = () => w.find('[data-testid="fin-status"]').text()
     expect(status()).toBe('剩余时间:')
@@ -127,7 +124,7 @@ describe('finBar', () => {
     await clock.advance(5000)
     expect(w.emitted('getList')).toHaveLength(1)
 
-    const other = reactive<FinanceProduct>({ status: 0, remainTime: 100, total: 0 })
+    const other = reactive<FinanceProduct>(readProducts([{ status: 0, remainTime: 100, total: 0 }])![0]!)
     const v = keep(mount(finBar, { props: { item: other, clock, t } }))
     await clock.advance(1000)
     expect(clock.pending()).toBe(1)

@@ -2,11 +2,32 @@
 // and income records.
 import type { Endpoint, ServiceClient } from '../../platform/port'
 import { joggle } from '../joggle'
-import { asList, asText, isRecord } from '../read'
+import { asNumber, asText, isRecord, readPage } from '../read'
 import { nothing, post } from './endpoint'
 
-/** A product as sent: `goodsId`, `goodsName`, `status`, `annualizedRate`, `remainTime`, ... */
-export type FinanceProduct = Record<string, unknown>
+/** A finance product: texts as sent ('' when missing), amounts FIL. */
+export interface FinanceProduct {
+  /** NaN when unreadable: the detail opens only a product with a number. */
+  goodsId: number
+  goodsName: string
+  /** The picture's address as sent; the card shows it only when it is an image source. */
+  imgUrl: string
+  /** Percent a year. */
+  annualizedRate: string
+  /** Days. */
+  goodsCycle: string
+  buyMin: string
+  buyMax: string
+  /** FIL sold so far (0 when unreadable) of `total` offered (NaN when unreadable). */
+  saleNum: number
+  total: number
+  /** 0 not yet started, 1 on sale, 2 sold out, 3 ended; -1 when unreadable. */
+  status: number
+  /** Seconds until the next change of status (0 when unreadable). */
+  remainTime: number
+  incomeStartTime: string
+  incomeEndTime: string
+}
 
 /** The finance totals, FIL as sent ('' when missing). */
 export interface FinanceTotals {
@@ -20,11 +41,29 @@ export interface FinanceTotals {
 
 /** One product with the user's available balance (FIL, as sent). */
 export interface FinanceProductDetail extends FinanceProduct {
-  availableBalance?: unknown
+  availableBalance: string
 }
 
-/** A holding or an income record as sent; the asset screen reads its fields defensively. */
-export type FinanceEntry = Record<string, unknown>
+/**
+ * A holding or an income record: texts as sent ('' when missing), amounts FIL. A holding has every
+ * field but `changeAmount`; a record `goodsName`, `type`, `changeAmount` and `createdAt`.
+ */
+export interface FinanceEntry {
+  goodsName: string
+  /** A holding's state: 0 not started, 1 bearing, 2 in redemption, 3 redeemed (NaN when unreadable). */
+  status: number
+  /** A holding's buying method, or a record's kind (NaN when unreadable). */
+  type: number
+  buyAmount: string
+  createdAt: string
+  orderSn: string
+  goodsCycle: string
+  annualizedRate: string
+  income: string
+  incomeStartTime: string
+  incomeEndTime: string
+  changeAmount: string
+}
 
 export const readTotals = (data: unknown): FinanceTotals | null =>
   isRecord(data)
@@ -35,16 +74,46 @@ export const readTotals = (data: unknown): FinanceTotals | null =>
       }
     : null
 
-/** The products as sent, each a fresh record the card may write into; null when `data` is not a list. */
+const readProductFields = (p: Record<string, unknown>): FinanceProduct => ({
+  goodsId: asNumber(p.goodsId, NaN),
+  goodsName: asText(p.goodsName),
+  imgUrl: asText(p.imgUrl),
+  annualizedRate: asText(p.annualizedRate),
+  goodsCycle: asText(p.goodsCycle),
+  buyMin: asText(p.buyMin),
+  buyMax: asText(p.buyMax),
+  saleNum: asNumber(p.saleNum),
+  total: asNumber(p.total, NaN),
+  status: asNumber(p.status, -1),
+  remainTime: asNumber(p.remainTime),
+  incomeStartTime: asText(p.incomeStartTime),
+  incomeEndTime: asText(p.incomeEndTime),
+})
+
+/** The products, each a fresh record the card may write into; null when `data` is not a list. */
 export const readProducts = (data: unknown): FinanceProduct[] | null =>
-  Array.isArray(data) ? data.filter(isRecord).map((p) => ({ ...p })) : null
+  Array.isArray(data) ? data.filter(isRecord).map(readProductFields) : null
 
 export const readProduct = (data: unknown): FinanceProductDetail | null =>
-  isRecord(data) ? { ...data } : null
+  isRecord(data) ? { ...readProductFields(data), availableBalance: asText(data.availableBalance) } : null
 
-/** The entries of `data.list`; null when there is no list. */
-export const readEntries = (data: unknown): FinanceEntry[] | null =>
-  isRecord(data) && Array.isArray(data.list) ? asList(data.list).filter(isRecord) : null
+const readEntry = (e: Record<string, unknown>): FinanceEntry => ({
+  goodsName: asText(e.goodsName),
+  status: asNumber(e.status, NaN),
+  type: asNumber(e.type, NaN),
+  buyAmount: asText(e.buyAmount),
+  createdAt: asText(e.createdAt),
+  orderSn: asText(e.orderSn),
+  goodsCycle: asText(e.goodsCycle),
+  annualizedRate: asText(e.annualizedRate),
+  income: asText(e.income),
+  incomeStartTime: asText(e.incomeStartTime),
+  incomeEndTime: asText(e.incomeEndTime),
+  changeAmount: asText(e.changeAmount),
+})
+
+/** The entries of `data.list` (its page count is not used); null when there is no list. */
+export const readEntries = (data: unknown): FinanceEntry[] | null => readPage(readEntry)(data)?.list ?? null
 
 export const endpoints = {
   totals: post(joggle.getIncomeshow, readTotals),

@@ -26,10 +26,8 @@ const GROUPS: ReadonlyArray<Omit<ProductGroup, 'products'>> = [
  * (any other or no status). Each keeps the reply's order; empty groups are left out.
  */
 export function groupProducts(products: readonly FinanceProduct[]): ProductGroup[] {
-  const nameOf = (p: FinanceProduct): GroupName => {
-    const status = asNumber(p.status, -1)
-    return status === 1 ? 'underway' : status === 0 ? 'begin' : 'over'
-  }
+  const nameOf = (p: FinanceProduct): GroupName =>
+    p.status === 1 ? 'underway' : p.status === 0 ? 'begin' : 'over'
   return GROUPS.map((g) => ({ ...g, products: products.filter((p) => nameOf(p) === g.name) })).filter(
     (g) => g.products.length > 0,
   )

@@ -6,7 +6,6 @@ import { defineScreen } from '../../../platform/screen'
 import * as finance from '../../../common/api/finance'
 import type { FinanceEntry, FinanceTotals } from '../../../common/api/finance'
 import { addDay, fil, formatNow } from '../../../common/amount'
-import { asText } from '../../../common/read'
 import { calendarDate, withEnd, withStart } from '../dates'
 import { buyType, holdingStatus, recordType, type Label } from '../products'
 
@@ -32,38 +31,38 @@ export interface AssetCard {
 
 function holdingCard(h: FinanceEntry): AssetCard {
   return {
-    title: asText(h.goodsName),
+    title: h.goodsName,
     status: holdingStatus(h.status),
     fields: [
       { label: 'finance.buyingmethod', value: '', valueKey: buyType(h.type) },
       { label: 'finance.purchasequantity', value: fil(h.buyAmount) },
-      { label: 'finance.buyingtime', value: asText(h.createdAt) },
-      { label: 'miner.machine', value: asText(h.orderSn) },
+      { label: 'finance.buyingtime', value: h.createdAt },
+      { label: 'miner.machine', value: h.orderSn },
       {
         label: 'finance.lockperiod',
-        value: asText(h.goodsCycle) === '' ? '' : `${asText(h.goodsCycle)} `,
-        valueKey: asText(h.goodsCycle) === '' ? '' : 'accelerate.days',
+        value: h.goodsCycle === '' ? '' : `${h.goodsCycle} `,
+        valueKey: h.goodsCycle === '' ? '' : 'accelerate.days',
       },
       {
         label: 'finance.annualization',
-        value: asText(h.annualizedRate) === '' ? '' : `${asText(h.annualizedRate)}% `,
-        valueKey: asText(h.annualizedRate) === '' ? '' : 'finance.annualized',
+        value: h.annualizedRate === '' ? '' : `${h.annualizedRate}% `,
+        valueKey: h.annualizedRate === '' ? '' : 'finance.annualized',
       },
       { label: 'finance.interest', value: fil(h.income) },
-      { label: 'finance.valuedate', value: asText(h.incomeStartTime) },
-      { label: 'finance.redemptiondate', value: asText(h.incomeEndTime) },
+      { label: 'finance.valuedate', value: h.incomeStartTime },
+      { label: 'finance.redemptiondate', value: h.incomeEndTime },
     ],
   }
 }
 
 function recordCard(r: FinanceEntry): AssetCard {
   return {
-    title: asText(r.goodsName),
+    title: r.goodsName,
     status: null,
     fields: [
       { label: 'finance.state', value: '', valueKey: recordType(r.type) },
       { label: 'account.num', value: fil(r.changeAmount) },
-      { label: 'finance.time', value: asText(r.createdAt) },
+      { label: 'finance.time', value: r.createdAt },
     ],
   }
 }

@@ -93,7 +93,7 @@ const screen = defineScreen((ctx) => {
   // The whole quantity the sheet sends, taken when Buy passed its checks.
   let buying = 0
 
-  const saleState = computed(() => asNumber(state.product?.status, -1))
+  const saleState = computed(() => state.product?.status ?? -1)
   const button = computed(() => BUTTONS[saleState.value] ?? null)
 
   function clear() {

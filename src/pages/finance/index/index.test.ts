@@ -3,13 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { fakeApp, ok, refused, type Scripted } from '../../../app/testing'
 import { joggle } from '../../../common/joggle'
-import type { FinanceProduct } from '../../../common/api/finance'
+import { readProducts } from '../../../common/api/finance'
 import { groupProducts } from '../products'
 import type { FinanceIndexModel } from './index'
 import IndexView from './index.vue'
 
 const ROUTE = 'pages/finance/index/index'
-const product = (goodsId: number, status: unknown, more: FinanceProduct = {}): FinanceProduct => ({
+/** A product as the service sends it. */
+type Sent = Record<string, unknown>
+const product = (goodsId: number, status: unknown, more: Sent = {}): Sent => ({
   goodsId,
   goodsName: `P${goodsId}`,
   status,
@@ -37,12 +39,12 @@ describe('product groups', () => {
     { statuses: [2, 3], groups: { over: [1, 2] } },
     { statuses: [], groups: {} },
   ])('$statuses gives $groups', ({ statuses, groups }) => {
-    const found = groupProducts(statuses.map((s, i) => product(i + 1, s)))
+    const found = groupProducts(readProducts(statuses.map((s, i) => product(i + 1, s)))!)
     expect(Object.fromEntries(found.map((g) => [g.name, g.products.map((p) => p.goodsId)]))).toEqual(groups)
   })
 
   it('names the over group with its own text in the line and its header', () => {
-    const [over] = groupProducts([product(1, 3)])
+    const [over] = groupProducts(readProducts([product(1, 3)])!)
     expect(over).toMatchObject({ header: 'finance.alreadyover1', label: 'finance.alreadyover' })
   })
 })
@@ -109,7 +111,7 @@ describe('finance index with its cards', () => {
   let wrapper: VueWrapper | undefined
   afterEach(() => wrapper?.unmount())
 
-  async function mounted(list: FinanceProduct[]) {
+  async function mounted(list: Sent[]) {
     const app = indexApp(ok(list))
     const m = await app.open<FinanceIndexModel>(ROUTE)
     wrapper = mount(IndexView, { props: { model: m, t: app.catalog.t } })
