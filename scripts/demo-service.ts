@@ -15,14 +15,17 @@ export interface DemoService {
   close(): Promise<void>
 }
 
-/** Starts the service with `settings` on top of the defaults; `log` receives its log lines. */
+/**
+ * Starts the service with `settings` on top of the defaults and the dev controls on (the browser runs
+ * drive them); `log` receives its log lines.
+ */
 export async function startDemoService(
   settings: Record<string, string> = {},
   log: (line: string) => void = () => {},
 ): Promise<DemoService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'veloran-demo-'))
   const app = await buildApp({
-    ...loadConfig({ DATA_DIR: dataDir, DIST_DIR: join(REPO_ROOT, 'dist'), ...settings }),
+    ...loadConfig({ DATA_DIR: dataDir, DIST_DIR: join(REPO_ROOT, 'dist'), DEMO_CONTROLS: '1', ...settings }),
     port: 0,
     log,
   })

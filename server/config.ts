@@ -116,8 +116,8 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     allowedHosts: hostList(env, 'ALLOWED_HOSTS', '127.0.0.1:5173,localhost:5173'),
     uploadsAsList: flag(env, 'UPLOADS_AS_LIST', false),
     ticketAnswerSeconds: integer(env, 'TICKET_ANSWER_SECONDS', 60, 0, 30 * 24 * 3600),
-    // On by default: the service listens on loopback only and the controls answer loopback callers only.
-    demoControls: flag(env, 'DEMO_CONTROLS', true),
+    // Off unless asked for: with them any local process could credit money or end sessions.
+    demoControls: flag(env, 'DEMO_CONTROLS', false),
     clock,
     log: (line) => process.stdout.write(`${line}\n`),
   }

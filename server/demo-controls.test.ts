@@ -58,3 +58,45 @@ describe('the received-request list', () => {
     }
   })
 })
+
+describe('the dev controls', () => {
+  const CONTROLS = [
+    ['POST', '/demo/expire-session', { all: true }],
+    ['GET', '/demo/received', undefined],
+    ['POST', '/demo/received/reset', {}],
+    ['POST', '/demo/review', { mobile: '13800000001' }],
+    ['POST', '/demo/deposit', { mobile: '13800000001', amount: '1000' }],
+    ['POST', '/demo/review-real-name', { mobile: '13800000004', pass: true }],
+    ['POST', '/demo/answer-tickets', {}],
+  ] as const
+
+  it.each([
+    ['unset', ''],
+    ['0', '0'],
+  ])('are all absent while DEMO_CONTROLS is %s, and no money arrives', async (_name, value) => {
+    const plain = await startTestService({ DEMO_CONTROLS: value })
+    try {
+      expect(plain.config.demoControls).toBe(false)
+      const token = (await passwordLogin(plain.app, '13800000001')).data.token
+      const balance = async () =>
+        (await get(plain.app, '/api/v1/app/wallet/balance/info-f', token)).data.available_balance
+      const before = await balance()
+      for (const [method, url, payload] of CONTROLS) {
+        const res = await plain.app.inject({ method, url, ...(payload ? { payload } : {}) })
+        expect([url, res.statusCode]).toEqual([url, 404])
+      }
+      plain.clock.now += 10 * 60 * 1000
+      expect(await balance()).toBe(before)
+      expect((await get(plain.app, '/api/v1/app/user/info', token)).code).toBe(200)
+    } finally {
+      await plain.destroy()
+    }
+  })
+
+  it('all answer while DEMO_CONTROLS is 1', async () => {
+    for (const [method, url, payload] of CONTROLS) {
+      const res = await service.app.inject({ method, url, ...(payload ? { payload } : {}) })
+      expect([url, res.json().code]).toEqual([url, 200])
+    }
+  })
+})

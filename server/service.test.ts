@@ -310,7 +310,7 @@ describe('settings', () => {
       demoCaptcha: null,
       versionStatus: 0,
       codeResendSeconds: 60,
-      demoControls: true,
+      demoControls: false,
     })
     expect(config.dataDir).toMatch(/[/\\]\.data$/)
     expect(config.seedFile).toMatch(/server[/\\]fixtures[/\\]users\.json$/)

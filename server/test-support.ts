@@ -31,7 +31,10 @@ export function tempDataDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'veloran-demo-'))
 }
 
-/** Builds the service on a temporary DATA_DIR with `env` settings on top of the defaults. */
+/**
+ * Builds the service on a temporary DATA_DIR with `env` settings on top of the defaults and the dev
+ * controls on (which the tests drive; `DEMO_CONTROLS: '0'` in `env` turns them off).
+ */
 export async function startTestService(
   env: Record<string, string> = {},
   dataDir = tempDataDir(),
@@ -40,7 +43,7 @@ export async function startTestService(
   const clock = { now: T0 }
   const distDir = path.join(dataDir, 'dist')
   const config: ServiceConfig = {
-    ...loadConfig({ DATA_DIR: dataDir, DIST_DIR: distDir, ...env }),
+    ...loadConfig({ DATA_DIR: dataDir, DIST_DIR: distDir, DEMO_CONTROLS: '1', ...env }),
     clock: () => clock.now,
     log: (line) => logs.push(line),
   }
