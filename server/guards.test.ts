@@ -97,6 +97,35 @@ describe('one form of a phone number', () => {
   })
 })
 
+describe('one reading of a number for the phone check and registration', () => {
+  const register = (mobile: string, pre_fix: string, sms_code = '123456') =>
+    post(service.app, REGISTER, { mobile, pre_fix, sms_code, name: '新用户', password: 'abc12345' })
+
+  it.each([
+    { notation: '8613800000001', pre_fix: '86', msg: '手机号前请勿重复输入区号' },
+    { notation: '008613912345678', pre_fix: '86', msg: '手机号前请勿重复输入区号' },
+    { notation: '013800000001', pre_fix: '86', msg: '该手机号已注册' },
+    { notation: ' 13800000001 ', pre_fix: '0086', msg: '该手机号已注册' },
+    { notation: '138 0000 0001', pre_fix: '86', msg: '手机号格式不正确' },
+  ])(
+    '$notation: the phone check and registration both refuse it ($msg)',
+    async ({ notation, pre_fix, msg }) => {
+      const check = await post(service.app, CHECK_MOBILE, { mobile: notation.trim() })
+      expect(check).toMatchObject({ code: 422, msg, errors: { message: [msg] } })
+      expect(await register(notation, pre_fix)).toMatchObject({ code: 500, msg })
+    },
+  )
+
+  it.each([
+    { case: 'an Indian number that starts with 91', mobile: '9123456789', pre_fix: '91' },
+    { case: 'a Kazakh number that starts with 7', mobile: '7011234567', pre_fix: '7' },
+  ])('$case is no repeated code: both take it', async ({ mobile, pre_fix }) => {
+    expect((await post(service.app, CHECK_MOBILE, { mobile })).code).toBe(200)
+    const sms_code = await requestSmsCode(service, mobile, pre_fix)
+    expect((await register(mobile, pre_fix, sms_code)).code).toBe(200)
+  })
+})
+
 describe('sign-in attempt limit', () => {
   const LOCKED = (n: number) => `密码错误次数过多，请${n}分钟后再试`
   const CLIENT_LOCKED = (n: number) => `登录失败次数过多，请${n}分钟后再试`

@@ -8,6 +8,7 @@ const TEXTS = {
   passwordReset: ['密码重置成功', 'Password reset'],
   mobileEmpty: ['请输入手机号', 'Please enter the mobile number'],
   mobileBad: ['手机号格式不正确', 'Invalid mobile number'],
+  mobileWithCode: ['手机号前请勿重复输入区号', 'Enter the number without its calling code'],
   areaBad: ['区号不正确', 'Invalid dialling code'],
   captchaEmpty: ['请输入图形验证码', 'Please enter the image code'],
   captchaWrong: ['图形验证码错误或已过期', 'Wrong or expired image code'],

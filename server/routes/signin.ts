@@ -29,10 +29,13 @@ interface Phone {
   mobile: string
 }
 
+/** Digits after a calling code from which a national number is a whole number again: the code typed twice. */
+const REPEATED_CODE_REST = 10
+
 /**
  * Reads `mobile` and `pre_fix` (blanks at both ends dropped) in their stored form: digits without leading
  * zeros, so "0086" and "013800000001" name the account of "86" and "13800000001". An envelope when either
- * is unusable.
+ * is unusable. Without `pre_fix` the number is read under `defaultArea`.
  */
 function readPhone(ctx: ApiContext, defaultArea = '86'): Phone | Envelope {
   const typedMobile = field(ctx.body, 'mobile').trim()
@@ -43,6 +46,18 @@ function readPhone(ctx: ApiContext, defaultArea = '86'): Phone | Envelope {
   const areaCode = typedArea ? canonicalDigits(typedArea) : defaultArea
   if (areaCode === null || !/^\d{1,4}$/.test(areaCode)) return ctx.fail('areaBad')
   return { areaCode, mobile }
+}
+
+/**
+ * A number read for a new account: as readPhone reads it, and refused when it starts with its own
+ * calling code and a whole number follows it ("86" + "8613800000001"), which no account may be opened on.
+ */
+function readNewPhone(ctx: ApiContext): Phone | Envelope {
+  const phone = readPhone(ctx)
+  if (isEnvelope(phone)) return phone
+  const { areaCode, mobile } = phone
+  const repeated = mobile.startsWith(areaCode) && mobile.length - areaCode.length >= REPEATED_CODE_REST
+  return repeated ? ctx.fail('mobileWithCode') : phone
 }
 
 function isEnvelope(value: Phone | Envelope): value is Envelope {
@@ -163,18 +178,16 @@ export function signInRoutes(api: Api, svc: Services): void {
 
   // judgePhone: 422 with `errors.message` when the number is empty, malformed or taken; 200 when free.
   api.post('/api/user/check_mobile', 'public', (ctx) => {
-    const typed = field(ctx.body, 'mobile').trim()
-    const mobile = canonicalDigits(typed)
-    // No calling code is sent: a number taken under any code is reported; registration decides per code.
-    const problem = !typed
-      ? 'mobileEmpty'
-      : mobile === null || !/^\d{4,15}$/.test(mobile)
-        ? 'mobileBad'
-        : mobileTaken(db, mobile)
-          ? 'alreadyRegistered'
-          : null
+    // Read as registration reads it, under the calling code the screens open with (none is sent); a
+    // number taken under any code is reported, and registration decides per code.
+    const phone = readNewPhone(ctx)
+    const problem = isEnvelope(phone)
+      ? phone
+      : mobileTaken(db, phone.mobile)
+        ? ctx.fail('alreadyRegistered')
+        : null
     if (!problem) return ctx.ok(null)
-    return { ...ctx.fail(problem, 422), errors: { message: [ctx.t(problem)] } }
+    return { ...problem, code: 422, errors: { message: [problem.msg] } }
   })
 
   // register: a new account with the SMS-confirmed number; every security flag unset.
@@ -182,7 +195,7 @@ export function signInRoutes(api: Api, svc: Services): void {
     const typedName = readName(field(ctx.body, 'name'))
     if ('problem' in typedName) return ctx.fail(typedName.problem)
     const { name } = typedName
-    const phone = readPhone(ctx)
+    const phone = readNewPhone(ctx)
     if (isEnvelope(phone)) return phone
     const smsCode = field(ctx.body, 'sms_code').trim()
     if (!smsCode) return ctx.fail('smsEmpty')
