@@ -182,7 +182,7 @@ test('real name: three photos, the review shows on the hub and the overview, the
       })
     await expect(form.getByTestId(`slot-${slot}`).locator('img')).toHaveAttribute(
       'src',
-      /^\/uploads\/[0-9a-f]{32}\.png$/,
+      /^\/uploads\/[0-9a-f]{32}\.png\?expires=\d+&sig=[\w-]+$/,
     )
   }
   await submit.click()

@@ -18,6 +18,7 @@ import { walletRoutes } from './routes/wallet'
 import { signInRoutes } from './routes/signin'
 import { seedOnce } from './seed'
 import { installStatic } from './static'
+import { pictureRoutes } from './uploads'
 
 /** Builds the service over DATA_DIR (creating and seeding the database on first use); not yet listening. */
 export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> {
@@ -53,6 +54,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   ledgerRoutes(api, svc)
   productRoutes(api, svc)
   profileRoutes(api, svc, app)
+  pictureRoutes(app, svc)
   await supportRoutes(api, svc, app)
   accountRoutes(api, svc)
   financeRoutes(api, svc)

@@ -92,6 +92,10 @@ const TEXTS = {
   ticketPictures: ['图片无效，最多上传3张', 'Invalid pictures: at most 3 of your own uploads'],
   uploadBad: ['请上传 JPG 或 PNG 图片', 'Please upload a JPG or PNG picture'],
   uploadTooLarge: ['图片不能超过4MB', 'The picture may be at most 4 MB'],
+  uploadLimit: [
+    '今天上传的图片已达20张，请明天再试',
+    'You have uploaded 20 pictures today; please try again tomorrow',
+  ],
   messageNotFound: ['消息不存在', 'No such message'],
   feedbackType: ['反馈类型不正确', 'Invalid feedback type'],
   feedbackDesc: ['反馈内容不能为空', 'The feedback text cannot be empty'],

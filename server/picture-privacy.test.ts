@@ -35,7 +35,8 @@ afterEach(async () => {
 })
 
 async function stored(address: string): Promise<Uint8Array> {
-  const served = await fetch(new URL(new URL(address, origin).pathname, origin))
+  const { pathname, search } = new URL(address, origin)
+  const served = await fetch(new URL(pathname + search, origin))
   expect(served.status).toBe(200)
   return new Uint8Array(await served.arrayBuffer())
 }

@@ -4,6 +4,7 @@ import {
   GOOGLE_SECRET,
   SEED_PASSWORD,
   get,
+  multipartBody,
   passwordLogin,
   post,
   requestSmsCode,
@@ -50,20 +51,12 @@ async function tokenOf(mobile: string): Promise<string> {
 }
 
 function upload(token: string | null, bytes: Buffer, fieldName = 'image', filename = 'card.png') {
-  const boundary = '----veloran-test'
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${fieldName}"; filename="${filename}"\r\n` +
-        'Content-Type: application/octet-stream\r\n\r\n',
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
+  const body = multipartBody(fieldName, bytes, filename)
   return service.app.inject({
     method: 'POST',
     url: UPLOAD,
-    payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(token ? { token } : {}) },
+    payload: body.payload,
+    headers: { ...body.headers, ...(token ? { token } : {}) },
   })
 }
 

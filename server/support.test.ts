@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { get, passwordLogin, post, startTestService, type TestService } from './test-support'
+import { get, multipartBody, passwordLogin, post, startTestService, type TestService } from './test-support'
 
 const UPLOADS = '/api/v1/app/common/uploads'
 const SUBMIT = '/api/v1/app/ticket/submit'
@@ -11,21 +11,8 @@ const FEEDBACK = '/api/feedback/add'
 const PNG = Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), Buffer.alloc(40, 1)])
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(40, 2)])
 
-function multipart(field: string, bytes: Buffer, filename = 'a.png') {
-  const boundary = '----demo' + 'x'.repeat(12)
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
-        'Content-Type: application/octet-stream\r\n\r\n',
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
-
 async function upload(service: TestService, token: string | undefined, bytes: Buffer, field = 'file') {
-  const body = multipart(field, bytes)
+  const body = multipartBody(field, bytes)
   const res = await service.app.inject({
     method: 'POST',
     url: UPLOADS,
@@ -54,8 +41,11 @@ describe('ticket pictures', () => {
     ] as const) {
       const reply = await upload(service, full, bytes)
       expect(reply.code).toBe(200)
-      expect(reply.data).toMatch(/^http:\/\/127\.0\.0\.1:8080\/uploads\/[0-9a-f]{32}\.(png|jpg)$/)
-      const res = await service.app.inject({ method: 'GET', url: new URL(reply.data).pathname })
+      expect(reply.data).toMatch(
+        /^http:\/\/127\.0\.0\.1:8080\/uploads\/[0-9a-f]{32}\.(png|jpg)\?expires=\d+&sig=[\w-]+$/,
+      )
+      const { pathname, search } = new URL(reply.data)
+      const res = await service.app.inject({ method: 'GET', url: pathname + search })
       expect(res.headers['content-type']).toBe(type)
       expect(res.headers['x-content-type-options']).toBe('nosniff')
       expect(res.rawPayload.equals(bytes)).toBe(true)
@@ -73,7 +63,9 @@ describe('ticket pictures', () => {
       const token = (await passwordLogin(listing.app, '13800000001')).data.token
       const reply = await upload(listing, token, PNG)
       expect(reply.code).toBe(200)
-      expect(reply.data).toEqual([expect.stringMatching(/\/uploads\/[0-9a-f]{32}\.png$/)])
+      expect(reply.data).toEqual([
+        expect.stringMatching(/\/uploads\/[0-9a-f]{32}\.png\?expires=\d+&sig=[\w-]+$/),
+      ])
     } finally {
       await listing.destroy()
     }

@@ -145,3 +145,17 @@ const guardrails = createGuardrails({ MIN_SECRET_BYTES: 10 })
 /** The seed accounts' authenticator code at `nowMs` (Unix ms). */
 export const totp = (nowMs: number) =>
   generate({ secret: GOOGLE_SECRET, epoch: Math.floor(nowMs / 1000), guardrails })
+
+/** A multipart/form-data body holding one file in `field`, as the app's uploads send it. */
+export function multipartBody(field: string, bytes: Uint8Array, filename = 'a.png') {
+  const boundary = '----veloran-test-boundary'
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
+        'Content-Type: application/octet-stream\r\n\r\n',
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}

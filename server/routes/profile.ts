@@ -12,7 +12,7 @@ import { langOf } from '../messages'
 import { authenticatorRefusal, loginPasswordRefusal, readTradePassword, secretGiven } from '../secret-checks'
 import { hashPassword } from '../security'
 import { findSession } from '../sessions'
-import { UPLOAD_MAX_BYTES, UPLOAD_PATH, ownPicture, pictureType, readPicture, storePicture } from '../uploads'
+import { UPLOAD_MAX_BYTES, ownPicture, pictureType, storePicture } from '../uploads'
 import { findUserById, findUserByPhone } from '../users'
 import { hasUnreadAnswer } from './support'
 
@@ -216,21 +216,10 @@ export function profileRoutes(api: Api, svc: Services, app: FastifyInstance): vo
         if (bytes === null || bytes.length === 0) return send(fail('fileMissing'))
         const type = pictureType(bytes)
         if (!type) return send(fail('fileType'))
-        return send(ok({ file_path: storePicture(db, user.id, type, bytes, svc.now()) }))
+        const filePath = storePicture(db, user.id, type, bytes, svc.now())
+        return send(filePath === null ? fail('uploadLimit') : ok({ file_path: filePath }))
       },
     )
-  })
-
-  // The stored pictures, under names nobody can guess; served with their own type only.
-  app.get(`${UPLOAD_PATH}:name`, (request, reply) => {
-    const { name } = request.params as { name: string }
-    const picture = /^[0-9a-f]{32}\.(png|jpg)$/.test(name) ? readPicture(db, name) : null
-    if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
-    return reply
-      .header('cache-control', 'private, max-age=86400')
-      .header('content-disposition', 'inline')
-      .type(picture.mime)
-      .send(picture.bytes)
   })
 
   // Dev control of the demo reviewer: passes (`pass` true) or rejects (with `note`) a pending check.

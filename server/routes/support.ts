@@ -8,7 +8,14 @@ import { envelopes, field, sendEnvelope } from '../api'
 import { sql, type Db } from '../db'
 import { langOf } from '../messages'
 import { findSession } from '../sessions'
-import { UPLOAD_MAX_BYTES, UPLOAD_PATH, pictureType, storePicture } from '../uploads'
+import {
+  UPLOAD_MAX_BYTES,
+  UPLOAD_PATH,
+  pictureType,
+  signedAddress,
+  storePicture,
+  uploadName,
+} from '../uploads'
 import { textProblem } from '../users'
 import { serviceOrigin } from './home'
 import { dayText } from './mining'
@@ -24,9 +31,6 @@ export const QUESTION_TYPES = [
 export const TITLE_MAX = 100
 export const CONTENT_MAX = 500
 export const PICTURES_MAX = 3
-/** Where stored pictures are served: this prefix and the stored name. */
-const UPLOAD_PREFIX = UPLOAD_PATH
-const NAME = /^[0-9a-f]{32}\.(png|jpg)$/
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -75,20 +79,6 @@ function answerDue(svc: Services): void {
   answerTickets(svc.db, now, now - svc.config.ticketAnswerSeconds * 1000)
 }
 
-/** The stored name an address of an uploaded picture carries, or null. */
-export function uploadName(address: unknown): string | null {
-  if (typeof address !== 'string') return null
-  let pathname: string
-  try {
-    pathname = new URL(address, 'http://service.invalid').pathname
-  } catch {
-    return null
-  }
-  if (!pathname.startsWith(UPLOAD_PREFIX)) return null
-  const name = pathname.slice(UPLOAD_PREFIX.length)
-  return NAME.test(name) ? name : null
-}
-
 /** Registers the support endpoints, the picture upload and its files, and the answering control. */
 export async function supportRoutes(api: Api, svc: Services, app: FastifyInstance): Promise<void> {
   const { db, config } = svc
@@ -106,7 +96,12 @@ export async function supportRoutes(api: Api, svc: Services, app: FastifyInstanc
     return session && session.kind === 'full' ? session.user_id : null
   }
 
-  const absolute = (origin: string, address: string) => (address.startsWith('/') ? origin + address : address)
+  // A picture of the service's own in a reply: absolute, and an uploaded one signed for a short while.
+  const absolute = (origin: string, address: string) => {
+    const name = uploadName(address)
+    if (name !== null && address.startsWith(UPLOAD_PATH)) return origin + signedAddress(name, svc.now())
+    return address.startsWith('/') ? origin + address : address
+  }
 
   // QuestionList
   api.get('/api/v1/app/ticket/question/list', 'user', (ctx) => ctx.ok(QUESTION_TYPES))
@@ -179,7 +174,9 @@ export async function supportRoutes(api: Api, svc: Services, app: FastifyInstanc
       }
       const type = pictureType(bytes)
       if (!type) return sendEnvelope(request, reply, fail('uploadBad'))
-      const address = originOf(request) + storePicture(db, userId, type, bytes, svc.now())
+      const stored = storePicture(db, userId, type, bytes, svc.now())
+      if (stored === null) return sendEnvelope(request, reply, fail('uploadLimit'))
+      const address = originOf(request) + stored
       return sendEnvelope(request, reply, ok(config.uploadsAsList ? [address] : address))
     })
   })
@@ -205,7 +202,7 @@ export async function supportRoutes(api: Api, svc: Services, app: FastifyInstanc
       const name = uploadName(address)
       const own = name && sql(db, 'SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(name, userId)
       if (!name || !own) return ctx.fail('ticketPictures')
-      pictures.push(UPLOAD_PREFIX + name)
+      pictures.push(UPLOAD_PATH + name)
     }
     const result = sql(
       db,
