@@ -24,6 +24,19 @@ export function expectedKeys(): Record<Locale, string[]> {
   return { zh, en: [...zh.filter((k) => !zhOnly.has(k)), ...enOnlyKeys], ko: dotted(koKeys) }
 }
 
+/** Keys per namespace in each pack's list (zh, en, ko): a namespace a list lacks counts 0. */
+export function namespaceSizes(): Record<string, [number, number, number]> {
+  const expected = expectedKeys()
+  const sizes: Record<string, [number, number, number]> = {}
+  const count = (keys: readonly string[], at: 0 | 1 | 2) => {
+    for (const key of keys) (sizes[key.slice(0, key.indexOf('.'))] ??= [0, 0, 0])[at] += 1
+  }
+  count(expected.zh, 0)
+  count(expected.en, 1)
+  count(expected.ko, 2)
+  return sizes
+}
+
 function diff(actual: readonly string[], expected: readonly string[]): PackDiff {
   const have = new Set(actual)
   const want = new Set(expected)

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createCatalog, createLookup, lookup, packs, supplements, type Locale, type Pack } from './index'
-import { diffPacks, keysOf } from './check'
-import { namespaceSizes } from './expected-keys'
+import { diffPacks, expectedKeys, keysOf, namespaceSizes } from './check'
 
 describe('locale packs', () => {
   it('hold exactly the listed keys', () => {
@@ -9,19 +8,23 @@ describe('locale packs', () => {
     expect(diffPacks()).toEqual({ zh: none, en: none, ko: none })
   })
 
-  it('hold 749, 741 and 253 keys', () => {
+  it('hold as many keys as their lists', () => {
+    const lists = expectedKeys()
     expect([keysOf(packs.zh).length, keysOf(packs.en).length, keysOf(packs.ko).length]).toEqual([
-      749, 741, 253,
+      lists.zh.length,
+      lists.en.length,
+      lists.ko.length,
     ])
   })
 
   it('match the per-namespace sizes, with empty namespaces left out', () => {
     const sizes = (pack: Pack, ns: string) => Object.keys(pack[ns] ?? {}).length
-    for (const [ns, [zh, en, ko]] of Object.entries(namespaceSizes)) {
+    const listed = namespaceSizes()
+    for (const [ns, [zh, en, ko]] of Object.entries(listed)) {
       expect([ns, sizes(packs.zh, ns), sizes(packs.en, ns), sizes(packs.ko, ns)]).toEqual([ns, zh, en, ko])
       if (ko === 0) expect(Object.keys(packs.ko)).not.toContain(ns)
     }
-    expect(Object.keys(packs.zh).sort()).toEqual(Object.keys(namespaceSizes).sort())
+    expect(Object.keys(packs.zh).sort()).toEqual(Object.keys(listed).sort())
   })
 
   it('reports a missing and an extra key by name', () => {
