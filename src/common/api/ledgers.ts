@@ -4,6 +4,7 @@ import type { Endpoint, ServiceClient } from '../../platform/port'
 import { joggle } from '../joggle'
 import { asNumber, asText, isRecord, readPage, type Page } from '../read'
 import { get, nothing, post } from './endpoint'
+import { readRecords, type WalletRecord } from './wallet'
 
 /** One page of a ledger: its rows and the number of rows of all pages (0 when the reply gave none). */
 export type LedgerPage<Row> = Page<Row>
@@ -40,11 +41,8 @@ export interface DividendTransfer {
   balance: string
 }
 
-/**
- * A deposit or withdrawal as sent (`type`, `audit_status`, `status`, `money`, `create_at`, addresses,
- * `cid`, `note`...): kept whole, since the detail screens receive it as it came.
- */
-export type LedgerRecord = Record<string, unknown>
+/** A deposit or withdrawal of the balance ledger: the wallet's own record, read as the wallet reads it. */
+export type LedgerRecord = WalletRecord
 
 /** A lock-up entry: `source_type` "SR1", "SR2" or another text. */
 export interface LockEntry {
@@ -95,8 +93,6 @@ export const readDividendLog = readPage<DividendTransfer>((r) => ({
   balance: asText(r.balance),
 }))
 
-export const readRecordPage = readPage<LedgerRecord>((r) => r)
-
 export const readLockList = readPage<LockEntry>((r) => ({
   source_type: asText(r.source_type),
   allocated_amount: asText(r.allocated_amount),
@@ -145,9 +141,9 @@ export const endpoints = {
 
 /**
  * The deposit and withdrawal pages of the balance ledger. The wallet area serves and lists this
- * path (the record lists); here it is read as a page of whole records.
+ * path (the record lists); here it is read as the wallet reads it, a page at a time.
  */
-const recordPages = get(joggle.withowRecord, readRecordPage)
+const recordPages = get(joggle.withowRecord, readRecords)
 
 /** Rows a page of the balance ledger. */
 export const LEDGER_PAGE_SIZE = 20
