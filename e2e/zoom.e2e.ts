@@ -194,6 +194,9 @@ for (const locale of ['zh', 'en'] as const) {
     await page.goto(`${service.url}#/pages/index/index`)
     await page.locator('.repay-dialog .plain').click()
     await expect(page.locator('.repay-dialog')).toBeHidden()
+    // Slides jump instead of gliding: a line caught halfway through a slide is motion, not a
+    // layout fault.
+    await page.addStyleTag({ content: '* { transition: none !important; }' })
     const faults: string[] = []
     for (const [route, ready] of TABS) {
       await page.locator(`.tab-bar .item[data-route="${route}"]`).click()
