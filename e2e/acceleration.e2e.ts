@@ -50,7 +50,7 @@ test('an application keeps 4 decimals, costs the pledge of them and waits to be 
   // 12.3456 TiB × 4.2 FIL/TiB
   await expect(screen.getByTestId('accelerate-cost')).toHaveText('51.85152 FIL')
   await screen.getByTestId('accelerate-apply').click()
-  await expect(toast(page, 'Agree to Pledge Pool Protocols.')).toBeVisible()
+  await expect(toast(page, 'Please agree to the Pledge Pool Agreement')).toBeVisible()
   await screen.getByTestId('accelerate-agreement-tick').click()
   await screen.getByTestId('accelerate-apply').click()
   await password(page)

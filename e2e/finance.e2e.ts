@@ -40,7 +40,7 @@ test('the hub leads to the assets, whose start date after the end moves the end'
   await expect(screen.getByTestId('nodata-bar')).toBeVisible()
 })
 
-test('the product about to start moves to "Undergoing" when its countdown ends', async ({
+test('the product about to start moves to "In Progress" when its countdown ends', async ({
   page,
   service,
 }) => {
@@ -48,17 +48,17 @@ test('the product about to start moves to "Undergoing" when its countdown ends',
   await seedStorage(page, { user: await signInRecord(service), language: 'en' })
   await page.goto(`${service.url}#/pages/finance/index/index`)
   const screen = page.locator(index)
-  await expect(screen.getByTestId('finance-names')).toHaveText('UndergoingBegin SoonAlready Over')
+  await expect(screen.getByTestId('finance-names')).toHaveText('In ProgressStarting SoonEnded')
   const soon = (group: string) =>
     screen
       .getByTestId(`finance-group-${group}`)
       .getByTestId('fin-bar')
       .filter({ hasText: 'Veloran 180天增益' })
   await expect(soon('begin')).toBeVisible()
-  await expect(soon('begin').getByTestId('fin-status')).toHaveText(/^Starts in:0天 00:00:\d\d$/)
+  await expect(soon('begin').getByTestId('fin-status')).toHaveText(/^Starts in:0d 00:00:\d\d$/)
   await expect(screen.getByTestId('fin-bar').filter({ hasText: '新手体验' })).toContainText('57%')
   await expect(soon('underway')).toBeVisible({ timeout: 45_000 })
-  await expect(soon('underway').getByTestId('fin-status')).toHaveText(/^Time left:2天 23:59:\d\d$/)
+  await expect(soon('underway').getByTestId('fin-status')).toHaveText(/^Time left:2d 23:59:\d\d$/)
   await expect(soon('begin')).toHaveCount(0)
 })
 
@@ -82,7 +82,7 @@ test('a purchase of 100 FIL shows in the assets, the hub and the balance', async
 
   const list = page.locator(assets)
   await expect(list.getByTestId('asset-card').first()).toContainText('100 FIL')
-  await expect(list.getByTestId('asset-status').first()).toHaveText('Int.Not Started')
+  await expect(list.getByTestId('asset-status').first()).toHaveText('Interest Not Started')
   await expect(list.getByTestId('asset-total')).toHaveText('400')
 
   await openByAddress(page, '#/pages/my/my')

@@ -68,7 +68,7 @@ describe('screen table', () => {
       'pages/my/nickName/nickName',
     ])
     expect(settingsOf('pages/my/nickName/nickName')).toMatchObject({
-      title: '设置昵称',
+      title: 'tips.o',
       shownTitleKey: 'tips.o',
     })
   })
@@ -76,30 +76,59 @@ describe('screen table', () => {
   it.each([
     ['pages/login/login', { title: null, ownHeader: true }],
     ['pages/rank/rank', { title: '' }],
-    ['pages/gas-fee/detail/detail', { title: '', shownTitleText: 'Gas消耗' }],
-    ['pages/my/account/account', { title: '提币', shownTitleKey: 'account.withdraw', scanButton: true }],
+    ['pages/gas-fee/detail/detail', { title: '', shownTitleKey: 'title.gasDay' }],
+    [
+      'pages/my/account/account',
+      { title: 'account.withdraw', shownTitleKey: 'account.withdraw', scanButton: true },
+    ],
     [
       'pages/my/attestation/two',
       {
         noBackArrow: true,
-        buttons: { left: '取消', right: '启用' },
+        buttons: { left: 'login.cancel', right: 'bar.enable' },
         slideUp: 400,
         shownTitleKey: 'attestation.two',
       },
     ],
-    ['pages/dividend/list/list', { title: '', noBackArrow: true, buttons: { left: '返回' } }],
+    ['pages/dividend/list/list', { title: '', noBackArrow: true, buttons: { left: 'bar.back' } }],
     [
       'pages/redeem/index/success',
-      { title: null, noBackArrow: true, buttons: { right: '完成' }, slideUp: 400, pullRefresh: true },
+      { title: null, noBackArrow: true, buttons: { right: 'bar.done' }, slideUp: 400, pullRefresh: true },
     ],
   ])('window settings of %s', (route, expected) => {
     expect(settingsOf(route)).toMatchObject(expected)
   })
 
-  it('gives a shown title either from the catalog or as fixed text, never both', () => {
-    const both = screenTable.filter((s) => 'shownTitleKey' in s && 'shownTitleText' in s)
-    expect(both).toEqual([])
-    expect(flagged('shownTitleNotZh').every((r) => settingsOf(r)?.shownTitleKey)).toBe(true)
+  it('opens with the fixed Chinese titles and title-bar buttons, and their own texts in English and Korean', () => {
+    const opening = (locale: 'zh' | 'en' | 'ko', route: string) => {
+      const s = settingsOf(route)
+      const text = (key: string | null | undefined) => (key ? lookup(locale, key) : '')
+      return [text(s?.title), text(s?.buttons?.left), text(s?.buttons?.right)]
+    }
+    expect(
+      [
+        'pages/service/service',
+        'pages/my/wallet/withdraw',
+        'pages/my/feedback/feedback',
+        'pages/my/attestation/google',
+        'pages/my/change-pwd/change-pwd',
+        'pages/dividend/list/list',
+        'pages/redeem/index/success',
+      ].map((route) => opening('zh', route)),
+    ).toEqual([
+      ['Veloran服务协议', '', ''],
+      ['提币详情', '', ''],
+      ['反馈建议', '', ''],
+      ['谷歌认证', '', ''],
+      ['修改密码', '取消', '完成'],
+      ['', '返回', ''],
+      ['', '', '完成'],
+    ])
+    expect(opening('en', 'pages/my/change-pwd/change-pwd')).toEqual(['Change Password', 'Cancel', 'Done'])
+    const han = /\p{Script=Han}/u
+    for (const locale of ['en', 'ko'] as const)
+      for (const s of screenTable)
+        expect(opening(locale, s.route).join(''), `${locale} ${s.route}`).not.toMatch(han)
   })
 
   it('knows only the routes of the table', () => {

@@ -157,9 +157,9 @@ export function getDateFromSecond(s: Numeric): Countdown {
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
-/** Countdown text "D天 HH:MM:SS"; "天" in every language. */
-export function getDateString(c: Countdown): string {
-  return `${c.day}天 ${pad2(c.hours)}:${pad2(c.minutes)}:${pad2(c.second)}`
+/** Countdown text "D天 HH:MM:SS", with the language's day unit in place of "天". */
+export function getDateString(c: Countdown, day = '天'): string {
+  return `${c.day}${day} ${pad2(c.hours)}:${pad2(c.minutes)}:${pad2(c.second)}`
 }
 
 /** Today in local time as YYYY-MM-DD. */

@@ -2,8 +2,8 @@
 // how a movement is titled.
 import type { MessageKey } from '../lang'
 
-/** A kind's text: a catalog key, or a text held as it stands in every language. */
-export type KindText = { key: MessageKey } | { text: string }
+/** A kind's text: a catalog key. */
+export type KindText = { key: MessageKey }
 
 /** Texts of the movement kinds by code, as both accounts use them. */
 export const PLEDGE_KINDS: Readonly<Record<number, KindText>> = {
@@ -28,10 +28,10 @@ export const PLEDGE_KINDS: Readonly<Record<number, KindText>> = {
   32: { key: 'set.packagepledge' },
   33: { key: 'minerseal.speedgas' },
   36: { key: 'set.owngasconsumpt' },
-  37: { text: '封装账户余额归还矿池垫付质押' },
-  38: { text: '封装账户余额归还矿池垫付Gas消耗' },
-  39: { text: '账户余额归还矿池垫付质押' },
-  40: { text: '账户余额归还矿池垫付Gas消耗' },
+  37: { key: 'kind.k37' },
+  38: { key: 'kind.k38' },
+  39: { key: 'kind.k39' },
+  40: { key: 'kind.k40' },
 }
 
 /** The text of `kind` in `table` in the current language; '' for a kind without one. */
@@ -41,8 +41,7 @@ export function kindText(
   t: (key: MessageKey) => string,
 ): string {
   if (!Object.prototype.hasOwnProperty.call(table, kind)) return ''
-  const text = table[kind]!
-  return 'key' in text ? t(text.key) : text.text
+  return t(table[kind]!.key)
 }
 
 /** A movement's title: its batch number, then its kind's text, leaving out whichever is empty. */

@@ -45,9 +45,9 @@ export function countsDown(item: FinanceProduct): boolean {
   return (item.status === 0 || item.status === 1) && item.remainTime > 0
 }
 
-/** Countdown text of `seconds`, e.g. "1天 02:03:04". */
-export function countdownText(seconds: number): string {
-  return getDateString(getDateFromSecond(seconds))
+/** Countdown text of `seconds` with the day unit `day`, e.g. "1天 02:03:04". */
+export function countdownText(seconds: number, day?: string): string {
+  return getDateString(getDateFromSecond(seconds), day)
 }
 
 export interface CardRun {
@@ -81,7 +81,7 @@ export function startCard(
         return
       }
       item.remainTime = left - 1
-      deps.onTick(countdownText(left - 1))
+      deps.onTick(countdownText(left - 1, deps.t('unit.day')))
     }, 1000)
   }
   return { stop }

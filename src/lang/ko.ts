@@ -4,7 +4,7 @@ export default {
     welcome: '환영합니다, ',
     register: '회원가입',
     pwdlogin: '비밀번호 로그인',
-    forget: '비밀번호 찾기',
+    forget: '비밀번호를 잊으셨나요',
     notelogin: 'SMS 로그인',
     notecode: 'SMS 인증번호를 입력하세요',
     tel: '휴대폰 번호',

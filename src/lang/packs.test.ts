@@ -93,7 +93,7 @@ describe('telling texts', () => {
     ['login.cancel', '取消', 'Cancel'],
     ['login.commit', '确认', 'Confirm'],
     ['home.hometips', '提示', 'Tips'],
-    ['home.alreadyknow', '我已知晓', 'Already Known'],
+    ['home.alreadyknow', '我已知晓', 'Got It'],
     ['google.success', '复制成功', 'Copy Succeeded'],
     ['tips.complete', '完成', 'Completed'],
     [
@@ -136,7 +136,7 @@ describe('telling texts', () => {
     ['wallet.withdrawfailed', '提币失败', 'Failed'],
     ['wallet.recharging', '充币中', 'Recharging'],
     ['wallet.rechargeFail', '充币失败', 'Recharge Failed'],
-    ['wallet.nodispose', '未处理', 'No Dispose'],
+    ['wallet.nodispose', '未处理', 'Not Processed'],
     ['wallet.withdrawing', '提币中', 'Withdrawing'],
     ['wallet.auditNoPass', '已拒绝', 'Rejected'],
     ['tips.auditing', '审核中', 'Auditing'],
@@ -144,9 +144,9 @@ describe('telling texts', () => {
     ['tips.checked', '已认证', 'Verified'],
     ['tips.checking', '认证中', 'Checking'],
     ['tips.checkfail', '认证失败', 'Check Failed'],
-    ['name.na', '请输入昵称', 'Nick-name'],
-    ['register.eightpwd', '请输入8位以上字母加数字密码', '8plus'],
-    ['tips.authentication', '认证后进行提币操作', 'unauthorized'],
+    ['name.na', '请输入昵称', 'Enter a nickname'],
+    ['register.eightpwd', '请输入8位以上字母加数字密码', 'At least 8 characters, letters and digits'],
+    ['tips.authentication', '认证后进行提币操作', 'Verify to withdraw'],
     ['tips.hot', '爆款', 'Hits'],
   ])('%s', (key, zh, en) => {
     expect(lookup('zh', key)).toBe(zh)
@@ -163,12 +163,12 @@ describe('telling texts', () => {
     ['finance.annualization', 'Annualization '],
     ['gas.gasfee', 'Estimated Gas Fee '],
     ['set.prepledge', ' Pre-Pledge'],
-    ['set.speeduppledgetobalance', 'Pledge Pool  into Balance'],
-    // Kept as they stand.
-    ['gas.gasbalance', 'Gsas Balance'],
-    ['attestation.two', 'Two-step Verifictaion'],
-    ['tips.tranfer', 'Receipient'],
-  ])('English %s keeps its exact form', (key, en) => {
+    // Corrected spellings.
+    ['gas.gasbalance', 'Gas Balance'],
+    ['attestation.two', 'Two-step Verification'],
+    ['tips.tranfer', 'Recipient'],
+    ['login.welcome', 'Welcome to '],
+  ])('English %s has its exact form', (key, en) => {
     expect(lookup('en', key)).toBe(en)
   })
 

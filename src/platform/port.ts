@@ -17,12 +17,10 @@ export type Route = [keyof RouteNames] extends [never] ? string : keyof RouteNam
 /** Window settings of one screen, from the screen table. */
 export interface ScreenSettings {
   route: string
-  /** Title bar text on opening; null when the screen has no system title bar text ("—"). '' for "empty". */
-  title: string | null
+  /** Catalog key of the title bar text on opening; null when the screen has no system title bar text ("—"). '' for "empty". */
+  title: MessageKey | '' | null
   /** Catalog key set as title each time the screen is shown. */
   shownTitleKey?: MessageKey
-  /** Fixed text set as title each time the screen is shown (all languages). */
-  shownTitleText?: string
   /** The shown title is set only when the locale is not zh. */
   shownTitleNotZh?: boolean
   /** One of the four tab-bar targets: reached by switching tabs, never pushed. */
@@ -33,8 +31,8 @@ export interface ScreenSettings {
   ownHeader?: boolean
   /** The title bar has no automatic back arrow. */
   noBackArrow?: boolean
-  /** Text buttons of the title bar; the screen handles their taps. */
-  buttons?: { left?: string; right?: string }
+  /** Catalog keys of the text buttons of the title bar; the screen handles their taps. */
+  buttons?: { left?: MessageKey; right?: MessageKey }
   /** One icon button in the title bar: the code scanner. */
   scanButton?: boolean
   /** Opens sliding up; duration in ms. */

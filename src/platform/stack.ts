@@ -162,6 +162,7 @@ export class ScreenStack {
   private async create(route: Route, params: Params, fromAddress = false): Promise<ScreenInstance> {
     const settings = this.deps.settingsOf(route) ?? { route, title: '' }
     const { platform, catalog } = this.deps
+    const textOf = (key: MessageKey | '' | null | undefined) => (key ? catalog.t(key) : '')
     const clock = scopedClock(platform.clock)
     const ui = scopedUi(platform.ui, this.loadingSlot)
     const instance = reactive({
@@ -173,9 +174,9 @@ export class ScreenStack {
       model: markRaw(emptyModel()),
       built: false,
       bar: {
-        title: settings.title ?? '',
-        left: settings.buttons?.left ?? '',
-        right: settings.buttons?.right ?? '',
+        title: textOf(settings.title),
+        left: textOf(settings.buttons?.left),
+        right: textOf(settings.buttons?.right),
       },
       clock: markRaw(clock),
       ui: markRaw(ui),
@@ -244,8 +245,7 @@ export class ScreenStack {
     if (!instance.alive || !this.appVisible) return
     const { settings } = instance
     const { catalog } = this.deps
-    if (settings.shownTitleText) instance.bar.title = settings.shownTitleText
-    else if (settings.shownTitleKey && !(settings.shownTitleNotZh && catalog.locale() === 'zh')) {
+    if (settings.shownTitleKey && !(settings.shownTitleNotZh && catalog.locale() === 'zh')) {
       instance.bar.title = catalog.t(settings.shownTitleKey)
     }
     const first = !instance.shown

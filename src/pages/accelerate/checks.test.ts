@@ -18,14 +18,14 @@ describe('acceleration checks, in order', () => {
     {
       case: 'an empty field',
       facts: { quantity: NaN },
-      want: { text: 'Enter Application No.', clear: true },
+      want: { text: 'Enter the application quantity', clear: true },
     },
-    { case: 'zero', facts: { quantity: 0 }, want: { text: 'Enter Application No.', clear: true } },
+    { case: 'zero', facts: { quantity: 0 }, want: { text: 'Enter the application quantity', clear: true } },
     // The balance is tested against the cost as last computed, before the minimum.
     {
       case: 'a cost above the balance',
       facts: { quantity: 0.4, cost: 120.5 },
-      want: { text: 'Insufficient Balance[at least…]120.5 FIL', short: true },
+      want: { text: 'Insufficient balance, at least 120.5 FIL', short: true },
     },
     { case: 'below 1 TiB', facts: { quantity: 0.4, cost: 0 }, want: { text: 'Minimum Application 1 TIB' } },
     { case: 'the whole remainder below 1 TiB', facts: { quantity: 0.5, left: 0.5, most: 0.1 }, want: null },
@@ -37,7 +37,7 @@ describe('acceleration checks, in order', () => {
     {
       case: 'above what is left',
       facts: { quantity: 31, most: 40 },
-      want: { text: 'Application Upper Limit Exceeded30 TIB' },
+      want: { text: 'Application limit exceeded: 30 TIB' },
     },
     {
       case: 'no balance at all',
@@ -67,11 +67,15 @@ describe('gas purchase checks, in order', () => {
   const base = { quantity: 2, cost: 0.72, balance: 10, balanceText: '10', buyPower: 6.5, buyPowerText: '6.5' }
   const balanceTib = getQuotient(10, 0.36)
   it.each([
-    { case: 'an empty field', facts: { quantity: NaN }, want: { text: 'Recharge Amount', clear: true } },
+    {
+      case: 'an empty field',
+      facts: { quantity: NaN },
+      want: { text: 'Enter a top-up amount', clear: true },
+    },
     {
       case: 'above the rechargeable power',
       facts: { quantity: 7 },
-      want: { text: 'Rechargeable Limit Exceeded[Up to…]6.5TiB', short: true },
+      want: { text: 'Top-up limit exceeded, at most 6.5TiB', short: true },
     },
     {
       case: 'above what the balance pays',
@@ -98,7 +102,7 @@ describe('transfer checks, in order; their texts go into the dialog', () => {
     {
       case: 'more TiB than the order may take',
       facts: { tib: 10.0001 },
-      want: { text: 'Greater than Rechargeable Amount10TiB，Re-enter' },
+      want: { text: 'More than the rechargeable amount of 10 TiB, please re-enter' },
     },
     {
       case: 'more than may move',

@@ -29,7 +29,6 @@ export const PIN_OFFSET = 55
 export const IOS_INSTALL = 'itms-services://?action=download-manifest&url='
 
 /** The sealing line once the user's machines are sealed (the same text in every language). */
-export const SEAL_DONE = '矿机密封已完成'
 
 export const NETWORK_COLOR = TEAL
 export const POOL_COLOR = VIOLET
@@ -233,7 +232,9 @@ const screen = defineScreen((ctx) => {
     },
     /** The sealing line: done, or the speed account's share sealed so far. */
     sealText(): string {
-      return state.speedStatus === 1 ? SEAL_DONE : `${ctx.t('home.sealaccount')} ${state.speedRatio}%`
+      return state.speedStatus === 1
+        ? ctx.t('seal.done')
+        : `${ctx.t('home.sealaccount')} ${state.speedRatio}%`
     },
     openSpeed() {
       ctx.nav.push('pages/speed/index/index')

@@ -27,12 +27,12 @@ export function article(t: T): Block[] {
     { kind: 'picture' },
     text(...each('liquidate.explain3', 'liquidate.explain4', 'liquidate.explain5')),
     text([
-      bold(`${t('liquidate.mortgage')}：`),
+      bold(`${t('liquidate.mortgage')}${t('punct.colon')}`),
       plain('liquidate.explain6'),
       br,
       plain('liquidate.explain7'),
     ]),
-    text([bold(`${t('liquidate.usermortgage')}：`), plain('liquidate.explain8')]),
+    text([bold(`${t('liquidate.usermortgage')}${t('punct.colon')}`), plain('liquidate.explain8')]),
     text([plain('liquidate.explain9')]),
     text(
       lines([
@@ -67,7 +67,7 @@ export function article(t: T): Block[] {
       ),
     ),
     text([plain('liquidate.show7')]),
-    text([bold('Ps：'), plain('liquidate.show8')]),
+    text([bold(`Ps${t('punct.colon')}`), plain('liquidate.show8')]),
     text([bold(`${t('liquidate.show9')}:`)]),
     text([plain('liquidate.show10'), br, plain('liquidate.show11')]),
     text(...each('liquidate.show12', 'liquidate.show13')),

@@ -11,7 +11,6 @@ import { pagedList } from '../../components/paged-list'
 export const PAGE_SIZE = 10
 
 /** The explanation behind the accelerated account's gas line (the same text in every language). */
-export const GAS_EXPLANATION = '*平均单 T Gas 消耗=前天矿池 Gas 消耗/昨天矿池新增有效算力'
 
 type Unit = 'T' | 'FIL'
 

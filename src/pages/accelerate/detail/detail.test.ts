@@ -73,7 +73,7 @@ describe('acceleration application', () => {
     expect(m.quantity.text).toBe('1.0')
     await type(app, m, '')
     expect(m.quantity.text).toBe('')
-    expect(app.ui.toasts()).toEqual(['Enter Application No.[0+]'])
+    expect(app.ui.toasts()).toEqual(['Enter an application quantity above 0'])
   })
 
   it('"All" fills what is left even when the balance pays for less, then reports the balance', async () => {
@@ -105,7 +105,7 @@ describe('acceleration application', () => {
     const { app, m } = await open()
     await type(app, m, '2')
     await m.apply()
-    expect(app.ui.toasts()).toEqual(['Agree to Pledge Pool Protocols.'])
+    expect(app.ui.toasts()).toEqual(['Please agree to the Pledge Pool Agreement'])
     expect(m.trade.state.sheet).toBe('')
   })
 

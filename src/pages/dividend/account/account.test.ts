@@ -52,11 +52,15 @@ describe('dividend transfer', () => {
     await app.clock.advance(999)
     expect(app.ui.toasts()).toEqual([])
     await app.clock.advance(1)
-    expect([app.ui.toasts(), m.state.amount]).toEqual([['Enter Transferable'], ''])
+    expect([app.ui.toasts(), m.state.amount]).toEqual([['Enter the amount to transfer'], ''])
     await type(app, m, '20')
-    expect([app.ui.toasts().at(-1), m.state.amount, m.state.accepted]).toEqual(['Exceeded', '20', false])
+    expect([app.ui.toasts().at(-1), m.state.amount, m.state.accepted]).toEqual([
+      'Exceeds the transferable amount',
+      '20',
+      false,
+    ])
     m.transfer()
-    expect(app.ui.toasts().at(-1)).toBe('Exceeded')
+    expect(app.ui.toasts().at(-1)).toBe('Exceeds the transferable amount')
     await type(app, m, '1.5')
     expect(m.state.accepted).toBe(true)
     m.input('1.52')
@@ -85,7 +89,7 @@ describe('dividend transfer', () => {
     m.all()
     expect([m.state.amount, m.state.accepted]).toEqual(['0', true])
     m.transfer()
-    expect(app.ui.toasts()).toEqual(['Enter Transferable'])
+    expect(app.ui.toasts()).toEqual(['Enter the amount to transfer'])
     expect(m.trade.state.sheet).toBe('')
   })
 

@@ -108,7 +108,7 @@ describe('finance product detail', () => {
       name: 'a balance below the minimum',
       product: { availableBalance: 5 },
       typed: '12',
-      toast: 'Insufficient Balance[at least…]10 FIL',
+      toast: 'Insufficient balance, at least 10 FIL',
     },
     {
       name: 'more than the upper limit',
@@ -120,7 +120,7 @@ describe('finance product detail', () => {
       name: 'no balance sent',
       product: { availableBalance: undefined },
       typed: '12',
-      toast: 'Insufficient Balance[at least…]10 FIL',
+      toast: 'Insufficient balance, at least 10 FIL',
     },
   ])('refuses $name', async ({ product, typed, toast }) => {
     const app = detailApp(ok({ ...PRODUCT, ...product }))
@@ -159,7 +159,7 @@ describe('finance product detail', () => {
     const m = await open(app)
     m.input('12.9')
     await m.buy()
-    expect(app.ui.toasts()).toEqual(['Agree to Service Agreement'])
+    expect(app.ui.toasts()).toEqual(['Please agree to the Service Agreement'])
     expect(m.state.quantity).toBe('12')
     expect(m.trade.state.sheet).toBe('')
     m.toggleAgreement()

@@ -128,8 +128,8 @@ describe('finance index with its cards', () => {
     expect(statuses()).toEqual(['Time left:', 'Starts in:', 'Sold out'])
     await app.clock.advance(1000)
     await app.settle()
-    expect(statuses()).toEqual(['Time left:1天 02:03:03', 'Starts in:0天 00:00:04', 'Sold out'])
-    expect(wrapper!.find('[data-testid="finance-names"]').text()).toBe('UndergoingBegin SoonAlready Over')
+    expect(statuses()).toEqual(['Time left:1d 02:03:03', 'Starts in:0d 00:00:04', 'Sold out'])
+    expect(wrapper!.find('[data-testid="finance-names"]').text()).toBe('In ProgressStarting SoonEnded')
   })
 
   it('reloads the list once when countdowns run out, which regroups the products', async () => {
@@ -145,8 +145,8 @@ describe('finance index with its cards', () => {
     await app.clock.advance(1000)
     await app.settle()
     expect(wrapper!.findAll('[data-testid="fin-status"]').map((s) => s.text())).toEqual([
-      'Time left:0天 00:09:59',
-      'Time left:0天 00:00:59',
+      'Time left:0d 00:09:59',
+      'Time left:0d 00:00:59',
     ])
   })
 
@@ -161,7 +161,7 @@ describe('finance index with its cards', () => {
     expect(statuses()).toEqual(['Time left:'])
     await app.clock.advance(1000)
     await app.settle()
-    expect(statuses()).toEqual(['Time left:0天 00:01:39'])
+    expect(statuses()).toEqual(['Time left:0d 00:01:39'])
   })
 
   it.each([

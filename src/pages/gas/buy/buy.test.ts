@@ -55,7 +55,7 @@ describe('gas purchase', () => {
   it('0 asks for an amount above 0 and empties the field 300 ms later', async () => {
     const { app, m } = await open()
     await type(app, m, '0')
-    expect(app.ui.toasts()).toEqual(['Recharge Amount[above 0]'])
+    expect(app.ui.toasts()).toEqual(['Enter a top-up amount above 0'])
     expect(m.quantity.text).toBe('0')
     await app.clock.advance(300)
     expect(m.quantity.text).toBe('')
@@ -65,7 +65,7 @@ describe('gas purchase', () => {
     const { app, m } = await open()
     await type(app, m, '2')
     m.apply()
-    expect(app.ui.toasts()).toEqual(['Agree to Gas Pool Protocols'])
+    expect(app.ui.toasts()).toEqual(['Please agree to the Gas Pool Agreement'])
     m.toggleAgreement()
     m.apply()
     expect(m.state.confirming).toBe(true)

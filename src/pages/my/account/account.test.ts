@@ -60,7 +60,7 @@ const bodies = (app: App, path: string) => app.service.to(path).map((r) => r.bod
 
 describe('withdrawal amount', () => {
   it.each([
-    { typed: '0.05', toast: 'Minimum withdrawal is 0.1' },
+    { typed: '0.05', toast: 'The minimum withdrawal is 0.1 FIL' },
     { typed: '1..2', kept: '1.', received: '0.99' },
     { typed: '.', kept: '' },
     { typed: 'abc', kept: '' },
@@ -116,7 +116,7 @@ describe('withdrawal amount', () => {
     other.all()
     expect(other.state.amount).toBe('0.05')
     await empty.clock.advance(1000)
-    expect(empty.ui.toasts()).toEqual(['Minimum withdrawal is 0.1'])
+    expect(empty.ui.toasts()).toEqual(['The minimum withdrawal is 0.1 FIL'])
   })
 
   it('loads the terms once, not on a later showing', async () => {
@@ -137,7 +137,7 @@ describe('withdrawal submit', () => {
     screen.inputAddress(YOU)
     screen.inputAmount('0.05')
     await screen.submit()
-    expect(app.ui.toasts()).toEqual(['You cannot transfer FIL to yourself', 'Minimum withdrawal is 0.1'])
+    expect(app.ui.toasts()).toEqual(['You cannot transfer FIL to yourself', 'The minimum withdrawal is 0.1 FIL'])
     expect(seen(screen).sheet).toBe('')
     // The check that ran at the tap is not run a second time.
     await app.clock.advance(1000)

@@ -89,7 +89,7 @@ describe('authenticator binding', () => {
       { google_secret: INFO.secret, google_code: '123456' },
     ])
     expect(screen.state.code).toBe('')
-    expect(app.ui.toasts()).toEqual(['Binded'])
+    expect(app.ui.toasts()).toEqual(['Bound'])
     await app.clock.advance(1200)
     await app.settle()
     expect(app.routes()).toEqual(['pages/my/attestation/google', 'pages/my/set/set'])

@@ -155,7 +155,7 @@ describe('real-name screen', () => {
       card: '',
       slots: { card_back: '', card_front: '', card_hand: '' },
     })
-    expect(app.ui.toasts()).toEqual(['Submitted, please wait patiently '])
+    expect(app.ui.toasts()).toEqual(['Submitted, please wait for the review'])
     await app.clock.advance(1999)
     expect(app.routes()).toHaveLength(2)
     await app.clock.advance(1)

@@ -23,7 +23,11 @@ describe('trade password screen', () => {
   it('relabels its title-bar buttons when loaded; Cancel goes back', async () => {
     const app = tradeApp()
     await openTrade(app)
-    expect(app.stack.top()?.bar).toMatchObject({ title: 'Deal Password', left: 'Cancel', right: 'Completed' })
+    expect(app.stack.top()?.bar).toMatchObject({
+      title: 'Trade Password',
+      left: 'Cancel',
+      right: 'Completed',
+    })
     await app.top<TradePasswordModel>().onTitleButton('left')
     await app.settle()
     expect(app.routes()).toEqual(['pages/my/set/set'])
@@ -31,9 +35,12 @@ describe('trade password screen', () => {
 
   it.each([
     { fill: { password: '135790', confirm: '135790', googleCode: '' }, toast: 'Google Code' },
-    { fill: { password: '', confirm: '135790', googleCode: '123456' }, toast: '6-digit Deal Password' },
-    { fill: { password: '135790', confirm: '', googleCode: '123456' }, toast: '6-digit Deal Password' },
-    { fill: { password: '135790', confirm: '135790 ', googleCode: '123456' }, toast: 'Not Match' },
+    { fill: { password: '', confirm: '135790', googleCode: '123456' }, toast: '6-digit Trade Password' },
+    { fill: { password: '135790', confirm: '', googleCode: '123456' }, toast: '6-digit Trade Password' },
+    {
+      fill: { password: '135790', confirm: '135790 ', googleCode: '123456' },
+      toast: 'Passwords do not match',
+    },
   ])('checks in order: $fill → $toast', async ({ fill, toast }) => {
     const app = tradeApp()
     const screen = await openTrade(app)

@@ -241,7 +241,7 @@ describe('balance ledger export', () => {
       'Time',
       'State',
       'Amount (FIL)',
-      'Commission (FIL)',
+      'Fee (FIL)',
       'Payment Address',
       'Receipt Address',
       'Hash',

@@ -77,8 +77,8 @@ describe('password change', () => {
     ['authenticator code', { googleCode: '', oldPassword: '' }, 'Google Code'],
     ['old password', { oldPassword: '', password: '' }, 'Current Password'],
     ['new password', { password: '', confirm: '' }, 'Re-enter new password'],
-    ['confirmation', { confirm: '' }, 'Re-confirm'],
-    ['a trailing blank on the confirmation', { confirm: 'Fresh#2027 ' }, 'Not Match'],
+    ['confirmation', { confirm: '' }, 'Confirm Password'],
+    ['a trailing blank on the confirmation', { confirm: 'Fresh#2027 ' }, 'Passwords do not match'],
   ])('stops at the first failing check: %s', async (_case, broken, toast) => {
     const { app, m } = await openChange()
     fill(m, broken)

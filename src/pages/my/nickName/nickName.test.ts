@@ -29,7 +29,7 @@ describe('nickname', () => {
     const { app, m } = await openNickname('en', { user: { token: 't' } })
     expect(m.state.name).toBe('')
     await m.commit()
-    expect(app.ui.toasts()).toEqual(['Nick-name'])
+    expect(app.ui.toasts()).toEqual(['Enter a nickname'])
     expect(app.service.to(joggle.changeNickName)).toHaveLength(0)
   })
 

@@ -136,7 +136,11 @@ describe('announcements', () => {
       await app.clock.advance(1)
       expect(screen.state.refreshing).toBe(false)
       expect(screen.state.list).toHaveLength(5)
-      expect(new Set(screen.state.list.map((e) => e.date))).toEqual(new Set(['2020-07-17 14:59:06']))
+      // Newest first, each with its own day.
+      const dates = screen.state.list.map((e) => e.date)
+      expect(dates[0]).toBe('2020-07-17 14:59:06')
+      expect([...dates].sort().reverse()).toEqual(dates)
+      expect(new Set(dates.map((d) => d.slice(0, 10))).size).toBe(5)
       screen.open(4)
       await app.settle()
       expect(app.top<DetailModel>().state.src).toBe('/demo-pages/news/5.html')

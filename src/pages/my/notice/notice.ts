@@ -1,6 +1,7 @@
 // The maker's announcements: the region pulls by itself once the screen is ready; a second after
 // the service answers, the app's own five news entries are shown.
 import { reactive } from 'vue'
+import type { MessageKey } from '../../../lang'
 import { defineScreen } from '../../../platform/screen'
 import * as support from '../../../common/api/support'
 import { MAKER_NEWS_BASE } from '../../../common/settings'
@@ -10,25 +11,26 @@ import { noticeParam } from './notice-param'
 export const SHOW_AFTER_MS = 1000
 
 export interface Announcement {
-  title: string
+  /** Catalog key of the title. */
+  title: MessageKey
   /** Date and time of day. */
   date: string
   url: string
 }
 
-const DATE = '2020-07-17 14:59:06'
-const TITLES = [
-  'Harnwick 发布新一代存储集群',
-  'Harnwick 加入去中心化存储联盟',
-  'Veloran 矿池服务全面升级',
-  'Harnwick 新加坡数据中心投入运行',
-  'Harnwick 年度技术分享会回顾',
+// Newest first; the maker's news pages, one a month or so before the newest.
+const NEWS: ReadonlyArray<[MessageKey, string]> = [
+  ['news.n1', '2020-07-17 14:59:06'],
+  ['news.n2', '2020-06-30 10:12:45'],
+  ['news.n3', '2020-06-08 16:40:18'],
+  ['news.n4', '2020-05-21 09:30:00'],
+  ['news.n5', '2020-04-28 15:05:32'],
 ]
 
 /** The maker's news, held by the app itself. */
-export const ANNOUNCEMENTS: readonly Announcement[] = TITLES.map((title, i) => ({
+export const ANNOUNCEMENTS: readonly Announcement[] = NEWS.map(([title, date], i) => ({
   title,
-  date: DATE,
+  date,
   url: `${MAKER_NEWS_BASE}${i + 1}.html`,
 }))
 

@@ -59,21 +59,21 @@ describe('pledge movements', () => {
     {
       name: 'type 24',
       line: line(24),
-      title: 'Pledge Pool  into Balance',
+      title: 'Pledge Pool into Balance',
       dateLine: 'Start Time 2026-03-01',
       notes: [],
     },
     {
       name: 'type 37',
       line: line(37),
-      title: '封装账户余额归还矿池垫付质押',
+      title: 'Accelerated Account repaid pool-advanced pledge',
       dateLine: '2026-03-01',
       notes: [],
     },
     {
       name: 'type 40',
       line: line(40),
-      title: '账户余额归还矿池垫付Gas消耗',
+      title: 'Balance repaid pool-advanced Gas',
       dateLine: '2026-03-01',
       notes: [],
     },
@@ -97,8 +97,9 @@ describe('pledge movements', () => {
     expect(pledgeView(line, t)).toEqual({ title, dateLine, amount: '1.2', notes })
   })
 
-  it('kinds 37 to 40 stay Chinese in every language', () => {
-    expect(pledgeView(line(38), createCatalog('ko').t).title).toBe('封装账户余额归还矿池垫付Gas消耗')
+  it('keeps the Chinese titles of kinds 37 to 40 and has Korean ones', () => {
+    expect(pledgeView(line(38), createCatalog('zh').t).title).toBe('封装账户余额归还矿池垫付Gas消耗')
+    expect(pledgeView(line(38), createCatalog('ko').t).title).toBe('가속 계정으로 풀 선지급 Gas 상환')
   })
 })
 

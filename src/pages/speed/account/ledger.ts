@@ -6,7 +6,7 @@ import { PLEDGE_KINDS, kindText, movementTitle, type KindText } from '../../../c
 /** Texts of the movement kinds by code: the pledge kinds and the speed account's own. */
 export const KINDS: Readonly<Record<number, KindText>> = {
   ...PLEDGE_KINDS,
-  41: { text: '封装账户余额划转余额账户' },
+  41: { key: 'kind.k41' },
 }
 
 /** A line's title in the current language; a kind without a text leaves the batch number alone. */

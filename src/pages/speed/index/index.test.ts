@@ -89,8 +89,8 @@ describe('speed index', () => {
 
   it.each([
     { speed_status: 0, route: 'pages/speed/buy/buy', toasts: [] },
-    { speed_status: 1, route: null, toasts: ['Adj.Power is full'] },
-    { speed_status: '2', route: null, toasts: ['Adj.Power is full'] },
+    { speed_status: 1, route: null, toasts: ['Adjusted power is full'] },
+    { speed_status: '2', route: null, toasts: ['Adjusted power is full'] },
   ])('Apply with speed_status $speed_status', async ({ speed_status, route, toasts }) => {
     const { app, screen } = await open(ok({ ...FIGURES, speed_status }))
     screen.apply()
