@@ -1,6 +1,14 @@
 // The walk's checks see what they look for: each fault planted in a page of the app (under the
 // service's real CSP) is reported. A check that stopped seeing would let the whole walk pass.
-import { busyIndicators, injectedMarkup, probe, rawKeys, settle, widthProblems } from './walk/probe'
+import {
+  busyIndicators,
+  chineseOnControls,
+  injectedMarkup,
+  probe,
+  rawKeys,
+  settle,
+  widthProblems,
+} from './walk/probe'
 import { expect, test } from './walk/walk-test'
 
 // The planted inline script is refused by the CSP, and the browser says so.
@@ -21,6 +29,7 @@ test('each check reports the fault planted for it', async ({ page, shared }) => 
     add('<div data-testid="modal-loading" style="position:absolute;inset:0"></div>')
     add(`<div style="overflow:auto;width:100px;height:20px;position:absolute">${'W'.repeat(500)}</div>`)
     add('<a href="javascript:void 0" onclick="void 0">x</a>')
+    add('<button style="position:absolute;top:0">返回 陈明远</button>')
     const script = document.createElement('script')
     script.textContent = '__canary("inline")'
     document.body.append(script)
@@ -34,6 +43,9 @@ test('each check reports the fault planted for it', async ({ page, shared }) => 
     'div scrolls sideways (7551px in 100px)',
   ])
   expect(await injectedMarkup(page)).toEqual(['<a href="javascript:void 0">', '<a onclick>', '<script>'])
+  // The sign-in screen is in Chinese; a name is let through, the fixed word beside it is not.
+  const planted = (await chineseOnControls(page, ['陈明远'])).filter((text) => text.startsWith('返回'))
+  expect(planted).toEqual(['返回'])
   expect(found.csp.join()).toMatch(/^script-src-elem inline/)
   expect(found.canary).toEqual(['canary called'])
   expect((await settle(page, found, 600)).busy).toEqual(['modal loading cover'])

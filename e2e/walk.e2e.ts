@@ -1,13 +1,23 @@
 // The route walk: every built screen opened by its address with the full account signed in, in each
 // language, must settle without an error, a CSP violation, an outside request, a busy indicator left
-// on or a message key shown raw.
+// on or a message key shown raw; in English and Korean no title bar or button shows Chinese.
 import type { Locale } from '../src/lang'
 import { addressOf, builtRoutes, isBuilt, pushedFrom, recordRoutes, samples } from './walk/routes'
-import { probe, rawKeys, settle, stackRoutes } from './walk/probe'
+import {
+  chineseOnControls,
+  chineseTexts,
+  probe,
+  rawKeys,
+  serviceTexts,
+  settle,
+  stackRoutes,
+} from './walk/probe'
 import { arrived, openByAddress } from './walk/steps'
 import { cell, eachCase, expect, freshStart, settledProblems, test } from './walk/walk-test'
 
 const LOCALES: Locale[] = ['zh', 'en', 'ko']
+/** Names shown as they are in every language besides the service's texts: the language entry. */
+const NAMES = ['简体中文']
 
 test('every built route has sample parameters', () => {
   const missing = builtRoutes.filter((route) => !Object.hasOwn(samples, route))
@@ -18,6 +28,8 @@ for (const route of builtRoutes) {
   test(`walk ${route}`, async ({ page, outside, shared }, info) => {
     cell(info, route, 'walk zh')
     const found = await probe(page, shared.url)
+    const replied = serviceTexts(page)
+    const names = () => [...NAMES, ...replied(), ...chineseTexts(shared.record)]
     // Natural time, so that the start screen's wait can be run through.
     await page.clock.install()
     const walk = async (locale: Locale) => {
@@ -32,6 +44,9 @@ for (const route of builtRoutes) {
         ...(opened ? [opened] : []),
         ...settledProblems(settled),
         ...(await rawKeys(page)).map((key) => `key shown raw: ${key}`),
+        ...(locale === 'zh' ? [] : await chineseOnControls(page, names())).map(
+          (text) => `Chinese on a control: ${text}`,
+        ),
       ]
     }
     await eachCase(page, info, found, outside, LOCALES, String, walk, (locale) => `walk ${locale}`)

@@ -221,6 +221,49 @@ export function rawKeys(page: Page): Promise<string[]> {
   }, messageKeys)
 }
 
+/** Every text with Chinese characters in `value` (a JSON reply or record), longest first. */
+export function chineseTexts(value: unknown): string[] {
+  const found = new Set<string>()
+  const walk = (v: unknown) => {
+    if (typeof v === 'string') {
+      if (/\p{Script=Han}/u.test(v)) found.add(v)
+    } else if (v && typeof v === 'object') for (const item of Object.values(v)) walk(item)
+  }
+  walk(value)
+  return [...found].sort((x, y) => y.length - x.length)
+}
+
+/** Collects the Chinese texts of the service's JSON replies to `page`, as they arrive. */
+export function serviceTexts(page: Page): () => string[] {
+  const texts = new Set<string>()
+  page.on('response', (response) => {
+    if (!new URL(response.url()).pathname.startsWith('/api/')) return
+    response.json().then(
+      (body: unknown) => chineseTexts(body).forEach((t) => texts.add(t)),
+      () => undefined,
+    )
+  })
+  return () => [...texts].sort((x, y) => y.length - x.length)
+}
+
+/**
+ * Visible texts with Chinese characters in a title bar or on a button, each once. `names` are the
+ * texts that stay as they are in every language: names, and what the service itself wrote.
+ */
+export function chineseOnControls(page: Page, names: readonly string[] = []): Promise<string[]> {
+  return page.evaluate((names) => {
+    const han = /\p{Script=Han}/u
+    const found = new Set<string>()
+    for (const el of document.querySelectorAll('.title-bar, button, [role="button"], .van-button')) {
+      if (!el.checkVisibility({ visibilityProperty: true })) continue
+      let text = (el as HTMLElement).innerText
+      for (const name of names) text = text.split(name).join('')
+      if (han.test(text)) found.add(text.replace(/\s+/g, ' ').trim())
+    }
+    return [...found]
+  }, names)
+}
+
 /** What widens the screen past `width`: the document, or a visible area that scrolls sideways. */
 export function widthProblems(page: Page, width: number): Promise<string[]> {
   return page.evaluate((width) => {
