@@ -137,7 +137,10 @@ describe('withdrawal submit', () => {
     screen.inputAddress(YOU)
     screen.inputAmount('0.05')
     await screen.submit()
-    expect(app.ui.toasts()).toEqual(['You cannot transfer FIL to yourself', 'The minimum withdrawal is 0.1 FIL'])
+    expect(app.ui.toasts()).toEqual([
+      'You cannot transfer FIL to yourself',
+      'The minimum withdrawal is 0.1 FIL',
+    ])
     expect(seen(screen).sheet).toBe('')
     // The check that ran at the tap is not run a second time.
     await app.clock.advance(1000)
