@@ -1,4 +1,5 @@
-// `npm run screenshots`: pictures of the four tabs and the screens around them on the full demo account, in Chinese and in English,
+// `npm run screenshots`: pictures of the four tabs and the screens around them on the full demo account,
+// and of every route opened by its address with its walk parameters, in Chinese, English and Korean,
 // at a phone's size. Serves the existing dist/ (run the build first) from a throwaway demo service.
 // `npm run screenshots -- --zoom`: only the four tabs at 200 % zoom on a 360 px phone, as a browser
 // zooms a page: a 180 CSS px wide viewport drawn at twice the pixel density, so the pictures are
@@ -9,12 +10,13 @@ import { chromium, type Page } from '@playwright/test'
 import { REPO_ROOT } from '../server/config'
 import { findChromium } from './chromium'
 import { signInRecord, startDemoService } from './demo-service'
+import { addressOf, builtRoutes } from '../e2e/walk/routes'
 
 const OUT_DIR = path.join(REPO_ROOT, 'screenshots')
 const VIEWPORT = { width: 360, height: 740 }
 const ZOOMED = { width: 180, height: 370 }
 const ZOOM = process.argv.includes('--zoom')
-const LOCALES = ['zh', 'en'] as const
+const LOCALES = ['zh', 'en', 'ko'] as const
 type Locale = (typeof LOCALES)[number]
 
 /** Scrolls a screen's own scroll area by a number of its heights (0 = top). */
@@ -647,6 +649,17 @@ async function visitLedgers(page: Page, locale: Locale, base: string): Promise<v
   await shoot(page, locale, 'dividend-transfer-password')
 }
 
+/** Every built route opened by its address, as a typed link would, once its replies have settled. */
+async function everyRoute(page: Page, locale: Locale, base: string): Promise<void> {
+  for (const route of builtRoutes) {
+    await page.goto(addressOf(route, base))
+    await page.waitForLoadState('networkidle')
+    // The start screen moves on to home after its wait; lists show their rows a moment after the reply.
+    await page.waitForTimeout(route === 'pages/start/start' ? 3000 : 700)
+    await shoot(page, locale, `route-${route.replace(/^pages\//, '').replaceAll('/', '-')}`)
+  }
+}
+
 /** The four tabs at 200 %, each from its top down its scroll area to the end, a picture per step. */
 async function zoomedTabs(page: Page, locale: Locale, base: string): Promise<void> {
   const tabs = [
@@ -706,7 +719,7 @@ async function main(): Promise<void> {
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
-        locale: locale === 'zh' ? 'zh-CN' : 'en-US',
+        locale: { zh: 'zh-CN', en: 'en-US', ko: 'ko-KR' }[locale],
       })
       await context.addInitScript(
         ([record, language]) => {
@@ -739,6 +752,7 @@ async function main(): Promise<void> {
       await finance(full.page, locale)
       await products(full.page, locale)
       await visitLedgers(full.page, locale, base)
+      await everyRoute(full.page, locale, base)
       await full.context.close()
       const fresh = await open(locale, '13800000002')
       await securityNew(fresh.page, locale, base)

@@ -1,5 +1,5 @@
 import type { Locale, Pack } from './index'
-import { packs } from './index'
+import { packs, supplements } from './index'
 import { enOnlyKeys, koKeys, zhKeys, zhOnlyKeys } from './expected-keys'
 
 /** Keys a pack lacks and keys it holds beyond its list, as dotted keys in list order. */
@@ -51,4 +51,25 @@ export function diffPacks(actual: Readonly<Record<Locale, Pack>> = packs): Recor
     en: diff(keysOf(actual.en), expected.en),
     ko: diff(keysOf(actual.ko), expected.ko),
   }
+}
+
+/**
+ * Per locale, the keys that some locale has a text for and this locale's own pack and supplement do
+ * not: each such key would fall back to another language.
+ */
+export function gapsOf(
+  tables: { packs: Readonly<Record<Locale, Pack>>; supplements: Readonly<Record<Locale, Pack>> } = {
+    packs,
+    supplements,
+  },
+): Record<Locale, string[]> {
+  const own = (locale: Locale) => [...keysOf(tables.packs[locale]), ...keysOf(tables.supplements[locale])]
+  const locales = Object.keys(tables.packs) as Locale[]
+  const every = [...new Set(locales.flatMap(own))]
+  return Object.fromEntries(
+    locales.map((locale) => {
+      const have = new Set(own(locale))
+      return [locale, every.filter((key) => !have.has(key))]
+    }),
+  ) as Record<Locale, string[]>
 }

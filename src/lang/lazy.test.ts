@@ -71,7 +71,7 @@ describe('catalog with packs loaded on demand', () => {
     expect(c.t('tips.offline')).toBe('网络已断开，请检查网络连接')
     await c.use(locale)
     expect(c.t('tips.offline')).toBe(offline)
-    // Keys only the English supplement holds reach Korean through its English fallback.
-    expect(c.t('finance.annualized')).toBe('p.a.')
+    // Keys the Chinese pack alone holds come in the language's own words.
+    expect(c.t('finance.annualized')).toBe(locale === 'en' ? 'p.a.' : '(연)')
   })
 })

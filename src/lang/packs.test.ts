@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createCatalog, createLookup, lookup, packs, supplements, type Locale, type Pack } from './index'
-import { diffPacks, expectedKeys, keysOf, namespaceSizes } from './check'
+import { diffPacks, expectedKeys, gapsOf, keysOf, namespaceSizes } from './check'
 
 describe('locale packs', () => {
   it('hold exactly the listed keys', () => {
@@ -53,6 +53,12 @@ describe('locale packs', () => {
       expect(text.trim(), key).not.toBe('')
       if (!names.has(key)) expect(hangul.test(text), key).toBe(true)
     }
+  })
+
+  it('leave no language without its own text for a key another language has', () => {
+    expect(gapsOf()).toEqual({ zh: [], en: [], ko: [] })
+    const ko = { ...supplements.ko, redeem: {} }
+    expect(gapsOf({ packs, supplements: { ...supplements, ko } }).ko).toContain('redeem.sealtips')
   })
 
   it('leave app-added and missing texts to the supplement, which repeats no pack key', () => {
@@ -211,9 +217,9 @@ describe('lookup fallbacks', () => {
   it('takes Korean from its own pack, then its supplement, then English', () => {
     expect(lookup('ko', 'tabbar.index')).toBe('홈')
     expect(lookup('ko', 'tips.network')).toBe('네트워크 오류입니다. 다시 시도해 주세요')
-    expect(lookup('ko', 'dividend.transfer')).toBe('Transfer')
-    expect(lookup('ko', 'gas.gastips2')).toBe('Exceeds top-up limit, max ')
-    expect(lookup('ko', 'tips.setting')).toBe('Settings')
+    expect(lookup('ko', 'dividend.transfer')).toBe('이체')
+    const tables = { packs, supplements: { ...supplements, ko: {} } }
+    expect(createLookup(tables)('ko', 'gas.gastips2')).toBe('Exceeds top-up limit, max ')
   })
 
   it.each([
@@ -249,6 +255,6 @@ describe('lookup fallbacks', () => {
     catalog.setLocale('en')
     expect(catalog.t('tabbar.profit')).toBe('Profits')
     catalog.setLocale('ko')
-    expect(catalog.t('finance.locked')).toBe(' min.')
+    expect(catalog.t('finance.locked')).toBe(' 이상')
   })
 })

@@ -44,7 +44,13 @@ const en = {
     released: 'Released (FIL)',
     linear: 'Linear Release (FIL)',
   },
-  profit: { range: 'Starts in', remaining: 'Time left', solded: 'Sold out', alreadyover1: 'Ended' },
+  profit: {
+    range: 'Starts in',
+    remaining: 'Time left',
+    solded: 'Sold out',
+    alreadyover1: 'Ended',
+    reward: 'Reward',
+  },
   gas: { pleasereenter: 'please re-enter', gastips2: 'Exceeds top-up limit, max ' },
   finance: {
     annualized: 'p.a.',

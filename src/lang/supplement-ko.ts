@@ -1,4 +1,7 @@
 // Korean texts the Korean pack lacks or the app adds (see supplement-zh.ts).
+import rest from './ko-rest'
+import { withSupplement } from './with-supplement'
+
 const ko = {
   a11y: { back: '뒤로', scan: '스캔' },
   guard: {
@@ -141,4 +144,4 @@ const ko = {
   },
 } as const
 
-export default ko
+export default withSupplement(ko, rest)

@@ -44,11 +44,20 @@ const zh = {
     released: '立即释放 (FIL)',
     linear: '线性释放收益 (FIL)',
   },
-  profit: { range: '距开始', remaining: '剩余时间', solded: '已售完', alreadyover1: '已结束' },
+  // `profit.reward` is the Korean pack's own, `tips.setting` and `tips.sealing` the English pack's.
+  profit: {
+    range: '距开始',
+    remaining: '剩余时间',
+    solded: '已售完',
+    alreadyover1: '已结束',
+    reward: '奖励',
+  },
   gas: { pleasereenter: '请重新输入' },
   // The keyboard and screen-reader ways to page a list and to refresh without a pull.
   list: { more: '加载更多', refresh: '刷新' },
   tips: {
+    setting: '设置',
+    sealing: '封装中',
     network: '网络异常，请稍后重试',
     langfailed: '语言包加载失败，暂以中文显示',
     updated: '已更新，下次打开时使用新版本',

@@ -108,7 +108,7 @@ describe('transfer checks, in order; their texts go into the dialog', () => {
       case: 'more than may move',
       facts: { amount: 3.7, tib: 9 },
       want: {
-        text: 'The amount transferred can’t exceed balance for normal acceleration.30% ，please re-enter',
+        text: 'To keep the acceleration going, the transfer may not exceed 30%, please re-enter',
       },
     },
     { case: 'the whole transferable amount', facts: {}, want: null },

@@ -86,6 +86,6 @@ export function transferCheck(f: TransferFacts, t: T): Failure | null {
   if (!(f.amount > 0)) return { text: t('gas.inputgas'), clear: true }
   if (f.tib > finite(f.most)) return { text: `${t('gas.greaterthan')}${f.most}${t('gas.reenter')}` }
   if (f.amount > finite(f.transferable))
-    return { text: `${t('gas.forsecurity')}${f.percentText} ，${t('gas.pleasereenter')}` }
+    return { text: `${t('gas.forsecurity')}${f.percentText}${t('punct.listComma')}${t('gas.pleasereenter')}` }
   return null
 }

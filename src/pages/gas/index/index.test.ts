@@ -94,7 +94,7 @@ describe('gas products', () => {
     // The pause tests the TiB as last computed (the prefilled 10), then computes it afresh.
     await type(app, m, '4')
     expect(m.state.dialog.error).toBe(
-      'The amount transferred can’t exceed balance for normal acceleration.30% ，please re-enter',
+      'To keep the acceleration going, the transfer may not exceed 30%, please re-enter',
     )
     expect(m.state.dialog.tib).toBe(11.111111)
     await m.confirm()
