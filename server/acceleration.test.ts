@@ -228,6 +228,8 @@ describe('gas fuel', () => {
 describe('gas-fee statements', () => {
   it('pages 45 days as 20, 20 and 5, each day the sum of its nodes', async () => {
     expect((await get(service.app, FEE_TOTAL, full)).data.gas_fee_total).toBe(18234.567891)
+    // The gas screen shows the same pool figure as this list and home.
+    expect((await get(service.app, GAS, full)).data.poolTotalGasConsumeAmount).toBe(18234.567891)
     const pages = []
     for (const page of [1, 2, 3])
       pages.push((await get(service.app, `${FEE_DAYS}?pageIndex=${page}&pageSize=20`, full)).data)

@@ -75,7 +75,8 @@ function micro(value: unknown, where: string): number {
 }
 
 // A repeatable spread of a node's daily gas, micro-FIL.
-const nodeGas = (day: number, node: number) => 1_800_000 + ((day * 7919 + node * 104_729) % 1_300_000)
+/** The gas a node burnt `day` days ago, µFIL. */
+export const nodeGas = (day: number, node: number) => 1_800_000 + ((day * 7919 + node * 104_729) % 1_300_000)
 
 /**
  * Seeds the product settings, the acceleration orders and applications, the gas state of the orders

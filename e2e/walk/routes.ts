@@ -1,7 +1,8 @@
 // Every route of the screen table with the parameters it is opened with, and whether it is built.
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { REPO_ROOT } from '../../server/config'
+import { nodeGas } from '../../server/seed-acceleration'
 import { screenTable, settingsOf, type Route, type ScreenSettings } from '../../src/app/screen-table'
 
 export type Params = Record<string, string>
@@ -13,6 +14,15 @@ export function dayBefore(back: number): string {
   const day = new Date(Date.now() - back * 86_400_000)
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+}
+
+/** The seeded pool's gas fee of the day `back` days ago, summed over its nodes, as the day list shows it. */
+function gasFeeDay(back: number): string {
+  const fixture = JSON.parse(readFileSync(join(REPO_ROOT, 'server', 'fixtures', 'users.json'), 'utf8')) as {
+    gas_fees: { nodes: string[] }
+  }
+  const micro = fixture.gas_fees.nodes.reduce((sum, _node, n) => sum + nodeGas(back, n), 0)
+  return (micro / 1e6).toFixed(6).replace(/\.?0+$/, '')
 }
 
 /** A record passed whole to a detail screen: JSON text, URI-encoded. */
@@ -113,7 +123,7 @@ export const samples: Record<Route, Sample> = {
   'pages/speed/buy/buy': {},
   'pages/speed/account/account': {},
   'pages/redeem/index/index': {},
-  'pages/gas-fee/detail/detail': { date: dayBefore(1), amount: '0.012345' },
+  'pages/gas-fee/detail/detail': { date: dayBefore(1), amount: gasFeeDay(1) },
   'pages/redeem/index/success': { amount: '2.5', date: `${dayBefore(0)} 10:00:00` },
   // The speed account passes its `balance`.
   'pages/speed/transfer/transfer': { amount: '25.5' },

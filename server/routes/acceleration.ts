@@ -26,8 +26,6 @@ export interface ProductSettings {
   gasPrice: string
   /** Percent of an order's pledge-pool balance that may move to gas. */
   percentage: number
-  /** The pool's accumulated gas consumption, FIL (decimal text). */
-  poolGasConsumed: string
 }
 
 /** The speed-ledger kind of a move from the speed account into the gas account. */
@@ -117,7 +115,6 @@ export function productSettings(db: Db): ProductSettings {
     cycle: 540,
     gasPrice: '0',
     percentage: 30,
-    poolGasConsumed: '0',
   }
   return raw === null ? fallback : { ...fallback, ...(JSON.parse(raw) as Partial<ProductSettings>) }
 }
@@ -318,7 +315,8 @@ export function accelerationRoutes(api: Api, svc: Services): void {
     ).m
     const rows = sql(db, 'SELECT * FROM gas_offers WHERE user_id = ? ORDER BY id').all(userId) as GasRow[]
     return ctx.ok({
-      poolTotalGasConsumeAmount: fil(microOf(s.poolGasConsumed) ?? 0),
+      // The pool's accumulated gas consumption, the same figure as on home.
+      poolTotalGasConsumeAmount: fil(microOf(poolFigures(db)?.gas_fee_total) ?? 0),
       userGasFeeAmount: fil(b.advance_gas),
       userTotalGasConsumeAmount: fil(consumed),
       gasPrice: fil(price),

@@ -118,6 +118,14 @@ export interface TradeConfirm {
   confirmCode(): Promise<void>
 }
 
+/** The texts of `keys` (refusal texts by code) in the current language; an empty key stays empty. */
+export function textsOf(
+  t: (key: MessageKey) => string,
+  keys: Readonly<Record<string | number, MessageKey | ''>>,
+): Record<string, string> {
+  return Object.fromEntries(Object.entries(keys).map(([code, key]) => [code, key ? t(key) : '']))
+}
+
 /**
  * The text of a refusal: the screen's text for the code; its fallback when the entry is empty; for an
  * unlisted code the service's `msg` when there is one, else the fallback.

@@ -4,7 +4,7 @@ import type { Route } from '../../platform/port'
 import type { ScreenContext } from '../../platform/screen'
 import type { MessageKey } from '../../lang'
 import type { AuthStatus } from '../../common/auth-status'
-import { refusalText, tradeConfirm, type TradeOperation } from '../../common/trade-confirm'
+import { refusalText, textsOf, tradeConfirm, type TradeOperation } from '../../common/trade-confirm'
 import type { QuantityField } from './quantity'
 
 /** ms from a refused purchase (or one without a reply) to the new offer. */
@@ -42,9 +42,8 @@ export function orderPurchase(ctx: ScreenContext, o: OrderPurchaseOptions) {
       refused(reply) {
         o.empty()
         o.state.agreed = false
-        const texts = Object.fromEntries(Object.entries(o.refusals).map(([code, key]) => [code, ctx.t(key)]))
         // Unlisted codes (409, 500, …) all read the fallback.
-        ctx.ui.toast(refusalText({ code: reply.code, msg: '' }, texts, ctx.t(o.fallbackKey)))
+        ctx.ui.toast(refusalText({ code: reply.code, msg: '' }, textsOf(ctx.t, o.refusals), ctx.t(o.fallbackKey)))
         reloadLater()
       },
       failed: reloadLater,

@@ -9,7 +9,7 @@ import type { FinanceProductDetail } from '../../../common/api/finance'
 import { authStatus } from '../../../common/auth-status'
 import { fil, getInterest } from '../../../common/amount'
 import { asNumber, parseParam } from '../../../common/read'
-import { refusalText, tradeConfirm } from '../../../common/trade-confirm'
+import { refusalText, textsOf, tradeConfirm } from '../../../common/trade-confirm'
 
 /** Pause after the last change of the quantity before it is checked, ms. */
 export const INPUT_PAUSE_MS = 1000
@@ -156,10 +156,7 @@ const screen = defineScreen((ctx) => {
       refused: (reply) => {
         clear()
         state.agreed = false
-        const texts = Object.fromEntries(
-          Object.entries(REFUSALS).map(([code, key]) => [code, key ? ctx.t(key) : '']),
-        )
-        ctx.ui.toast(refusalText(reply, texts, ctx.t('finance.buyfailed')))
+        ctx.ui.toast(refusalText(reply, textsOf(ctx.t, REFUSALS), ctx.t('finance.buyfailed')))
         reloadLater()
       },
       failed: reloadLater,

@@ -162,9 +162,9 @@ describe('withdrawal submit', () => {
   })
 
   it.each([
-    { reply: refused('x', 102003), text: '不能提现自己地址' },
-    { reply: refused('x', 102005), text: '实际到账数量不能少于 0.1FIL' },
-    { reply: refused('某条消息', 102999), text: '服务繁忙，请稍后重试！' },
+    { reply: refused('x', 102003), text: 'You cannot withdraw to your own address' },
+    { reply: refused('x', 102005), text: 'The amount received cannot be less than 0.1 FIL' },
+    { reply: refused('某条消息', 102999), text: 'The service is busy, please try again later' },
     { reply: { networkError: true } as const, text: 'Network error, please try again' },
   ])('an advance check answered $reply.code shows "$text" and goes no further', async ({ reply, text }) => {
     const app = withdrawApp({ advance_status: 1 }, { [CHECK]: reply })
@@ -394,7 +394,7 @@ describe('withdrawal address guard', () => {
       const screen = await openForm(app, typed, '2')
       await screen.submit()
       expect(app.ui.events.filter((e) => e.kind === 'toast')).toEqual([
-        { kind: 'toast', text: '请输入有效的提币地址', duration: 2000 },
+        { kind: 'toast', text: 'Please enter a valid withdrawal address', duration: 2000 },
       ])
       expect([seen(screen).sheet, screen.guard.note, app.service.to(CHECK)]).toEqual(['', note, []])
     },

@@ -13,7 +13,8 @@ import { pauseTimer } from '../../../common/amount-field'
 import { amountInput, amountLength } from '../../../common/amount-input'
 import { isOn, type AuthStatus } from '../../../common/auth-status'
 import { asNumber, asText } from '../../../common/read'
-import { refusalText, tradeConfirm } from '../../../common/trade-confirm'
+import type { MessageKey } from '../../../lang'
+import { refusalText, textsOf, tradeConfirm } from '../../../common/trade-confirm'
 import { amountProblem, exactDifference, normalised, START_LENGTH } from './amount-check'
 import { addressNote, recipientCheck, usedAddresses } from './address-guard'
 import { WITHDRAWAL_PAGE } from '../wallet/record-tabs'
@@ -23,19 +24,16 @@ export const AMOUNT_CHECK_MS = 1000
 /** ms from the "Submitted" toast to the records screen. */
 export const RECORDS_MS = 1500
 
-/** The service's text for an address it does not take; the app says the same at Withdraw. */
-export const INVALID_ADDRESS = '请输入有效的提币地址'
-
-/** The advance check's refusals, in the texts the app holds for them. */
-export const ADVANCE_TEXTS: Readonly<Record<string, string>> = {
-  102000: INVALID_ADDRESS,
-  102001: '金额不足',
-  102002: '钱包冻结无法使用',
-  102003: '不能提现自己地址',
-  102004: '实际到账数量每天上限是100FIL',
-  102005: '实际到账数量不能少于 0.1FIL',
+/** The advance check's refusals by code, in the texts the app holds for them. */
+export const ADVANCE_TEXTS: Readonly<Record<string, MessageKey>> = {
+  // The service's text for an address it does not take; the app says the same at Withdraw.
+  102000: 'advance.c102000',
+  102001: 'advance.c102001',
+  102002: 'advance.c102002',
+  102003: 'advance.c102003',
+  102004: 'advance.c102004',
+  102005: 'advance.c102005',
 }
-export const ADVANCE_FALLBACK = '服务繁忙，请稍后重试！'
 
 const accountScreen = defineScreen((ctx) => {
   const state = reactive({
@@ -178,7 +176,7 @@ const accountScreen = defineScreen((ctx) => {
       state.advance = reply.data ?? {}
       state.notice = true
     } else if (reply.kind === 'refused') {
-      ctx.ui.toast(refusalText({ code: reply.code, msg: '' }, ADVANCE_TEXTS, ADVANCE_FALLBACK), 2000)
+      ctx.ui.toast(refusalText({ code: reply.code, msg: '' }, textsOf(ctx.t, ADVANCE_TEXTS), ctx.t('advance.busy')), 2000)
     } else if (reply.kind === 'failed') {
       ctx.ui.toast(ctx.t('tips.network'), 2000)
     }
@@ -242,7 +240,7 @@ const accountScreen = defineScreen((ctx) => {
       }
       // An address whose checksum fails can never be valid, nor can a test-network one here: nothing is sent.
       if (address === '' || addressNote(address) !== null) {
-        ctx.ui.toast(INVALID_ADDRESS, 2000)
+        ctx.ui.toast(ctx.t('advance.c102000'), 2000)
         return
       }
       // A check still waiting for the pause runs now, so no amount it would refuse goes further.

@@ -6,23 +6,24 @@ import * as products from '../../../common/api/products'
 import type { AdvanceInfo, RepaySource } from '../../../common/api/products'
 import { authStatus } from '../../../common/auth-status'
 import { asNumber } from '../../../common/read'
-import { refusalText, tradeConfirm } from '../../../common/trade-confirm'
+import type { MessageKey } from '../../../lang'
+import { refusalText, textsOf, tradeConfirm } from '../../../common/trade-confirm'
 import { PAUSE_MS, amountField, fillText, pauseTimer, type AmountField } from '../../../common/amount-field'
 
 /** ms from a refusal to the new figures. */
 export const RELOAD_MS = 2000
 
 /** What each source is called in its texts. */
-const SOURCE_TEXT: Record<RepaySource, { balance: string; invalid: string }> = {
-  1: { balance: '封装账户可用余额', invalid: '请输入有效封装账户归还额度' },
-  2: { balance: '余额账户可用余额', invalid: '请输入有效余额归还额度' },
+const SOURCE_TEXT: Record<RepaySource, { balance: MessageKey; invalid: MessageKey }> = {
+  1: { balance: 'repay.speedBalance', invalid: 'repay.invalidSpeed' },
+  2: { balance: 'repay.balanceBalance', invalid: 'repay.invalidBalance' },
 }
 
 /** The refusal texts of a repayment by code. */
-export const REPAY_TEXTS: Readonly<Record<string, string>> = {
-  10001: '支付密码验证失败！',
-  10002: '矿池垫付已还清！',
-  10003: '输入金额有误！',
+export const REPAY_TEXTS: Readonly<Record<string, MessageKey>> = {
+  10001: 'repay.c10001',
+  10002: 'repay.c10002',
+  10003: 'repay.c10003',
 }
 
 /** What a source may repay: the smaller of its balance and the advance; 0 when that is not above 0. */
@@ -32,8 +33,13 @@ export function maximum(available: number, advance: number): number {
 }
 
 /** The toast of an amount above the source's maximum. */
-export function overText(source: RepaySource, available: number, advance: number): string {
-  return `归还额度不能大于${advance < available ? '矿池垫付' : SOURCE_TEXT[source].balance}`
+export function overText(
+  t: (key: MessageKey) => string,
+  source: RepaySource,
+  available: number,
+  advance: number,
+): string {
+  return `${t('repay.over')}${t(advance < available ? 'repay.advance' : SOURCE_TEXT[source].balance)}`
 }
 
 const screen = defineScreen((ctx) => {
@@ -53,10 +59,10 @@ const screen = defineScreen((ctx) => {
       tapPauseMs: PAUSE_MS,
       judge(value) {
         if (value <= maxOf(source)) return true
-        ctx.ui.toast(overText(source, availableOf(source), advance()))
+        ctx.ui.toast(overText(ctx.t, source, availableOf(source), advance()))
         return false
       },
-      invalid: () => ctx.ui.toast(SOURCE_TEXT[source].invalid),
+      invalid: () => ctx.ui.toast(ctx.t(SOURCE_TEXT[source].invalid)),
     })
   }
   const fields: Record<RepaySource, AmountField> = { 1: field(1), 2: field(2) }
@@ -88,7 +94,7 @@ const screen = defineScreen((ctx) => {
           date: typeof reply.data === 'string' ? reply.data : '',
         }),
       refused(reply) {
-        ctx.ui.toast(refusalText(reply, REPAY_TEXTS, ctx.t('accelerate.showToast10')))
+        ctx.ui.toast(refusalText(reply, textsOf(ctx.t, REPAY_TEXTS), ctx.t('accelerate.showToast10')))
         reloadLater()
       },
       failed: reloadLater,

@@ -6,7 +6,7 @@ import type { Params } from '../../../platform/port'
 import * as products from '../../../common/api/products'
 import { authStatus } from '../../../common/auth-status'
 import { parseParam } from '../../../common/read'
-import { refusalText, tradeConfirm } from '../../../common/trade-confirm'
+import { refusalText, textsOf, tradeConfirm } from '../../../common/trade-confirm'
 import { amountField, fillText, pauseTimer } from '../../../common/amount-field'
 
 /** The route's `amount` as a number from 0; NaN when it is missing or not a number. */
@@ -42,7 +42,7 @@ const screen = defineScreen((ctx) => {
         ctx.ui.toast(
           refusalText(
             reply,
-            { 100004: '支付密码错误', 100008: '用户已生效余额不足' },
+            textsOf(ctx.t, { 100004: 'move.c100004', 100008: 'move.c100008' }),
             ctx.t('dividend.failed'),
           ),
         ),
