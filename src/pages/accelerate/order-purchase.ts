@@ -43,7 +43,9 @@ export function orderPurchase(ctx: ScreenContext, o: OrderPurchaseOptions) {
         o.empty()
         o.state.agreed = false
         // Unlisted codes (409, 500, …) all read the fallback.
-        ctx.ui.toast(refusalText({ code: reply.code, msg: '' }, textsOf(ctx.t, o.refusals), ctx.t(o.fallbackKey)))
+        ctx.ui.toast(
+          refusalText({ code: reply.code, msg: '' }, textsOf(ctx.t, o.refusals), ctx.t(o.fallbackKey)),
+        )
         reloadLater()
       },
       failed: reloadLater,

@@ -176,7 +176,10 @@ const accountScreen = defineScreen((ctx) => {
       state.advance = reply.data ?? {}
       state.notice = true
     } else if (reply.kind === 'refused') {
-      ctx.ui.toast(refusalText({ code: reply.code, msg: '' }, textsOf(ctx.t, ADVANCE_TEXTS), ctx.t('advance.busy')), 2000)
+      ctx.ui.toast(
+        refusalText({ code: reply.code, msg: '' }, textsOf(ctx.t, ADVANCE_TEXTS), ctx.t('advance.busy')),
+        2000,
+      )
     } else if (reply.kind === 'failed') {
       ctx.ui.toast(ctx.t('tips.network'), 2000)
     }
