@@ -1,11 +1,13 @@
 // The accessibility walk: every built screen opened by its address with the full account signed in,
 // in Chinese, English and Korean, settled as the route walk does, must have no serious or critical axe
 // finding (WCAG 2.0 and 2.1, A and AA), except the listed colour pairs that the app's look fixes.
+// The dark and the high-contrast looks, which follow the phone's settings, are walked in Chinese: the
+// dark one with at most the light one's exceptions, the high-contrast one with none.
 // A few states behind a tap (a sheet, dialogs) are opened and checked the same way.
 import type { Page } from '@playwright/test'
 import type { Locale } from '../src/lang'
-import { AXE_EXCEPTIONS } from './walk/axe-exceptions'
-import { axeFindings, findingLine } from './walk/axe'
+import { exceptionsOf, type Look } from './walk/axe-exceptions'
+import { axeFindings, emulateLook, findingLine } from './walk/axe'
 import { builtRoutes } from './walk/routes'
 import { probe, settle } from './walk/probe'
 import { openByAddress } from './walk/steps'
@@ -14,13 +16,27 @@ import { PASSWORD, seedStorage, signInRecord } from './fixtures'
 
 const LOCALES: Locale[] = ['zh', 'en', 'ko']
 
+interface AxeCase {
+  locale: Locale
+  look: Look
+}
+
+/** Every language in the light look; the other looks in one language, as their texts are the same. */
+const CASES: AxeCase[] = [
+  ...LOCALES.map((locale) => ({ locale, look: 'light' as const })),
+  { locale: 'zh', look: 'dark' },
+  { locale: 'zh', look: 'contrast' },
+]
+const caseName = (c: AxeCase) => (c.look === 'light' ? c.locale : c.look)
+
 for (const route of builtRoutes) {
   test(`axe ${route}`, async ({ page, outside, shared }, info) => {
     cell(info, route, 'axe zh')
     const found = await probe(page, shared.url)
     // Natural time, so that the start screen's wait can be run through.
     await page.clock.install()
-    const check = async (locale: Locale) => {
+    const check = async ({ locale, look }: AxeCase) => {
+      await emulateLook(page, look)
       await freshStart(page, shared.url, {
         user: shared.record,
         ...(locale === 'zh' ? {} : { language: locale }),
@@ -28,9 +44,9 @@ for (const route of builtRoutes) {
       const opened = await openByAddress(page, route, shared.url)
       if (opened) return [opened]
       const settled = await settle(page, found)
-      return [...settledProblems(settled), ...(await axeFindings(page, AXE_EXCEPTIONS)).map(findingLine)]
+      return [...settledProblems(settled), ...(await axeFindings(page, exceptionsOf(look))).map(findingLine)]
     }
-    await eachCase(page, info, found, outside, LOCALES, String, check, (locale) => `axe ${locale}`)
+    await eachCase(page, info, found, outside, CASES, caseName, check, (c) => `axe ${caseName(c)}`)
   })
 }
 
@@ -70,6 +86,27 @@ const tapStates: TapState[] = [
     },
   },
   {
+    name: 'the kind picker of the earnings',
+    account: '13800000001',
+    async open(page, origin) {
+      await page.goto(`${origin}#/pages/profit/profit`)
+      await page.locator('[data-route="pages/profit/profit"] .kind').click()
+      // Named after the control that opened it.
+      await expect(page.getByRole('dialog', { name: /\S/ }).locator('.van-picker')).toBeVisible()
+    },
+  },
+  {
+    name: 'the type sheet of the feedback',
+    account: '13800000001',
+    async open(page, origin) {
+      await page.goto(`${origin}#/pages/my/feedback/feedback`)
+      await page.locator('[data-route="pages/my/feedback/feedback"]').getByTestId('type').click()
+      await expect(
+        page.getByRole('dialog', { name: /\S/ }).and(page.locator('.van-action-sheet')),
+      ).toBeVisible()
+    },
+  },
+  {
     name: 'the sign-out confirmation',
     account: '13800000001',
     async open(page, origin) {
@@ -81,9 +118,10 @@ const tapStates: TapState[] = [
 ]
 
 for (const state of tapStates) {
-  for (const locale of LOCALES) {
-    test(`axe ${locale}: ${state.name}`, async ({ page, service }) => {
+  for (const { locale, look } of CASES) {
+    test(`axe ${caseName({ locale, look })}: ${state.name}`, async ({ page, service }) => {
       const found = await probe(page, service.url)
+      await emulateLook(page, look)
       await page.clock.install()
       await seedStorage(page, {
         ...(state.account ? { user: await signInRecord(service, state.account) } : {}),
@@ -93,7 +131,7 @@ for (const state of tapStates) {
       // Let the opening slide end, so that colours are read as they stay.
       await page.clock.runFor(500)
       await settle(page, found)
-      expect((await axeFindings(page, AXE_EXCEPTIONS)).map(findingLine)).toEqual([])
+      expect((await axeFindings(page, exceptionsOf(look))).map(findingLine)).toEqual([])
     })
   }
 }
@@ -112,7 +150,7 @@ test('the axe check reports planted faults and lets through only the listed colo
     add('<p id="planted-accent" style="position:absolute;top:40px;color:#1ebfca;background:#fff">FIL</p>')
     add('<p id="planted-grey" style="position:absolute;top:80px;color:#aaa;background:#fff">FIL</p>')
   })
-  const lines = (await axeFindings(page, AXE_EXCEPTIONS)).map(findingLine)
+  const lines = (await axeFindings(page, exceptionsOf('light'))).map(findingLine)
   expect(lines.filter((l) => l.includes('#planted-icon'))).toEqual([
     expect.stringMatching(/^button-name \(critical\)/),
   ])

@@ -1,8 +1,13 @@
-// The four tabs at 200 % zoom on a 360 px phone (a 180 CSS px wide viewport at twice the pixel
-// density): scrolled through, no text is clipped by a box that hides its overflow, spills out of its
-// own box, runs past the screen's edge or lies over other text.
+// The four tabs and every pushed screen with a form or a list, at 200 % zoom on a 360 px phone (a
+// 180 CSS px wide viewport at twice the pixel density): scrolled through, no text is clipped by a box
+// that hides its overflow, spills out of its own box, runs past the screen's edge or lies over other
+// text, and no number breaks inside itself.
 import type { Page } from '@playwright/test'
 import { expect, seedStorage, signInRecord, test } from './fixtures'
+import { builtRoutes } from './walk/routes'
+import { probe, settle } from './walk/probe'
+import { isTab, openByAddress } from './walk/steps'
+import { freshStart, settledProblems, test as walkTest } from './walk/walk-test'
 
 test.use({ viewport: { width: 180, height: 370 }, deviceScaleFactor: 2 })
 
@@ -123,6 +128,16 @@ function textFaults(roots: string[]): string[] {
           pieces.push({ rect: box, node, layer, label: shown(text) })
         }
         if (seen && unseen) faults.add(`${shown(text)} is partly hidden by its box`)
+        // A number, a date or a time is one word: it may shrink or move to the next line, never split.
+        for (const m of text.matchAll(/\d[\d.,:/-]*\d/g)) {
+          const part = document.createRange()
+          part.setStart(node, m.index)
+          part.setEnd(node, m.index + m[0].length)
+          const lines = new Set(
+            [...part.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.bottom)),
+          )
+          if (lines.size > 1) faults.add(`${shown(m[0])} breaks inside itself`)
+        }
       }
     }
   }
@@ -150,8 +165,12 @@ function frames(page: Page): Promise<void> {
 
 /** Checks a tab at its top, then step by step down every scroll area in it to its end. */
 async function checkTab(page: Page, route: string): Promise<string[]> {
-  const host = `.tab-host[data-route="${route}"]`
-  const roots = [host, '.tab-bar']
+  return checkScreen(page, route, `.tab-host[data-route="${route}"]`, ['.tab-bar'])
+}
+
+/** Checks the screen at `host` at its top, then step by step down every scroll area in it to its end. */
+async function checkScreen(page: Page, route: string, host: string, more: string[] = []): Promise<string[]> {
+  const roots = [host, ...more]
   const found = new Set<string>()
   const record = async () => {
     await frames(page)
@@ -217,4 +236,48 @@ test('at 200 % zoom a pushed screen’s long title wraps in its bar instead of b
   expect(await page.evaluate(textFaults, ['[data-route="pages/service/service"] .title-bar'])).toEqual([])
   // Two lines: the bar grew past its one-line height.
   expect((await bar.boundingBox())!.height).toBeGreaterThan(44)
+})
+
+/** Whether the top screen holds a form or a list: what grows with the text and must still fit. */
+function formOrList(host: string): boolean {
+  const root = document.querySelector(host)
+  if (!root) return false
+  const field = 'input:not([type="hidden"]), textarea, select, [role="radiogroup"], [role="switch"]'
+  const list = 'ul, ol, [role="list"], [role="listbox"], table'
+  if (root.querySelector(field) || root.querySelector(list)) return true
+  // Rows drawn as boxes: three or more siblings of one kind.
+  return [...root.querySelectorAll('*')].some((parent) => {
+    const kinds = new Map<string, number>()
+    for (const child of parent.children) {
+      const kind = `${child.tagName}.${child.className}`
+      kinds.set(kind, (kinds.get(kind) ?? 0) + 1)
+    }
+    return [...kinds.values()].some((n) => n >= 3)
+  })
+}
+
+/** Screens whose figures still split at 200 % (their rows neither wrap nor shrink the figure yet). */
+const STILL_SPLIT = new Set<string>([
+  'pages/finance/asset/asset',
+  'pages/my/userpledge/userpledge',
+  'pages/gas/index/index',
+  'pages/dividend/list/list',
+])
+
+walkTest.describe('at 200 % zoom', () => {
+  walkTest.use({ viewport: { width: 180, height: 370 }, deviceScaleFactor: 2 })
+  const pushed = builtRoutes.filter((route) => !isTab(route) && route !== 'pages/start/start')
+  for (const route of pushed) {
+    walkTest(`${route} shows its text whole and apart`, async ({ page, shared }) => {
+      walkTest.fixme(STILL_SPLIT.has(route), 'a figure still splits at 200 %')
+      const found = await probe(page, shared.url)
+      await freshStart(page, shared.url, { user: shared.record })
+      const problem = await openByAddress(page, route, shared.url)
+      expect(problem).toBeNull()
+      expect(settledProblems(await settle(page, found))).toEqual([])
+      const host = `[data-route="${route}"]:not(.hidden)`
+      walkTest.skip(!(await page.evaluate(formOrList, host)), 'neither a form nor a list')
+      expect(await checkScreen(page, route, host)).toEqual([])
+    })
+  }
 })

@@ -1,6 +1,8 @@
 // `npm run screenshots`: pictures of the four tabs and the screens around them on the full demo account,
 // and of every route opened by its address with its walk parameters, in Chinese, English and Korean,
 // at a phone's size. Serves the existing dist/ (run the build first) from a throwaway demo service.
+// `npm run screenshots -- --dark`: the four tabs and the money screens in the dark look, in Chinese,
+// named dark-zh-*.png.
 // `npm run screenshots -- --zoom`: only the four tabs at 200 % zoom on a 360 px phone, as a browser
 // zooms a page: a 180 CSS px wide viewport drawn at twice the pixel density, so the pictures are
 // 360 px wide like the phone's screen.
@@ -16,8 +18,10 @@ const OUT_DIR = path.join(REPO_ROOT, 'screenshots')
 const VIEWPORT = { width: 360, height: 740 }
 const ZOOMED = { width: 180, height: 370 }
 const ZOOM = process.argv.includes('--zoom')
-const LOCALES = ['zh', 'en', 'ko'] as const
-type Locale = (typeof LOCALES)[number]
+const DARK = process.argv.includes('--dark')
+const ALL_LOCALES = ['zh', 'en', 'ko'] as const
+type Locale = (typeof ALL_LOCALES)[number]
+const LOCALES: readonly Locale[] = DARK ? ['zh'] : ALL_LOCALES
 
 /** Scrolls a screen's own scroll area by a number of its heights (0 = top). */
 async function scrollTo(page: Page, selector: string, screens: number): Promise<void> {
@@ -29,7 +33,7 @@ async function scrollTo(page: Page, selector: string, screens: number): Promise<
 }
 
 async function shoot(page: Page, locale: Locale, name: string): Promise<void> {
-  const file = path.join(OUT_DIR, `${locale}-${name}.png`)
+  const file = path.join(OUT_DIR, `${DARK ? 'dark-' : ''}${locale}-${name}.png`)
   await page.screenshot({ path: file, animations: 'disabled' })
   console.log(file)
 }
@@ -380,7 +384,10 @@ async function visitSupport(page: Page, locale: Locale, base: string): Promise<v
 /** The wallet's screens: records, deposit, withdrawal with its sheets, details and the explorer page. */
 async function walletScreens(page: Page, locale: Locale, base: string): Promise<void> {
   await route(page, base, 'pages/my/wallet/wallet')
-  await page.locator('[data-route="pages/my/wallet/wallet"]').getByTestId('record-row').first().waitFor()
+  await page
+    .locator('[data-route="pages/my/wallet/wallet"] .page.current [data-testid="record-row"]')
+    .first()
+    .waitFor()
   await shoot(page, locale, 'wallet')
   await page.locator('[data-route="pages/my/wallet/wallet"] .tab').nth(2).click()
   await page.waitForTimeout(900)
@@ -720,6 +727,7 @@ async function main(): Promise<void> {
         isMobile: true,
         hasTouch: true,
         locale: { zh: 'zh-CN', en: 'en-US', ko: 'ko-KR' }[locale],
+        colorScheme: DARK ? 'dark' : 'light',
       })
       await context.addInitScript(
         ([record, language]) => {
@@ -742,6 +750,16 @@ async function main(): Promise<void> {
         continue
       }
       await visit(full.page, locale, base)
+      if (DARK) {
+        // The money screens: transfers and purchases, the wallet and the withdrawal, the finance products.
+        await visitSpeed(full.page, locale, base)
+        await walletScreens(full.page, locale, base)
+        await finance(full.page, locale)
+        await products(full.page, locale)
+        await visitLedgers(full.page, locale, base)
+        await full.context.close()
+        continue
+      }
       await extras(full.page, locale, await latestDay(base, full.user))
       await visitSpeed(full.page, locale, base)
       await securityFull(full.page, locale, base)

@@ -1,5 +1,7 @@
 // Findings the accessibility walk lets through, each for one rule, a narrow set of nodes and a reason.
-import type { AxeException } from './axe'
+import type { AxeException, Look } from './axe'
+
+export type { Look }
 
 const ACCENT = '#1ebfca'
 const WHITE = '#ffffff'
@@ -52,3 +54,16 @@ export const LOOK_EXCEPTIONS: readonly AxeException[] = [
 ]
 
 export const AXE_EXCEPTIONS: readonly AxeException[] = LOOK_EXCEPTIONS
+
+/**
+ * The dark look keeps only the white captions of the filled accent buttons; its accent texts read on
+ * the dark surfaces and tints.
+ */
+export const DARK_EXCEPTIONS: readonly AxeException[] = LOOK_EXCEPTIONS.filter(
+  (e) => e.colours?.[0] === WHITE && e.colours[1] === ACCENT,
+)
+
+/** What each look lets through: the high-contrast look nothing at all. */
+export function exceptionsOf(look: Look): readonly AxeException[] {
+  return look === 'light' ? AXE_EXCEPTIONS : look === 'dark' ? DARK_EXCEPTIONS : []
+}

@@ -3,6 +3,17 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import type { NodeResult, Result } from 'axe-core'
 
+/** The app's looks: the phone's light and dark settings, and its "increase contrast" (on light). */
+export type Look = 'light' | 'dark' | 'contrast'
+
+/** Makes the page's media ask for `look`, as the phone's settings would. */
+export async function emulateLook(page: Page, look: Look): Promise<void> {
+  await page.emulateMedia({
+    colorScheme: look === 'dark' ? 'dark' : 'light',
+    contrast: look === 'contrast' ? 'more' : 'no-preference',
+  })
+}
+
 /** The WCAG 2.0 and 2.1 rules of levels A and AA. */
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 

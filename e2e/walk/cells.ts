@@ -20,6 +20,8 @@ export const ROUTE_COLUMNS = [
   'axe zh',
   'axe en',
   'axe ko',
+  'axe dark',
+  'axe contrast',
   'bad replies',
   'expiry',
   'poisoned texts',

@@ -1,4 +1,5 @@
-// The look is written once, in global.css: views name its variables and hold no colour of their own.
+// The look is written once, in global.css: views and their style sheets name its variables and hold
+// no colour of their own.
 import { readFileSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -25,8 +26,10 @@ function linesMatching(files: string[], pattern: RegExp, keep: (match: string) =
   )
 }
 
+const GLOBAL = path.join(SRC, 'app/global.css')
 const views = filesUnder(SRC, '.vue')
-const styleFiles = [...views, ...filesUnder(SRC, '.css')]
+const sheets = filesUnder(SRC, '.css')
+const styleFiles = [...views, ...sheets]
 const defined = new Set(
   styleFiles.flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/(--[\w-]+)\s*:/g)].map((m) => m[1])),
 )
@@ -39,8 +42,8 @@ describe('the look', () => {
     expect(harmless.filter((line) => line.match(HEX))).toEqual([])
   })
 
-  it('leaves no hex colour in a view', () => {
-    expect(linesMatching(views, HEX)).toEqual([])
+  it('leaves no hex colour in a view or a style sheet but global.css', () => {
+    expect(linesMatching([...views, ...sheets.filter((file) => file !== GLOBAL)], HEX)).toEqual([])
   })
 
   it('names only variables that are defined (a misspelt one would draw nothing)', () => {

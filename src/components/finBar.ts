@@ -13,7 +13,12 @@ export type FinanceProduct = finance.FinanceProduct & {
   currentDesc?: string
 }
 
-export const STATUS_COLOURS = { orange: '#b35c00', green: '#0f7d49', red: '#c9261b' } as const
+/** The status colours, from the look: soon, open, and over. */
+export const STATUS_COLOURS = {
+  orange: 'var(--soon)',
+  green: 'var(--open)',
+  red: 'var(--danger)',
+} as const
 
 const STATUS: Record<number, { colour: string; key: MessageKey; colon: boolean }> = {
   0: { colour: STATUS_COLOURS.orange, key: 'profit.range', colon: true },

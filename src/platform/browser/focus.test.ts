@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
-import { holdFocus } from './focus'
+import { controlName, holdFocus } from './focus'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -87,5 +87,31 @@ describe('holdFocus', () => {
     first.remove()
     releaseSecond()
     expect(focused()).toBe('opener')
+  })
+})
+
+describe('controlName', () => {
+  it.each([
+    [
+      'the texts it is labelled by',
+      '<span id="a">Kind</span><span id="b">of earnings</span><button id="c" aria-labelledby="a b" aria-label="x">All</button>',
+      'Kind of earnings',
+    ],
+    ['its aria-label', '<button id="c" aria-label="Machine">SN-1</button>', 'Machine'],
+    [
+      'the label of a field',
+      '<label for="c">Start   date</label><input id="c" value="2026-01-01">',
+      'Start date',
+    ],
+    ['its own text', '<button id="c"> All\n kinds </button>', 'All kinds'],
+    ['nothing', '<button id="c"><svg></svg></button>', ''],
+  ])('takes %s', (_, html, name) => {
+    document.body.innerHTML = html
+    expect(controlName(document.getElementById('c'))).toBe(name)
+  })
+
+  it('names no sheet after the page itself', () => {
+    expect(controlName(document.body)).toBe('')
+    expect(controlName(null)).toBe('')
   })
 })

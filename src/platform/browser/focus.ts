@@ -30,6 +30,28 @@ export function currentFocus(doc: Document = document): Element | null {
   return lastFocused?.isConnected && lastFocused.ownerDocument === doc ? lastFocused : null
 }
 
+/**
+ * What a screen reader calls a control: the texts it is labelled by, its aria-label, the label of a
+ * field, or its own text; '' for none. A sheet opened from it takes it as its name.
+ */
+export function controlName(control: Element | null): string {
+  if (!control || control === control.ownerDocument.body) return ''
+  const tidy = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim()
+  const doc = control.ownerDocument
+  const by = tidy(
+    (control.getAttribute('aria-labelledby') ?? '')
+      .split(/\s+/)
+      .map((id) => (id ? doc.getElementById(id)?.textContent : ''))
+      .join(' '),
+  )
+  if (by) return by
+  const label = tidy(control.getAttribute('aria-label'))
+  if (label) return label
+  const labels = (control as HTMLInputElement).labels
+  if (labels?.length) return tidy([...labels].map((l) => l.textContent).join(' '))
+  return tidy(control.textContent)
+}
+
 const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
 const FIELD = 'input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select:not([disabled])'

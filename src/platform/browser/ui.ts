@@ -5,6 +5,7 @@ import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/index'
 import type { DialogOptions } from 'vant/es/dialog/index'
 import 'vant/es/toast/style/index'
 import type { ConfirmOptions, DateRange, Ui } from '../port'
+import { controlName, currentFocus } from './focus'
 import { successIcon } from './icons'
 
 export interface ChoiceRequest<T> {
@@ -13,6 +14,8 @@ export interface ChoiceRequest<T> {
   cancelText: string
   selected: number
   range: DateRange
+  /** The sheet's name for screen readers: the name of the control that opened it. */
+  label: string
   resolve: (value: T) => void
 }
 
@@ -23,10 +26,11 @@ export const uiState = reactive({
   dialogs: 0,
 })
 
-function choose<T>(request: Omit<ChoiceRequest<T>, 'resolve'>): Promise<T | null> {
+function choose<T>(request: Omit<ChoiceRequest<T>, 'resolve' | 'label'>): Promise<T | null> {
   closeChoice()
+  const label = typeof document === 'undefined' ? '' : controlName(currentFocus())
   return new Promise((resolve) => {
-    uiState.choice = { ...request, resolve: resolve as (v: unknown) => void }
+    uiState.choice = { ...request, label, resolve: resolve as (v: unknown) => void }
   })
 }
 
@@ -144,7 +148,7 @@ export const browserUi: Ui = {
         showCancelButton: options.showCancel !== false,
         confirmButtonText: options.confirmText,
         cancelButtonText: options.cancelText,
-        confirmButtonColor: '#1EBFCA',
+        confirmButtonColor: 'var(--accent-fg)',
         closeOnPopstate: false,
         // Escape is handled by the focus hold (as the cancel, never as the confirm); Vant's own
         // keys would also confirm on Enter while the dialog itself has focus.

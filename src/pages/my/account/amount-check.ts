@@ -2,7 +2,7 @@
 // of the field before the first check and the three tests an amount must pass.
 import Big from 'big.js'
 import type { MessageKey } from '../../../lang'
-import { formatFIL } from '../../../common/amount'
+import { fil, formatFIL } from '../../../common/amount'
 import { asNumber, asText } from '../../../common/read'
 
 /** Smallest withdrawal, FIL. */
@@ -48,7 +48,7 @@ export function amountProblem(amount: number, terms: Terms): AmountProblem {
   if (!(amount >= MIN_WITHDRAWAL)) return { key: 'account.accounttips' }
   if (amount > asNumber(terms.available_balance, Infinity)) return { key: 'accelerate.showToast5' }
   if (amount > asNumber(terms.day_available, Infinity)) {
-    return { key: 'account.todaysurplus', suffix: `${asText(terms.day_available)} FIL` }
+    return { key: 'account.todaysurplus', suffix: fil(terms.day_available) }
   }
   return null
 }
