@@ -257,12 +257,7 @@ function formOrList(host: string): boolean {
 }
 
 /** Screens whose figures still split at 200 % (their rows neither wrap nor shrink the figure yet). */
-const STILL_SPLIT = new Set<string>([
-  'pages/finance/asset/asset',
-  'pages/my/userpledge/userpledge',
-  'pages/gas/index/index',
-  'pages/dividend/list/list',
-])
+const STILL_SPLIT = new Set<string>(['pages/finance/asset/asset', 'pages/my/userpledge/userpledge'])
 
 walkTest.describe('at 200 % zoom', () => {
   walkTest.use({ viewport: { width: 180, height: 370 }, deviceScaleFactor: 2 })
