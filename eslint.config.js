@@ -49,21 +49,7 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { layers: { rules: { 'imports-point-down': importsPointDown } } },
     rules: {
-      'layers/imports-point-down': [
-        'error',
-        {
-          // Rules the gas and redemption screens still take from their neighbours, until they move
-          // to one shared home. Nothing is added here: a new import of another group moves instead.
-          allow: [
-            { from: 'src/pages/gas/buy/buy.ts', to: 'src/pages/accelerate/checks' },
-            { from: 'src/pages/gas/buy/buy.ts', to: 'src/pages/accelerate/order-purchase' },
-            { from: 'src/pages/gas/buy/buy.ts', to: 'src/pages/accelerate/quantity' },
-            { from: 'src/pages/gas/index/index.ts', to: 'src/pages/accelerate/cards' },
-            { from: 'src/pages/gas/index/index.ts', to: 'src/pages/accelerate/checks' },
-            { from: 'src/pages/gas/index/index.ts', to: 'src/pages/accelerate/quantity' },
-          ],
-        },
-      ],
+      'layers/imports-point-down': 'error',
     },
   },
   {

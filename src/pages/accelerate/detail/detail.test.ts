@@ -149,15 +149,16 @@ describe('acceleration application', () => {
     { code: 408, text: 'Verification failed' },
     { code: 409, text: 'Failed' },
     { code: 500, text: 'Failed' },
-    { code: 12345, text: 'Failed' },
+    { code: 12345, text: '服务繁忙' },
+    { code: 12345, msg: '', text: 'Failed' },
   ])(
     'a refusal $code reads $text, clears quantity and tick, and reloads 2000 ms later',
-    async ({ code, text }) => {
+    async ({ code, msg = '服务繁忙', text }) => {
       const { app, m } = await open()
       m.toggleAgreement()
       await type(app, m, '2')
       await m.apply()
-      app.service.once(BUY, refused('服务繁忙', code))
+      app.service.once(BUY, refused(msg, code))
       void m.trade.input('135790')
       await app.settle()
       expect(app.ui.toasts()).toEqual([text])

@@ -6,9 +6,9 @@ import * as acceleration from '../../../common/api/acceleration'
 import type { AccelerateOffer } from '../../../common/api/acceleration'
 import { getProduct, getQuotient } from '../../../common/amount'
 import { authStatus } from '../../../common/auth-status'
-import { accelerateCheck, type Failure } from '../checks'
-import { orderPurchase } from '../order-purchase'
-import { quantityField } from '../quantity'
+import { accelerateCheck, type Failure } from '../../../common/orders/checks'
+import { orderPurchase } from '../../../common/orders/order-purchase'
+import { quantityField } from '../../../common/orders/quantity'
 
 /** Texts of the refusal codes; 409 and 500 take the fallback. */
 export const REFUSALS = {

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as acceleration from '../../../common/api/acceleration'
 import type { AccelerateProducts } from '../../../common/api/acceleration'
-import { accelerateCard, type AccelerateCard } from '../cards'
+import { accelerateCard, type AccelerateCard } from '../../../common/orders/cards'
 
 const screen = defineScreen((ctx) => {
   const state = reactive({

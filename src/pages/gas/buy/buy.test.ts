@@ -99,12 +99,15 @@ describe('gas purchase', () => {
     { code: 406, text: 'Remaining Insufficient' },
     { code: 408, text: 'Verification failed' },
     { code: 409, text: 'Failed' },
+    { code: 500, text: 'Failed' },
+    { code: 12345, text: 'x' },
+    { code: 12345, msg: '', text: 'Failed' },
   ])(
     'a refusal $code reads $text, clears quantity and tick, and reloads 2000 ms later',
-    async ({ code, text }) => {
+    async ({ code, msg = 'x', text }) => {
       const { app, m } = await open()
       await toSheet(app, m)
-      app.service.once(BUY, refused('x', code))
+      app.service.once(BUY, refused(msg, code))
       void m.trade.input('135790')
       await app.settle()
       expect(app.ui.toasts()).toEqual([text])

@@ -6,9 +6,9 @@ import * as acceleration from '../../../common/api/acceleration'
 import type { GasOffer } from '../../../common/api/acceleration'
 import { getProduct, getQuotient } from '../../../common/amount'
 import { authStatus } from '../../../common/auth-status'
-import { gasBuyCheck, type Failure } from '../../accelerate/checks'
-import { orderPurchase } from '../../accelerate/order-purchase'
-import { quantityField } from '../../accelerate/quantity'
+import { gasBuyCheck, type Failure } from '../../../common/orders/checks'
+import { orderPurchase } from '../../../common/orders/order-purchase'
+import { quantityField } from '../../../common/orders/quantity'
 
 /** Texts of the refusal codes; 409 and 500 take the fallback. */
 export const REFUSALS = {

@@ -6,9 +6,9 @@ import * as acceleration from '../../../common/api/acceleration'
 import type { GasOrder, GasProducts } from '../../../common/api/acceleration'
 import { getQuotient } from '../../../common/amount'
 import { createSubmit } from '../../../common/submit'
-import { gasCard, type GasCard } from '../../accelerate/cards'
-import { transferCheck, type Failure } from '../../accelerate/checks'
-import { quantityField } from '../../accelerate/quantity'
+import { gasCard, type GasCard } from '../../../common/orders/cards'
+import { transferCheck, type Failure } from '../../../common/orders/checks'
+import { quantityField } from '../../../common/orders/quantity'
 
 /** ms from the success toast to the closed dialog and the new list. */
 export const TRANSFER_DELAY_MS = 1000

@@ -3,12 +3,14 @@
 import type { Route } from '../../platform/port'
 import type { ScreenContext } from '../../platform/screen'
 import type { MessageKey } from '../../lang'
-import type { AuthStatus } from '../../common/auth-status'
-import { refusalText, textsOf, tradeConfirm, type TradeOperation } from '../../common/trade-confirm'
+import type { AuthStatus } from '../auth-status'
+import { refusalText, textsOf, tradeConfirm, type TradeOperation } from '../trade-confirm'
 import type { QuantityField } from './quantity'
 
 /** ms from a refused purchase (or one without a reply) to the new offer. */
 export const RELOAD_MS = 2000
+/** Codes the service sends whose text is the screen's fallback. */
+export const FALLBACK_CODES = [409, 500] as const
 
 export interface OrderPurchaseOptions {
   state: { id: string; short: boolean; agreed: boolean }
@@ -23,7 +25,7 @@ export interface OrderPurchaseOptions {
   succeededKey: MessageKey
   /** The records, after a success. */
   next: Route
-  /** Texts of the refusal codes; other codes read `fallbackKey`. */
+  /** Texts of the refusal codes; FALLBACK_CODES read `fallbackKey`, other codes the service's `msg`. */
   refusals: Readonly<Record<number, MessageKey>>
   fallbackKey: MessageKey
   /** The agreement's screen. */
@@ -42,10 +44,12 @@ export function orderPurchase(ctx: ScreenContext, o: OrderPurchaseOptions) {
       refused(reply) {
         o.empty()
         o.state.agreed = false
-        // Unlisted codes (409, 500, …) all read the fallback.
-        ctx.ui.toast(
-          refusalText({ code: reply.code, msg: '' }, textsOf(ctx.t, o.refusals), ctx.t(o.fallbackKey)),
-        )
+        const texts = {
+          ...Object.fromEntries(FALLBACK_CODES.map((code) => [code, ''])),
+          ...textsOf(ctx.t, o.refusals),
+        }
+        // An unlisted code reads the service's `msg` when it sent one, else the fallback.
+        ctx.ui.toast(refusalText(reply, texts, ctx.t(o.fallbackKey)))
         reloadLater()
       },
       failed: reloadLater,

@@ -1,5 +1,5 @@
 // Display rules of the acceleration and gas cards: bar widths and button states.
-import type { AccelerateOrder, GasOrder } from '../../common/api/acceleration'
+import type { AccelerateOrder, GasOrder } from '../api/acceleration'
 
 /** A bar's width in percent, 0 to 100, from a share or a percentage; 0 for anything not a number. */
 export function barWidth(value: number, scale: 1 | 100): number {

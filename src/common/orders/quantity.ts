@@ -3,8 +3,8 @@
 // as the same number, so "1." and "1.50" can be typed; an empty field stays empty.
 import { reactive } from 'vue'
 import type { Clock, TimerId } from '../../platform/port'
-import { amountInput } from '../../common/amount-input'
-import { asNumber, asText } from '../../common/read'
+import { amountInput } from '../amount-input'
+import { asNumber, asText } from '../read'
 
 /** ms from the last change to the check. */
 export const PAUSE_MS = 1000

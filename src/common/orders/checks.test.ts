@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createCatalog } from '../../lang'
-import { getProduct, getQuotient } from '../../common/amount'
+import { getProduct, getQuotient } from '../amount'
 import { accelerateCheck, gasBuyCheck, transferCheck, type AccelerateFacts } from './checks'
 
 const { t } = createCatalog('en')
