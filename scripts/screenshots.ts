@@ -3,6 +3,7 @@
 // at a phone's size. Serves the existing dist/ (run the build first) from a throwaway demo service.
 // `npm run screenshots -- --dark`: the four tabs and the money screens in the dark look, in Chinese,
 // named dark-zh-*.png.
+// `npm run screenshots -- --routes`: only every route; `--locale=ko` draws one language.
 // `npm run screenshots -- --zoom`: only the four tabs at 200 % zoom on a 360 px phone, as a browser
 // zooms a page: a 180 CSS px wide viewport drawn at twice the pixel density, so the pictures are
 // 360 px wide like the phone's screen.
@@ -22,6 +23,8 @@ const DARK = process.argv.includes('--dark')
 const ALL_LOCALES = ['zh', 'en', 'ko'] as const
 type Locale = (typeof ALL_LOCALES)[number]
 const LOCALES: readonly Locale[] = DARK ? ['zh'] : ALL_LOCALES
+const ROUTES_ONLY = process.argv.includes('--routes')
+const ONLY = process.argv.find((a) => a.startsWith('--locale='))?.slice('--locale='.length)
 
 /** Scrolls a screen's own scroll area by a number of its heights (0 = top). */
 async function scrollTo(page: Page, selector: string, screens: number): Promise<void> {
@@ -742,10 +745,16 @@ async function main(): Promise<void> {
       page.setDefaultTimeout(15_000)
       return { context, page, user }
     }
-    for (const locale of LOCALES) {
+    for (const locale of LOCALES.filter((l) => !ONLY || l === ONLY)) {
       const full = await open(locale, '13800000001')
       if (ZOOM) {
         await zoomedTabs(full.page, locale, base)
+        await full.context.close()
+        continue
+      }
+      // Every route first, so that a flow that stops on a changed screen leaves these drawn.
+      if (!DARK) await everyRoute(full.page, locale, base)
+      if (ROUTES_ONLY) {
         await full.context.close()
         continue
       }
@@ -770,7 +779,6 @@ async function main(): Promise<void> {
       await finance(full.page, locale)
       await products(full.page, locale)
       await visitLedgers(full.page, locale, base)
-      await everyRoute(full.page, locale, base)
       await full.context.close()
       const fresh = await open(locale, '13800000002')
       await securityNew(fresh.page, locale, base)

@@ -40,7 +40,7 @@ function holdingCard(h: FinanceEntry): AssetCard {
       { label: 'miner.machine', value: h.orderSn },
       {
         label: 'finance.lockperiod',
-        value: h.goodsCycle === '' ? '' : `${h.goodsCycle} `,
+        value: h.goodsCycle,
         valueKey: h.goodsCycle === '' ? '' : 'accelerate.days',
       },
       {
