@@ -1,7 +1,7 @@
 // Acceleration, gas fuel and gas-fee statements on the full demo account, in English: applications
 // with their cost and trade password, the pledge-to-gas transfer, a gas purchase, and the daily gas.
 import type { Page } from '@playwright/test'
-import { expect, seedStorage, signInRecord, test } from './fixtures'
+import { expect, seedStorage, signInRecord, test, toast } from './fixtures'
 
 const accelerate = '[data-route="pages/accelerate/index/index"]'
 const detail = '[data-route="pages/accelerate/detail/detail"]'
@@ -9,7 +9,6 @@ const gas = '[data-route="pages/gas/index/index"]'
 const gasBuy = '[data-route="pages/gas/buy/buy"]'
 
 const openByAddress = (page: Page, hash: string) => page.evaluate((h) => (window.location.hash = h), hash)
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 test.beforeEach(async ({ page, service }) => {
   await seedStorage(page, { user: await signInRecord(service), language: 'en' })
@@ -50,11 +49,11 @@ test('an application keeps 4 decimals, costs the pledge of them and waits to be 
   // 12.3456 TiB × 4.2 FIL/TiB
   await expect(screen.getByTestId('accelerate-cost')).toHaveText('51.85152 FIL')
   await screen.getByTestId('accelerate-apply').click()
-  await expect(toast(page, 'Please agree to the Pledge Pool Agreement')).toBeVisible()
+  await expect(toast(page, 'Please agree to the Pledge Pool Agreement', { exact: true })).toBeVisible()
   await screen.getByTestId('accelerate-agreement-tick').click()
   await screen.getByTestId('accelerate-apply').click()
   await password(page)
-  await expect(toast(page, 'Succeeded')).toBeVisible()
+  await expect(toast(page, 'Succeeded', { exact: true })).toBeVisible()
 
   const orders = page.locator('[data-route="pages/accelerate/orders/orders"]')
   const first = orders.getByTestId('accelerate-order').first()
@@ -70,12 +69,12 @@ test('with 0.5 TiB left, 0.4 is refused and 0.5 is taken whole', async ({ page, 
   await screen.getByTestId('accelerate-agreement-tick').click()
   const quantity = screen.getByTestId('accelerate-quantity')
   await quantity.fill('0.4')
-  await expect(toast(page, 'Minimum Application 1 TIB')).toBeVisible()
+  await expect(toast(page, 'Minimum Application 1 TIB', { exact: true })).toBeVisible()
   await quantity.fill('0.5')
   await expect(screen.getByTestId('accelerate-cost')).toHaveText('2.1 FIL')
   await screen.getByTestId('accelerate-apply').click()
   await password(page)
-  await expect(toast(page, 'Succeeded')).toBeVisible()
+  await expect(toast(page, 'Succeeded', { exact: true })).toBeVisible()
   await expect(
     page.locator('[data-route="pages/accelerate/orders/orders"] [data-testid="accelerate-order"]').first(),
   ).toContainText('0.5 TiB')
@@ -98,13 +97,13 @@ test('the transfer dialog moves the whole transferable amount at once into the g
   await expect(dialog.getByTestId('gas-transfer-amount')).toHaveValue('3.6')
   await expect(dialog.getByTestId('gas-transfer-tib')).toHaveText('≈10 TiB')
   await dialog.getByTestId('gas-transfer-confirm').click()
-  await expect(toast(page, 'Transfer succeeded')).toBeVisible()
+  await expect(toast(page, 'Transfer succeeded', { exact: true })).toBeVisible()
   await expect(dialog).toBeHidden()
   await expect(card).toContainText('8.4 FIL')
 
   // An order with nothing that may move says so instead.
   await page.locator(`${gas} [data-testid="gas-card"]`).nth(1).getByTestId('gas-card-transfer').click()
-  await expect(toast(page, 'Balance is zero.')).toBeVisible()
+  await expect(toast(page, 'Balance is zero.', { exact: true })).toBeVisible()
 
   await openByAddress(page, '#/pages/gas/account/account')
   const account = page.locator('[data-route="pages/gas/account/account"]')
@@ -127,7 +126,7 @@ test('gas for the most TiB: agreement, confirmation, password, then the records'
   await screen.getByTestId('gas-buy-submit').click()
   await page.getByTestId('gas-buy-confirm').click()
   await password(page)
-  await expect(toast(page, 'Succeeded')).toBeVisible()
+  await expect(toast(page, 'Succeeded', { exact: true })).toBeVisible()
   const record = page.locator('[data-route="pages/gas/orders/orders"] [data-testid="gas-record"]').first()
   await expect(record).toContainText('14.4 FIL')
   await expect(record).toContainText('0.36 FIL/TiB')

@@ -1,7 +1,7 @@
 // Sign-in, two-step sign-in, registration and password reset against the demo service.
 import { createGuardrails, generate } from 'otplib'
 import type { Page } from '@playwright/test'
-import { CAPTCHA, PASSWORD, SMS_CODE, expect, stackRoutes, test } from './fixtures'
+import { CAPTCHA, PASSWORD, SMS_CODE, expect, stackRoutes, test, toast } from './fixtures'
 
 const loginScreen = '[data-route="pages/login/login"]:not(.hidden)'
 
@@ -33,7 +33,7 @@ async function sendCode(page: Page, screen: string) {
   const form = page.locator(screen)
   await form.locator('input[name="captcha"]').fill(CAPTCHA)
   await form.getByTestId('send-code').click()
-  await expect(page.locator('.van-toast').getByText('发送成功')).toBeVisible()
+  await expect(toast(page, '发送成功')).toBeVisible()
   await expect(form.getByTestId('send-code')).toBeDisabled()
   await form.locator('input[name="sms_code"]').fill(SMS_CODE)
 }
@@ -52,7 +52,7 @@ test('password sign-in lands on home with the record stored and nothing beneath'
 test('a wrong password shows the service message and keeps what was typed', async ({ page, service }) => {
   await openSignIn(page, service.url)
   await signInWithPassword(page, '13800000001', 'wrong#123')
-  await expect(page.locator('.van-toast').getByText('手机号或密码错误')).toBeVisible()
+  await expect(toast(page, '手机号或密码错误')).toBeVisible()
   await expect(page.getByTestId('w-loading')).toBeHidden()
   const screen = page.locator(loginScreen)
   await expect(screen.locator('input[name="mobile"]')).toHaveValue('13800000001')
@@ -115,7 +115,7 @@ test('registration of a new number, then sign-in with it', async ({ page, servic
   // A taken number is reported when the phone field loses the focus.
   await screen.locator('input[name="mobile"]').fill('13800000001')
   await screen.locator('input[name="name"]').focus()
-  await expect(page.locator('.van-toast').getByText('该手机号已注册')).toBeVisible()
+  await expect(toast(page, '该手机号已注册')).toBeVisible()
 
   await screen.locator('input[name="name"]').fill('新用户')
   await screen.locator('input[name="mobile"]').fill('13900000009')
@@ -129,10 +129,10 @@ test('registration of a new number, then sign-in with it', async ({ page, servic
   )
   await page.locator('[data-route="pages/service/service"] .title-bar .back').click()
   await screen.getByTestId('sign-up').click()
-  await expect(page.locator('.van-toast').getByText('请同意注册协议')).toBeVisible()
+  await expect(toast(page, '请同意注册协议')).toBeVisible()
   await screen.getByTestId('agree').click()
   await screen.getByTestId('sign-up').click()
-  await expect(page.locator('.van-toast').getByText('注册成功，请登录')).toBeVisible()
+  await expect(toast(page, '注册成功，请登录')).toBeVisible()
   await page.clock.runFor(2000)
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   expect(await stackRoutes(page)).toEqual(['pages/login/login'])
@@ -200,7 +200,7 @@ test('going back while a reset request runs leaves no loading indicator over sig
   expect(await stackRoutes(page)).toEqual(['pages/login/login'])
   await expect(page.getByTestId('modal-loading')).toBeHidden()
   await answer()
-  await expect(page.locator('.van-toast').getByText('验证码错误')).toBeVisible()
+  await expect(toast(page, '验证码错误')).toBeVisible()
   await expect(page.getByTestId('modal-loading')).toBeHidden()
 })
 
@@ -215,10 +215,10 @@ test('password reset, then sign-in with the new password', async ({ page, servic
   await screen.locator('input[name="password"]').fill('Fresh2027x')
   await screen.locator('input[name="confirm"]').fill('Fresh2027x ')
   await screen.getByTestId('reset-submit').click()
-  await expect(page.locator('.van-toast').getByText('两次输入不一致')).toBeVisible()
+  await expect(toast(page, '两次输入不一致')).toBeVisible()
   await screen.locator('input[name="confirm"]').fill('Fresh2027x')
   await screen.getByTestId('reset-submit').click()
-  await expect(page.locator('.van-toast').getByText('设置成功')).toBeVisible()
+  await expect(toast(page, '设置成功')).toBeVisible()
   await expect(screen.locator('input[name="mobile"]')).toHaveValue('')
   await page.clock.runFor(1000)
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
@@ -229,7 +229,7 @@ test('password reset, then sign-in with the new password', async ({ page, servic
   ])
 
   await signInWithPassword(page, '13800000002', PASSWORD)
-  await expect(page.locator('.van-toast').getByText('手机号或密码错误')).toBeVisible()
+  await expect(toast(page, '手机号或密码错误')).toBeVisible()
   await signInWithPassword(page, '13800000002', 'Fresh2027x')
   await expectHomeAlone(page, '13800000002')
 })

@@ -3,6 +3,7 @@
 // taps. Then an expired sign-in (code -1) from every screen that sends a request.
 import type { Page, Request, Route as Handler } from '@playwright/test'
 import type { Locale } from '../src/lang'
+import { becomes } from './fixtures'
 import { addressLanding, addressOf, builtRoutes } from './walk/routes'
 import { escaped, probe, rawKeys, settle, stackRoutes, text, topRoute, type Probe } from './walk/probe'
 import { arrived, openOverBase, stillAnswers } from './walk/steps'
@@ -121,15 +122,13 @@ const TIMEOUT_MS = 60_000
  */
 async function outwait(page: Page, found: Probe, held: Set<Request>) {
   for (let round = 0; round < 4; round++) {
-    const end = Date.now() + 8000
     let calmSince = 0
-    while (Date.now() < end) {
+    await becomes(() => {
       const others = [...found.inflight.keys()].filter((r) => !held.has(r))
       if (others.length) calmSince = 0
       else if (!calmSince) calmSince = Date.now()
-      else if (Date.now() - calmSince >= 200) break
-      await new Promise((resolve) => setTimeout(resolve, 25))
-    }
+      return others.length === 0 && Date.now() - calmSince >= 200
+    }, 8000)
     if (![...held].some((r) => found.inflight.has(r))) return
     // A jump, not a run: timers due in between fire once, without 60 s of animation frames.
     await page.clock.fastForward(TIMEOUT_MS)

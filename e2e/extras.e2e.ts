@@ -1,7 +1,7 @@
 // The dashboard extras on the demo service: settlement notes and rankings from the home shortcuts,
 // the sealing progress from the miner tab, the machine catalogue and one day's earnings by address.
 import type { Page } from '@playwright/test'
-import { expect, signInRecord, test } from './fixtures'
+import { expect, signInRecord, test, seedStorage } from './fixtures'
 
 const home = '[data-route="pages/index/index"] .home'
 const seal = '[data-route="pages/miner-seal/miner-seal"] .seal'
@@ -18,21 +18,9 @@ async function openHome(page: Page, url: string) {
 
 const openByAddress = (page: Page, hash: string) => page.evaluate((h) => (window.location.hash = h), hash)
 
-// Signs the full account in before the first load. Sandboxed frames (the web views) have no
-// storage, so the script leaves them alone.
+// Signs the full account in before the first load.
 test.beforeEach(async ({ page, service }) => {
-  await page.context().addInitScript(
-    (record) => {
-      try {
-        if (sessionStorage.getItem('seeded')) return
-        sessionStorage.setItem('seeded', '1')
-        localStorage.setItem('user', JSON.stringify(record))
-      } catch {
-        // A frame without storage rights.
-      }
-    },
-    await signInRecord(service),
-  )
+  await seedStorage(page, { user: await signInRecord(service) })
 })
 
 test('the settlement notes open the picture source outside; the rankings show in the frame', async ({
@@ -127,7 +115,7 @@ test('the catalogue by address shows its cards and renames tab 1 until the miner
 })
 
 test('in English the catalogue still shows its badges', async ({ page, service }) => {
-  await page.context().addInitScript(() => localStorage.setItem('language', JSON.stringify('en')))
+  await seedStorage(page, { language: 'en' })
   await page.goto(`${service.url}#/pages/shops/shops`)
   const cards = page.locator(`${shops} .card`)
   await expect(cards.first()).toContainText('Storage Miner S1 (8T Group Buy)')

@@ -1,7 +1,7 @@
 // Finance products on the demo service: the list with its countdowns, a purchase confirmed by the
 // trade password, and the assets with their date range.
 import type { Page } from '@playwright/test'
-import { expect, seedStorage, signInRecord, test } from './fixtures'
+import { expect, seedStorage, signInRecord, test, toast } from './fixtures'
 
 const index = '[data-route="pages/finance/index/index"]'
 const detail = '[data-route="pages/finance/detail/detail"]'
@@ -78,7 +78,7 @@ test('a purchase of 100 FIL shows in the assets, the hub and the balance', async
   await screen.getByTestId('finance-agree').click()
   await screen.getByTestId('finance-buy').click()
   await page.getByTestId('payend-field').fill('135790')
-  await expect(page.locator('.van-toast').getByText('Succeeded')).toBeVisible()
+  await expect(toast(page, 'Succeeded')).toBeVisible()
 
   const list = page.locator(assets)
   await expect(list.getByTestId('asset-card').first()).toContainText('100 FIL')

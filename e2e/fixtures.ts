@@ -74,12 +74,36 @@ export function signInRecord(service: Service, mobile = '13800000001'): Promise<
   return signIn(service.url, mobile)
 }
 
-/** Puts values into the app's store before its first page load (once per test). */
+let seedings = 0
+
+/**
+ * Puts values (as JSON, the way the app keeps them) into the app's store before the first page load of
+ * the tab: once, so what the app itself writes later is kept over reloads. Each call seeds on its own.
+ */
 export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.context().addInitScript((entries) => {
-    // Frames (the sandboxed web view among them) have no store of the app's.
-    if (window !== window.top || sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-  }, values)
+  await page.context().addInitScript(
+    ({ entries, mark }) => {
+      // Frames (the sandboxed web view among them) have no store of the app's.
+      if (window !== window.top || sessionStorage.getItem(mark)) return
+      sessionStorage.setItem(mark, '1')
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { entries: values, mark: `seeded-${++seedings}` },
+  )
+}
+
+/** Whether `check` comes true within `timeoutMs`, polled by `expect.poll`; never throws. */
+export function becomes(check: () => boolean | Promise<boolean>, timeoutMs: number, intervalMs = 25) {
+  return expect
+    .poll(check, { timeout: timeoutMs, intervals: [intervalMs] })
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    )
+}
+
+/** The toast showing `text` (all of its text with `exact`). */
+export function toast(page: Page, text: string, options: { exact?: boolean } = {}) {
+  return page.locator('.van-toast').getByText(text, options)
 }

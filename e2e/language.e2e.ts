@@ -1,4 +1,4 @@
-import { expect, seedStorage, signInRecord, test } from './fixtures'
+import { expect, seedStorage, signInRecord, test, toast } from './fixtures'
 
 test('switching to English and back changes the title, the tab texts and the page language at once', async ({
   page,
@@ -50,7 +50,7 @@ test.describe('with the English pack unreachable', () => {
     )
     await seedStorage(page, { language: 'en', user: await signInRecord(service, '13800000002') })
     await page.goto(`${service.url}#/pages/my/my`)
-    await expect(page.locator('.van-toast').getByText('语言包加载失败，暂以中文显示')).toBeVisible()
+    await expect(toast(page, '语言包加载失败，暂以中文显示')).toBeVisible()
     await expect(page.locator('.tab-bar .item')).toHaveText(['首页', '矿工', '收益', '我的'])
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh')
     await expect(page).toHaveURL(/#\/pages\/my\/my$/)

@@ -1,7 +1,7 @@
 // The account screens of the My hub on the demo accounts: the balance account and its ledger, the
 // lock-up and pledge accounts page by page, and the agent's dividends with a transfer to the balance.
 import type { Locator, Page } from '@playwright/test'
-import { expect, seedStorage, signInRecord, test } from './fixtures'
+import { expect, seedStorage, signInRecord, test, toast } from './fixtures'
 
 const screen = (route: string) => `[data-route="${route}"]:not(.hidden)`
 const HUB = screen('pages/my/my')
@@ -19,7 +19,6 @@ async function open(page: Page, service: Parameters<typeof signInRecord>[0], rou
 }
 
 const hubRow = (page: Page, label: string) => page.locator(`${HUB} .row`, { hasText: label })
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 /** Scrolls a list to its end and waits for `count` rows. */
 async function scrollTo(list: Locator, rows: Locator, count: number) {
@@ -100,7 +99,7 @@ test('all dividends go to the balance; the new list shows the transfer and "返�
   await expect(transfer.getByTestId('dividend-transfer-amount')).toHaveValue('18.765432')
   await transfer.getByTestId('dividend-transfer-submit').click()
   await page.getByTestId('payend-field').pressSequentially('135790')
-  await expect(toast(page, '划转成功')).toBeVisible()
+  await expect(toast(page, '划转成功', { exact: true })).toBeVisible()
   await page.clock.runFor(1000)
 
   const fresh = page.locator(DIVIDENDS)
@@ -121,7 +120,7 @@ test('a wrong trade password is refused and moves nothing', async ({ page, servi
   await transfer.getByTestId('dividend-transfer-amount').pressSequentially('1.5')
   await transfer.getByTestId('dividend-transfer-submit').click()
   await page.getByTestId('payend-field').pressSequentially('000000')
-  await expect(toast(page, '密码错误')).toBeVisible()
+  await expect(toast(page, '密码错误', { exact: true })).toBeVisible()
   await expect(transfer.getByTestId('dividend-transfer-amount')).toHaveValue('')
   await expect(page.getByTestId('payend-field')).toBeHidden()
 })

@@ -2,13 +2,22 @@
 // change, sign-out with the masking choice, and the state of the real-name check.
 import { createGuardrails, generate } from 'otplib'
 import type { Page } from '@playwright/test'
-import { CAPTCHA, PASSWORD, SMS_CODE, expect, seedStorage, signInRecord, stackRoutes, test } from './fixtures'
+import {
+  CAPTCHA,
+  PASSWORD,
+  SMS_CODE,
+  expect,
+  seedStorage,
+  signInRecord,
+  stackRoutes,
+  test,
+  toast,
+} from './fixtures'
 
 const shown = (route: string) => `[data-route="${route}"]:not(.hidden)`
 const hub = shown('pages/my/my')
 const profile = shown('pages/my/user/user')
 const login = shown('pages/login/login')
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
 /** Signs `mobile` in before the first load, with further stored keys, and opens the My hub. */
 async function openHub(

@@ -4,7 +4,7 @@
 // no navigation, no toast, no request, no change on a hidden tab.
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import type { Route } from '../src/app/screen-table'
-import { CAPTCHA, SMS_CODE } from './fixtures'
+import { CAPTCHA, SMS_CODE, becomes } from './fixtures'
 import { addressOf, isBuilt } from './walk/routes'
 import { probe, settle, stackRoutes, text, type Probe } from './walk/probe'
 import { arrived, declinePrompts } from './walk/steps'
@@ -50,9 +50,7 @@ async function push(page: Page, route: Route, origin: string) {
 /** Leaves the top screen with the back key, back to the stack the round started from. */
 async function back(page: Page) {
   await page.goBack()
-  const end = Date.now() + 5000
-  while (Date.now() < end && (await stackRoutes(page)).join() !== home.join())
-    await new Promise((resolve) => setTimeout(resolve, 25))
+  await becomes(async () => (await stackRoutes(page)).join() === home.join(), 5000)
   const routes = await stackRoutes(page)
   if (routes.join() !== home.join()) throw new Error(`the back key left the stack at ${routes.join(', ')}`)
 }
@@ -61,11 +59,7 @@ const screenOf = (page: Page, route: Route) => page.locator(`section[data-route=
 
 /** Waits for a toast holding `wanted`, among those shown from the `from`-th on. */
 async function waitToast(found: Probe, wanted: string, from: number) {
-  const end = Date.now() + 5000
-  while (Date.now() < end) {
-    if (found.toasts.slice(from).some((t) => t.includes(wanted))) return
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
+  if (await becomes(() => found.toasts.slice(from).some((t) => t.includes(wanted)), 5000, 50)) return
   throw new Error(`no toast "${wanted}" (shown: ${found.toasts.slice(-3).join(' / ') || 'none'})`)
 }
 
@@ -129,9 +123,7 @@ async function leaveDuringWait(
 
 /** Waits until a request beyond the first `sent` has gone out and every request has its reply. */
 async function answered(found: Probe, sent: number) {
-  const end = Date.now() + 5000
-  while (Date.now() < end && (found.api.length <= sent || found.inflight.size))
-    await new Promise((resolve) => setTimeout(resolve, 20))
+  await becomes(() => found.api.length > sent && found.inflight.size === 0, 5000, 20)
   if (found.api.length <= sent) throw new Error('the submit sent nothing')
   // The reply's handlers run right after it arrives.
   await new Promise((resolve) => setTimeout(resolve, 100))

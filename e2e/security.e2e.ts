@@ -3,11 +3,20 @@
 import zlib from 'node:zlib'
 import { createGuardrails, generate } from 'otplib'
 import type { Page } from '@playwright/test'
-import { CAPTCHA, PASSWORD, SMS_CODE, expect, seedStorage, signInRecord, stackRoutes, test } from './fixtures'
+import {
+  CAPTCHA,
+  PASSWORD,
+  SMS_CODE,
+  expect,
+  seedStorage,
+  signInRecord,
+  stackRoutes,
+  test,
+  toast,
+} from './fixtures'
 
 const screenOf = (route: string) => `[data-route="${route}"]:not(.hidden)`
 const settings = screenOf('pages/my/set/set')
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
 const guardrails = createGuardrails({ MIN_SECRET_BYTES: 10 })
 /**

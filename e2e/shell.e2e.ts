@@ -19,7 +19,8 @@ test('the address mirrors the top screen and the browser back is the back key', 
 
   // Home is a quit screen: the back key leaves it where it is.
   await page.goBack()
-  await page.waitForTimeout(100)
+  // Two frames: the app has handled the back key by then.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   expect(await stackRoutes(page)).toEqual(['pages/index/index'])
 })
 
@@ -31,7 +32,7 @@ test('tab switching keeps one tab host and each tab’s address', async ({ page,
 })
 
 test('a stored English choice shows English tab texts from launch', async ({ page, service }) => {
-  await page.context().addInitScript(() => localStorage.setItem('language', JSON.stringify('en')))
+  await seedStorage(page, { language: 'en' })
   await page.goto(`${service.url}#/pages/index/index`)
   await expect(page.locator('.tab-bar .item')).toHaveText(['Home', 'Miner', 'Profits', 'My'])
 })

@@ -1,7 +1,7 @@
 // The speed account and the advance redemption on the full demo account: an application, a transfer,
 // the ledger's paging and a repayment of the whole advance.
 import type { Page } from '@playwright/test'
-import { expect, seedStorage, signInRecord, stackRoutes, test } from './fixtures'
+import { expect, seedStorage, signInRecord, stackRoutes, test, toast } from './fixtures'
 
 const screen = (route: string) => `[data-route="${route}"]:not(.hidden)`
 const INDEX = screen('pages/speed/index/index')
@@ -33,8 +33,6 @@ async function typeTradePassword(page: Page, password = TRADE_PASSWORD) {
   await field.pressSequentially(password)
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-
 test('an application moves balance into the waiting money with a "Pledge Pool Top-up" line', async ({
   page,
   service,
@@ -59,7 +57,7 @@ test('an application moves balance into the waiting money with a "Pledge Pool To
   await expect(buy.getByTestId('speed-buy-amount')).toHaveValue('2.5')
   await buy.getByTestId('speed-buy-submit').click()
   await typeTradePassword(page)
-  await expect(toast(page, '操作成功')).toBeVisible()
+  await expect(toast(page, '操作成功', { exact: true })).toBeVisible()
   await page.clock.runFor(1000)
 
   const account = page.locator(ACCOUNT)
@@ -97,7 +95,7 @@ test('a transfer of the whole effective balance shows as a kind-41 line; the led
   await transfer.getByTestId('speed-transfer-all').click()
   await transfer.getByTestId('speed-transfer-submit').click()
   await typeTradePassword(page)
-  await expect(toast(page, '划转成功')).toBeVisible()
+  await expect(toast(page, '划转成功', { exact: true })).toBeVisible()
   await page.clock.runFor(1000)
 
   await expect(page.locator(ACCOUNT)).toBeVisible()
@@ -121,14 +119,14 @@ test('the repayment prompt leads to a full repayment; the prompt and the advance
   await redeem.getByTestId('redeem-amount').fill('3')
   await redeem.getByTestId('redeem-submit').click()
   await typeTradePassword(page, '000000')
-  await expect(toast(page, '支付密码验证失败！')).toBeVisible()
+  await expect(toast(page, '支付密码验证失败！', { exact: true })).toBeVisible()
   await expect(redeem.getByTestId('redeem-amount')).toHaveValue('3')
   await page.clock.runFor(2000)
   await expect(redeem.getByTestId('redeem-amount')).toHaveValue('15.25')
 
   await redeem.getByTestId('redeem-submit').click()
   await typeTradePassword(page)
-  await expect(toast(page, '操作成功')).toBeVisible()
+  await expect(toast(page, '操作成功', { exact: true })).toBeVisible()
   await page.clock.runFor(1000)
   const success = page.locator(SUCCESS)
   await expect(success.getByTestId('redeem-success-amount')).toContainText('15.25 FIL')

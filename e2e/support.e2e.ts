@@ -2,25 +2,15 @@
 // page, the ticket answers and their pictures, a new ticket with pictures, the help desk, feedback
 // and the announcements.
 import type { Page } from '@playwright/test'
-import { expect, signInRecord, stackRoutes, test } from './fixtures'
+import { expect, seedStorage, signInRecord, stackRoutes, test, toast } from './fixtures'
 
 const visible = (route: string) => `[data-route="${route}"]:not(.hidden)`
-
-// Seeds the store of the app's own window only: the sandboxed frames of the web views have no
-// storage to touch.
-async function seedTop(page: Page, values: Record<string, unknown>) {
-  await page.context().addInitScript((entries) => {
-    if (window.top !== window || sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-  }, values)
-}
 
 type Service = Parameters<typeof signInRecord>[0]
 
 async function signedIn(page: Page, service: Service, route: string) {
   const user = await signInRecord(service)
-  await seedTop(page, { user })
+  await seedStorage(page, { user })
   await page.goto(`${service.url}#/${route}`)
   return String(user.token)
 }
@@ -132,7 +122,7 @@ test('a ticket with two pictures, one removed, is sent; the support desk answers
   await expect(form.locator('.thumb')).toHaveCount(1)
   await expect(form.getByTestId('submit')).toHaveClass(/active/)
   await form.getByTestId('submit').click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
+  await expect(toast(page, '提交成功')).toBeVisible()
   await expect(form.locator('input[name="title"]')).toHaveValue('')
   await expect(form.locator('.type span')).toHaveText('选择问题')
   await expect(form.locator('.thumb')).toHaveCount(0)
@@ -160,12 +150,12 @@ test('help desk from home, feedback with and without a type, the five announceme
   const form = page.locator(visible('pages/my/feedback/feedback'))
   await form.locator('textarea').fill('希望增加收益提醒')
   await form.getByTestId('submit').click()
-  await expect(page.locator('.van-toast', { hasText: '反馈类型不能为空' })).toBeVisible()
+  await expect(toast(page, '反馈类型不能为空')).toBeVisible()
   await form.getByTestId('type').click()
   await page.locator('.van-action-sheet__item', { hasText: '体验问题' }).click()
   await expect(form.getByTestId('type')).toHaveText('体验问题')
   await form.getByTestId('submit').click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
+  await expect(toast(page, '提交成功')).toBeVisible()
   await expect(form.getByTestId('type')).toHaveText('请选择问题类型')
   await expect(form.locator('textarea')).toHaveValue('')
 

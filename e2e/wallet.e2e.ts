@@ -2,7 +2,7 @@
 // password and the authenticator code; the reviewer sending it on the chain; the record list's cache.
 import type { Page } from '@playwright/test'
 import { createGuardrails, generate } from 'otplib'
-import { expect, signInRecord, stackRoutes, test } from './fixtures'
+import { expect, signInRecord, stackRoutes, test, toast, seedStorage } from './fixtures'
 
 const hub = '[data-route="pages/my/my"] .hub'
 const form = '[data-route="pages/my/account/account"]'
@@ -15,23 +15,9 @@ const authenticatorCode = () =>
     guardrails: createGuardrails({ MIN_SECRET_BYTES: 10 }),
   })
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
-
-/**
- * Stores the sign-in record before the app's first load. Unlike the shared helper it leaves framed
- * pages alone: the explorer page runs sandboxed, without storage.
- */
-async function signIn(page: Page, record: Record<string, unknown>) {
-  await page.context().addInitScript((user) => {
-    if (window !== window.top || sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('user', JSON.stringify(user))
-  }, record)
-}
-
 /** Signs the full account in and opens the hub. */
 async function openHub(page: Page, service: { url: string; logs: string[] }) {
-  await signIn(page, await signInRecord(service))
+  await seedStorage(page, { user: await signInRecord(service) })
   await page.goto(`${service.url}#/pages/my/my`)
   await expect(page.locator(`${hub} .address-text`)).toHaveText(/^f1\w+/)
 }

@@ -2,6 +2,7 @@
 // message keys shown raw, frames and windows, and the width of the screen.
 import type { Page, Request } from '@playwright/test'
 import { lookup, packs, supplements, type Locale } from '../../src/lang'
+import { becomes } from '../fixtures'
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 const MARK = '__walk:'
@@ -180,22 +181,19 @@ export interface Settled {
  * what was still busy when `timeoutMs` ran out (nothing when the page settled).
  */
 export async function settle(page: Page, found: Probe, timeoutMs = 5000, quietMs = 200): Promise<Settled> {
-  const end = Date.now() + timeoutMs
   let calmSince = 0
   let busy: string[] = []
-  for (;;) {
+  const quiet = async () => {
     busy = found.inflight.size ? [] : await busyIndicators(page).catch(() => ['(page gone)'])
     const calm = found.inflight.size === 0 && busy.length === 0
     const now = Date.now()
     if (!calm) calmSince = 0
     else if (!calmSince) calmSince = now
-    else if (now - calmSince >= quietMs) return { busy: [], inflight: [] }
-    if (now >= end) {
-      if (found.inflight.size) busy = await busyIndicators(page).catch(() => [])
-      return { busy, inflight: [...found.inflight.values()].map((u) => new URL(u).pathname) }
-    }
-    await new Promise((resolve) => setTimeout(resolve, 25))
+    return calm && now - calmSince >= quietMs
   }
+  if (await becomes(quiet, timeoutMs)) return { busy: [], inflight: [] }
+  if (found.inflight.size) busy = await busyIndicators(page).catch(() => [])
+  return { busy, inflight: [...found.inflight.values()].map((u) => new URL(u).pathname) }
 }
 
 /** Message keys shown as they are: visible text tokens, placeholders and labels equal to a key. */

@@ -4,6 +4,7 @@ import { isRoute, tabs, type Route } from '../../src/app/screen-table'
 import { addressLanding, addressOf, pushedFrom, settings } from './routes'
 import { settle, stackRoutes, text, topRoute, type Probe } from './probe'
 import { LOCALES } from '../../src/lang'
+import { becomes } from '../fixtures'
 
 /**
  * The route a screen settles on when opened by `openByAddress`: the start screen moves on to home (a
@@ -16,12 +17,7 @@ export function landing(route: Route): Route {
 
 /** Waits until `route` is the visible top screen; false when it is not after `timeoutMs`. */
 export async function arrived(page: Page, route: string, timeoutMs = 6000): Promise<boolean> {
-  const end = Date.now() + timeoutMs
-  while (Date.now() < end) {
-    if ((await topRoute(page).catch(() => '')) === route) return true
-    await new Promise((resolve) => setTimeout(resolve, 25))
-  }
-  return false
+  return becomes(async () => (await topRoute(page).catch(() => '')) === route, timeoutMs)
 }
 
 /**
@@ -147,14 +143,7 @@ export async function stillAnswers(page: Page, route: Route, found: Probe): Prom
   if (!isRoute(top)) return [`no screen on top (stack: ${before.join(', ')})`]
   if (isTab(top) || settings(top).quit) return []
   const popped = before.slice(0, -1).join()
-  const gone = async (ms: number) => {
-    const end = Date.now() + ms
-    while (Date.now() < end) {
-      if ((await stackRoutes(page)).join() === popped) return true
-      await new Promise((resolve) => setTimeout(resolve, 25))
-    }
-    return false
-  }
+  const gone = (ms: number) => becomes(async () => (await stackRoutes(page)).join() === popped, ms)
   const own = settings(top)
   const barBack = page.locator(`section.screen[data-route="${top}"]:not(.hidden) .title-bar .back`)
   if (!own.ownHeader && !own.noBackArrow && (await barBack.count()) > 0) {
