@@ -105,8 +105,9 @@ async function leaveDuringWait(
 ) {
   await pauseSoon(page)
   const sent = found.api.length
+  const handled = await countHandledReplies(page)
   await act()
-  if (reply) await answered(found, sent)
+  if (reply) await answered(page, found, sent, handled)
   await back(page)
   const toasts = found.toasts.length
   const requests = found.api.length
@@ -121,12 +122,39 @@ async function leaveDuringWait(
   await page.clock.resume()
 }
 
-/** Waits until a request beyond the first `sent` has gone out and every request has its reply. */
-async function answered(found: Probe, sent: number) {
+/**
+ * The number of replies the page has read and handled so far, counted from the first call on: a
+ * reply's body read, then (in a task of its own, so after every handler that the read's promise
+ * chain runs) the count goes up. A message channel's task, which the paused clock does not hold.
+ */
+function countHandledReplies(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as unknown as { repliesHandled?: number }
+    if (w.repliesHandled === undefined) {
+      w.repliesHandled = 0
+      const read = Response.prototype.text
+      Response.prototype.text = function (this: Response) {
+        return read.call(this).then((body) => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => (w.repliesHandled = (w.repliesHandled ?? 0) + 1)
+          channel.port2.postMessage(null)
+          return body
+        })
+      }
+    }
+    return w.repliesHandled
+  })
+}
+
+/**
+ * Waits until a request beyond the first `sent` has gone out, every request has its reply and the page
+ * has handled each of them (`handled`: the count before the first was sent).
+ */
+async function answered(page: Page, found: Probe, sent: number, handled: number) {
   await becomes(() => found.api.length > sent && found.inflight.size === 0, 5000, 20)
   if (found.api.length <= sent) throw new Error('the submit sent nothing')
-  // The reply's handlers run right after it arrives.
-  await new Promise((resolve) => setTimeout(resolve, 100))
+  const replies = found.api.length - sent
+  await becomes(async () => (await countHandledReplies(page)) >= handled + replies, 5000, 20)
 }
 
 const tabTrip = (row: Route, base: Route): Trip => ({
