@@ -3,30 +3,89 @@
 import type { Endpoint, ServiceClient } from '../../platform/port'
 import { isImageSource } from '../../platform/address'
 import { joggle } from '../joggle'
-import { asList, asNumber, asText, isRecord } from '../read'
-import { get, nothing, objectOrNull, post } from './endpoint'
-
-/** The Wallet summary as sent: balances are FIL amounts, flags as the service sends them. */
-export type WalletSummary = Record<string, unknown>
+import { asNumber, asText, isRecord, readPage, type Page } from '../read'
+import { get, nothing, post } from './endpoint'
 
 /**
- * One deposit (`type` 1) or withdrawal (`type` 2) as sent: `audit_status`, `status`, `money` (FIL),
- * `create_at`, `from_address`, `to_address`, `cid`, `gas_fee` (FIL), `note`. Kept whole, since the
- * detail screens receive the record as it came.
+ * The Wallet summary: balances are FIL amounts as sent ('' for a field the reply lacked), check flags
+ * numbers (NaN when missing or odd), account flags true only when the service sent `true`.
  */
-export type WalletRecord = Record<string, unknown>
-
-export interface RecordList {
-  list: WalletRecord[]
-  /** All records of the type, as the service counts them. */
-  count: number
+export interface WalletSummary {
+  /** Total assets. */
+  all: string
+  available_balance: string
+  /** The deposit address. */
+  address: string
+  /** Yesterday's earnings. */
+  last_bonus: string
+  locked_balance: string
+  pledged_amount: string
+  veloran_account: string
+  /** The Veloran balance was sent and is neither the number 0 nor empty text: its row shows. */
+  has_veloran_account: boolean
+  share_bonus_status: boolean
+  available_share_bonus_account: string
+  speed_account_status: boolean
+  speed_account: string
+  /** Real-name check: 0 under review, 1 passed, 2 rejected, 3 never submitted. */
+  auth_status: number
+  /** 0 without an authenticator, and without a trade password. */
+  google_auth: number
+  auth_pay: number
 }
 
-/** null when `data` has no list: the screen keeps the rows it shows. */
-export function readRecords(data: unknown): RecordList | null {
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return { list: asList(data.list).filter(isRecord), count: asNumber(data.count) }
+/** null when `data` is not an object: the screen keeps the figures it shows. */
+export function readWalletSummary(data: unknown): WalletSummary | null {
+  if (!isRecord(data)) return null
+  const veloran = data.veloran_account
+  return {
+    all: asText(data.all),
+    available_balance: asText(data.available_balance),
+    address: asText(data.address),
+    last_bonus: asText(data.last_bonus),
+    locked_balance: asText(data.locked_balance),
+    pledged_amount: asText(data.pledged_amount),
+    veloran_account: asText(veloran),
+    has_veloran_account: veloran !== undefined && veloran !== null && veloran !== 0 && veloran !== '',
+    share_bonus_status: data.share_bonus_status === true,
+    available_share_bonus_account: asText(data.available_share_bonus_account),
+    speed_account_status: data.speed_account_status === true,
+    speed_account: asText(data.speed_account),
+    auth_status: asNumber(data.auth_status, NaN),
+    google_auth: asNumber(data.google_auth, NaN),
+    auth_pay: asNumber(data.auth_pay, NaN),
+  }
 }
+
+/** The summary before the first reply: no figures, no accounts, every entry check open. */
+export const NO_SUMMARY: Readonly<WalletSummary> = readWalletSummary({})!
+
+/**
+ * One deposit (`type` 1) or withdrawal (`type` 2) as sent. Kept whole, since the detail screens receive
+ * the record as it came and read it with the rules of `labels`; these are the fields the screens read.
+ */
+export interface WalletRecord {
+  type?: unknown
+  /** Manual review: 0 pending, 1 passed, 2 rejected. */
+  audit_status?: unknown
+  /** On the chain: 1 sending, 2 sent, 3 failed. */
+  status?: unknown
+  /** FIL. */
+  money?: unknown
+  create_at?: unknown
+  from_address?: unknown
+  to_address?: unknown
+  /** The message id on the chain. */
+  cid?: unknown
+  /** FIL. */
+  gas_fee?: unknown
+  note?: unknown
+  [field: string]: unknown
+}
+
+/** One page of records; null when `data` has no list: the screen keeps the rows it shows. */
+export type RecordList = Page<WalletRecord>
+export const readRecords = readPage<WalletRecord>((r) => r)
 
 /** The deposit address and its QR picture (an image source; '' when the reply held none usable). */
 export interface DepositAddress {
@@ -42,19 +101,80 @@ export function readDepositAddress(data: unknown): DepositAddress | null {
   }
 }
 
+/**
+ * The withdrawal terms: FIL amounts as sent ('' for a field the reply lacked), flags as numbers (NaN
+ * when missing or odd, which the gates read as set for `pay_auth` and as not bound for `google_auth`).
+ */
+export interface WithdrawalTerms {
+  /** The user's own address. */
+  wallet_address: string
+  available_balance: string
+  /** The fee of one withdrawal. */
+  poundage: string
+  /** What may still be withdrawn today. */
+  day_available: string
+  day_limit: string
+  /** 1 while an advance of the pool is not repaid. */
+  advance_status: number
+  /** 0 without a trade password. */
+  pay_auth: number
+  /** 1 with an authenticator bound. */
+  google_auth: number
+}
+
+export function readWithdrawalTerms(data: unknown): WithdrawalTerms | null {
+  if (!isRecord(data)) return null
+  return {
+    wallet_address: asText(data.wallet_address),
+    available_balance: asText(data.available_balance),
+    poundage: asText(data.poundage),
+    day_available: asText(data.day_available),
+    day_limit: asText(data.day_limit),
+    advance_status: asNumber(data.advance_status, NaN),
+    pay_auth: asNumber(data.pay_auth, NaN),
+    google_auth: asNumber(data.google_auth, NaN),
+  }
+}
+
+/** The terms before the first reply: nothing known, every gate open. */
+export const NO_TERMS: Readonly<WithdrawalTerms> = readWithdrawalTerms({})!
+
+/** The advance terms of the notice, as sent ('' for a field the reply lacked): FIL and percentages. */
+export interface AdvanceTerms {
+  /** Advanced by the pool and not yet repaid. */
+  advance_balance: string
+  /** Percentage of the withdrawal kept back, and the percentage that arrives. */
+  deduct_rate: string
+  withdraw_rate: string
+  /** What reaches the address, and what repays the advance. */
+  actual_balance: string
+  deduct_balance: string
+}
+
+export function readAdvanceTerms(data: unknown): AdvanceTerms {
+  const r = isRecord(data) ? data : {}
+  return {
+    advance_balance: asText(r.advance_balance),
+    deduct_rate: asText(r.deduct_rate),
+    withdraw_rate: asText(r.withdraw_rate),
+    actual_balance: asText(r.actual_balance),
+    deduct_balance: asText(r.deduct_balance),
+  }
+}
+
 /** Which records a list asks for. */
 export const RECORD_TYPE = { all: 0, deposits: 1, withdrawals: 2 } as const
 export type RecordType = (typeof RECORD_TYPE)[keyof typeof RECORD_TYPE]
 
 export const endpoints = {
   /** null when `data` is not an object: the screen keeps the figures it shows. */
-  summary: get(joggle.getWalletAddress, (data): WalletSummary | null => objectOrNull(data)),
+  summary: get(joggle.getWalletAddress, readWalletSummary),
   records: get(joggle.withowRecord, readRecords),
   depositAddress: get(joggle.getWalletCode, readDepositAddress),
   /** The withdrawal terms: own address, balance, fee, today's quota, limit and the security flags. */
-  terms: get(joggle.wallet.balance_infos, objectOrNull),
+  terms: get(joggle.wallet.balance_infos, readWithdrawalTerms),
   /** The advance terms on code 200; the refusal codes carry no data the screen reads. */
-  checkBalance: post(joggle.wallet.check_balance, objectOrNull),
+  checkBalance: post(joggle.wallet.check_balance, readAdvanceTerms),
   checkPassword: post(joggle.checkPwd, nothing),
   withdraw: post(joggle.wallet.withdraw_recharge, nothing),
 } satisfies Record<string, Endpoint<unknown>>

@@ -20,7 +20,9 @@ export function flagIs(value: unknown, n: number): boolean {
 }
 
 /** Runs the check on a Wallet summary; the first test that holds decides. */
-export function withdrawalEntry(summary: Record<string, unknown>): EntryResult {
+export function withdrawalEntry(
+  summary: Partial<Record<'auth_status' | 'google_auth' | 'auth_pay', unknown>>,
+): EntryResult {
   const prompt = (desc: MessageKey, btnText: MessageKey | null, target: Route | null): EntryResult => ({
     kind: 'prompt',
     prompt: { desc, btnText, target },

@@ -8,7 +8,7 @@ import * as profile from '../../common/api/profile'
 import * as wallet from '../../common/api/wallet'
 import { asRecord, asText } from '../../common/read'
 import { KEYS, isMasked, readToken, writeUser } from '../../common/user'
-import { flagIs, withdrawalEntry, type SecurityPrompt } from './entry-check'
+import { withdrawalEntry, type SecurityPrompt } from './entry-check'
 import { fil } from '../../common/amount'
 
 /** Delay between the user-information reply and taking it over, ms. */
@@ -26,7 +26,7 @@ export interface AccountRow {
 const hub = defineScreen((ctx) => {
   const state = reactive({
     /** The Wallet summary as last received; empty until the first reply. */
-    summary: {} as Record<string, unknown>,
+    summary: { ...wallet.NO_SUMMARY } as wallet.WalletSummary,
     name: '',
     memberId: '',
     masked: false,
@@ -35,13 +35,18 @@ const hub = defineScreen((ctx) => {
     promptOpen: false,
   })
 
-  const amount = (field: string) => (state.masked ? MASK : fil(state.summary[field]))
-
-  const veloran = (value: unknown) => value !== undefined && value !== null && value !== 0 && value !== ''
+  type Balance =
+    | 'available_balance'
+    | 'locked_balance'
+    | 'pledged_amount'
+    | 'veloran_account'
+    | 'available_share_bonus_account'
+    | 'speed_account'
+  const amount = (field: Balance) => (state.masked ? MASK : fil(state.summary[field]))
 
   const view = computed(() => {
     const s = state.summary
-    const lastBonus = asText(s.last_bonus)
+    const lastBonus = s.last_bonus
     const rows: AccountRow[] = [
       { label: 'wallet.withdrawalrecord', value: '', route: 'pages/my/billlog/billlog' },
       {
@@ -60,31 +65,31 @@ const hub = defineScreen((ctx) => {
         route: 'pages/my/userpledge/userpledge',
       },
     ]
-    if (veloran(s.veloran_account)) {
+    if (s.has_veloran_account) {
       rows.push({
         label: 'home.veloranaccount',
         value: amount('veloran_account'),
         route: 'pages/finance/asset/asset',
       })
     }
-    if (s.share_bonus_status === true) {
+    if (s.share_bonus_status) {
       rows.push({
         label: 'home.dividendaccount',
         value: amount('available_share_bonus_account'),
         route: 'pages/dividend/list/list',
       })
     }
-    if (s.speed_account_status === true) {
+    if (s.speed_account_status) {
       rows.push({
         label: 'home.sealaccount',
         value: amount('speed_account'),
         route: 'pages/speed/account/account',
       })
     }
-    const total = asText(s.all)
+    const total = s.all
     return {
-      verified: flagIs(s.auth_status, 1),
-      address: asText(s.address),
+      verified: s.auth_status === 1,
+      address: s.address,
       total: state.masked ? MASK : total,
       /** " FIL" beside a total that is shown; nothing while masked or before the summary arrives. */
       totalUnit: state.masked || total === '' ? '' : ' FIL',
@@ -137,7 +142,7 @@ const hub = defineScreen((ctx) => {
       await ctx.storage.set(KEYS.propertyHide, state.masked ? 1 : 0)
     },
     async copyAddress() {
-      const address = asText(state.summary.address)
+      const address = state.summary.address
       if (address === '') return
       try {
         await ctx.system.clipboardWrite(address)

@@ -153,7 +153,13 @@ describe('withdrawal submit', () => {
     await screen.submit()
     expect(bodies(app, CHECK)).toEqual([{ balance: 10, to_address: ` ${YOU}` }])
     expect(seen(screen).sheet).toBe('notice')
-    expect(screen.state.advance).toEqual({ advance_balance: 15.25 })
+    expect(screen.state.advance).toEqual({
+      advance_balance: '15.25',
+      deduct_rate: '',
+      withdraw_rate: '',
+      actual_balance: '',
+      deduct_balance: '',
+    })
     screen.continueNotice()
     expect(seen(screen).sheet).toBe('paypwd')
     screen.trade.toSetup()

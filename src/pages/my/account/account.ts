@@ -12,7 +12,7 @@ import * as wallet from '../../../common/api/wallet'
 import { pauseTimer } from '../../../common/amount-field'
 import { amountInput, amountLength } from '../../../common/amount-input'
 import { isOn, type AuthStatus } from '../../../common/auth-status'
-import { asNumber, asText } from '../../../common/read'
+import { asNumber } from '../../../common/read'
 import type { MessageKey } from '../../../lang'
 import { refusalText, textsOf, tradeConfirm } from '../../../common/trade-confirm'
 import { amountProblem, exactDifference, normalised, START_LENGTH } from './amount-check'
@@ -38,7 +38,7 @@ export const ADVANCE_TEXTS: Readonly<Record<string, MessageKey>> = {
 const accountScreen = defineScreen((ctx) => {
   const state = reactive({
     /** The withdrawal terms as last received. */
-    terms: {} as Record<string, unknown>,
+    terms: { ...wallet.NO_TERMS } as wallet.WithdrawalTerms,
     address: '',
     /** The amount field's text. */
     amount: '',
@@ -49,7 +49,7 @@ const accountScreen = defineScreen((ctx) => {
     /** The advance-repayment notice is open. */
     notice: false,
     /** The advance terms of the last advance check. */
-    advance: {} as Record<string, unknown>,
+    advance: null as wallet.AdvanceTerms | null,
     /** Text of the busy overlay; '' when hidden. */
     overlay: '',
     /** The code scanner is open. */
@@ -165,7 +165,7 @@ const accountScreen = defineScreen((ctx) => {
     if (state.checking) return
     state.checking = true
     state.overlay = loading()
-    let reply: Reply<Record<string, unknown> | null>
+    let reply: Reply<wallet.AdvanceTerms>
     try {
       reply = await wallet.checkBalance(ctx.service, Number(state.amount), state.address)
     } finally {
@@ -173,7 +173,7 @@ const accountScreen = defineScreen((ctx) => {
       state.overlay = ''
     }
     if (reply.kind === 'ok') {
-      state.advance = reply.data ?? {}
+      state.advance = reply.data
       state.notice = true
     } else if (reply.kind === 'refused') {
       ctx.ui.toast(
@@ -226,7 +226,7 @@ const accountScreen = defineScreen((ctx) => {
       if (formLocked()) return
       const available = state.terms.available_balance
       if (asNumber(available) > 0) {
-        state.amount = asText(available)
+        state.amount = available
         state.maxLength = lengthLimit(state.amount)
         state.received = exactDifference(available, state.terms.poundage)
         updateSubmit()
@@ -236,7 +236,7 @@ const accountScreen = defineScreen((ctx) => {
     async submit() {
       if (!state.canSubmit || formLocked() || state.checking) return
       const address = state.address.trim()
-      const own = asText(state.terms.wallet_address)
+      const own = state.terms.wallet_address
       if (own !== '' && address === own) {
         ctx.ui.toast(ctx.t('account.accounttips2'), 2000)
         return
@@ -255,7 +255,7 @@ const accountScreen = defineScreen((ctx) => {
         ctx.ui.toast(ctx.t('account.accounttips'), 2000)
         return
       }
-      if (asNumber(state.terms.advance_status) === 1) return advanceCheck()
+      if (state.terms.advance_status === 1) return advanceCheck()
       await trade.purchase()
     },
     /** The advance notice: "Cancel" ends the attempt, "继续提币" goes on. */

@@ -13,7 +13,7 @@ const accountbalance = defineScreen((ctx) => {
   const state = reactive({
     figures: { ...ZERO },
     /** The Wallet summary from the loading; empty until it arrives (the entry check then lets through). */
-    summary: {} as Record<string, unknown>,
+    summary: { ...wallet.NO_SUMMARY } as wallet.WalletSummary,
     prompt: null as SecurityPrompt | null,
     promptOpen: false,
   })

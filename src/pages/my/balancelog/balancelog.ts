@@ -104,7 +104,7 @@ const balancelog = defineScreen((ctx) => {
 
   async function loadSummary() {
     const reply = await wallet.summary(ctx.service)
-    if (reply.kind !== 'failed' && reply.data) state.dividends = reply.data.share_bonus_status === true
+    if (reply.kind !== 'failed' && reply.data) state.dividends = reply.data.share_bonus_status
   }
 
   function select(tab: number) {

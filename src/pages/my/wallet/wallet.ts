@@ -3,21 +3,20 @@
 import { computed, reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as wallet from '../../../common/api/wallet'
-import { asText } from '../../../common/read'
 import { RECORD_TABS } from './labels'
 import { chipRows, detailOf, recordParam, recordTabs } from './record-tabs'
 
 const walletScreen = defineScreen((ctx) => {
   const state = reactive({
     /** The Wallet summary; empty until the first reply. */
-    summary: {} as wallet.WalletSummary,
+    summary: { ...wallet.NO_SUMMARY } as wallet.WalletSummary,
   })
   const tabs = recordTabs(ctx)
 
   const view = computed(() => ({
-    total: asText(state.summary.all),
-    available: asText(state.summary.available_balance),
-    address: asText(state.summary.address),
+    total: state.summary.all,
+    available: state.summary.available_balance,
+    address: state.summary.address,
     pages: RECORD_TABS.map((tab) => {
       const list = tabs.state.lists[tab]
       return list ? chipRows(list, tab, 'wallet') : null
@@ -42,7 +41,7 @@ const walletScreen = defineScreen((ctx) => {
     },
     async copyAddress() {
       try {
-        await ctx.system.clipboardWrite(asText(state.summary.address))
+        await ctx.system.clipboardWrite(state.summary.address)
       } catch {
         return
       }
