@@ -313,6 +313,36 @@ describe('screen stack', () => {
     expect(a.routes()).toEqual([A])
   })
 
+  it('guards the actions of the controllers a model holds, but not its state or other records', async () => {
+    const pick = () => 1
+    const a = fakeApp({
+      screens: {
+        [A]: defineScreen(() => ({
+          state: reactive({ fn: () => 'kept' }),
+          list: {
+            state: reactive({}),
+            more() {
+              throw new Error('more')
+            },
+            prompt: { state: {}, open: async () => Promise.reject(new Error('open')) },
+          },
+          table: { pick },
+        })),
+      },
+    })
+    const model = (await a.open(A)) as unknown as {
+      state: { fn: () => string }
+      list: { more(): unknown; prompt: { open(): Promise<unknown> } }
+      table: { pick: () => number }
+    }
+    expect(model.list.more()).toBeUndefined()
+    await expect(model.list.prompt.open()).resolves.toBeUndefined()
+    expect(a.acknowledge(A)).toEqual([`${A}.list.more: more`, `${A}.list.prompt.open: open`])
+    // A record without a state is no controller, and reactive state is never rewritten.
+    expect(model.table.pick).toBe(pick)
+    expect(model.state.fn()).toBe('kept')
+  })
+
   it('opens a route whose screen is not built yet as a plain screen', async () => {
     // A loader that has no model for any route, as for a route whose files do not exist yet.
     const a = createFakeApp(

@@ -3,14 +3,17 @@ import { pagedList, type Page } from './paged-list'
 
 // A fetch whose replies the test hands out one by one.
 function scripted() {
-  const calls: Array<{ page: number; resolve: (page: Page<number> | null) => void; reject: () => void }> = []
+  const calls: Array<{ page: number; resolve: (page: Page<Row> | null) => void; reject: () => void }> = []
   const fetch = (page: number) =>
-    new Promise<Page<number> | null>((resolve, reject) =>
+    new Promise<Page<Row> | null>((resolve, reject) =>
       calls.push({ page, resolve, reject: () => reject(new Error('x')) }),
     )
   return { calls, fetch }
 }
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+type Row = { n: number }
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ n: from + i }))
+/** The row numbers a list holds. */
+const held = (list: { state: { rows: Row[] } }) => list.state.rows.map((r) => ({ n: r.n }))
 
 describe('paged list', () => {
   it('loads page 1, then the next page at the bottom while the total says more exist', async () => {
@@ -27,7 +30,7 @@ describe('paged list', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2])
     calls[1]!.resolve({ rows: rows(11, 10), total: 25 })
     await second
-    expect(list.state.rows).toEqual(rows(1, 20))
+    expect(held(list)).toEqual(rows(1, 20))
     expect(list.state.hasNext).toBe(true)
   })
 
@@ -56,6 +59,46 @@ describe('paged list', () => {
     await again
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2])
     expect(list.state).toMatchObject({ page: 2, rows: rows(1, 20), hasNext: true })
+  })
+
+  it('steps past an empty later page: count 40 with an empty page 2 asks for 1, 2, 3', async () => {
+    const { calls, fetch } = scripted()
+    const list = pagedList({ pageSize: 10, fetch })
+    const first = list.reload()
+    calls[0]!.resolve({ rows: rows(1, 10), total: 40 })
+    await first
+    const empty = list.more()
+    calls[1]!.resolve({ rows: [], total: 40 })
+    await empty
+    void list.more()
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3])
+    expect(list.state.page).toBe(3)
+  })
+
+  it('keys each row by page and place, with the prefix of the moment it was asked for', async () => {
+    const { calls, fetch } = scripted()
+    let tab = 'a'
+    const list = pagedList({ pageSize: 2, fetch, keyPrefix: () => `${tab}_` })
+    const first = list.reload()
+    tab = 'b'
+    calls[0]!.resolve({ rows: rows(1, 2), total: 3 })
+    await first
+    const second = list.more()
+    calls[1]!.resolve({ rows: rows(3, 1), total: 3 })
+    await second
+    expect(list.state.rows.map((r) => r.key)).toEqual(['a_1_0', 'a_1_1', 'b_2_0'])
+  })
+
+  it('leaves the loading flag alone on a reload that asks it to', async () => {
+    const { calls, fetch } = scripted()
+    const list = pagedList({ pageSize: 10, fetch })
+    const first = list.reload()
+    calls[0]!.resolve({ rows: [], total: 0 })
+    await first
+    void list.reload({ keepLoading: true })
+    expect(list.state).toMatchObject({ loading: false, finished: false, rows: [] })
+    void list.pull()
+    expect(list.state.loading).toBe(true)
   })
 
   it('drops the reply of a request that a reload overtook', async () => {

@@ -1,23 +1,29 @@
 // A paged list as list screens run it: page 1 on showing or pull, the next page at the bottom.
 import { reactive } from 'vue'
 import { getHasNext } from '../common/amount'
+import { latest } from '../common/latest'
 
 /** One page as the screen read it from its reply. */
 export interface Page<Row> {
   rows: Row[]
-  /** Total number of rows the service holds. */
-  total: number
+  /** Total number of rows the service holds; absent, whether another page exists stays as it was. */
+  total?: number
 }
 
-export interface PagedListOptions<Row> {
+/** A row with the key that identifies it across pages. */
+export type Keyed<Row> = Row & { key: string }
+
+export interface PagedListOptions<Row extends object> {
   /** Rows a page. */
   pageSize: number
   /** Requests page `page` (from 1); resolves its rows, or null when there was no usable reply. */
   fetch(page: number): Promise<Page<Row> | null>
+  /** Put before each row's key ("<page>_<index within the page>"), taken when the page is requested. */
+  keyPrefix?(): string
 }
 
-export interface PagedState<Row> {
-  rows: Row[]
+export interface PagedState<Row extends object> {
+  rows: Array<Keyed<Row>>
   /** From 1. */
   page: number
   hasNext: boolean
@@ -29,10 +35,13 @@ export interface PagedState<Row> {
   refreshing: boolean
 }
 
-export interface PagedList<Row> {
+export interface PagedList<Row extends object> {
   state: PagedState<Row>
-  /** Page 1 afresh: on showing and on pull-down. */
-  reload(): Promise<void>
+  /**
+   * Page 1 afresh: on showing and on pull-down. `keepLoading`: the loading flag is left as it is
+   * (screens whose showing does not set it again).
+   */
+  reload(options?: { keepLoading?: boolean }): Promise<void>
   /** The pull-down was released: the indicator runs until the reply. */
   pull(): Promise<void>
   /** The scroll area reached its bottom: the next page, if one exists and nothing is under way. */
@@ -40,7 +49,7 @@ export interface PagedList<Row> {
   setRefreshing(value: boolean): void
 }
 
-export function pagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
+export function pagedList<Row extends object>(options: PagedListOptions<Row>): PagedList<Row> {
   const state = reactive({
     rows: [],
     page: 1,
@@ -50,21 +59,23 @@ export function pagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
     refreshing: false,
   }) as PagedState<Row>
   // Only the reply of the latest request counts: a reload overtakes a page still under way.
-  let generation = 0
+  const pages = latest(async (page: number): Promise<Page<Row> | null> => {
+    try {
+      return await options.fetch(page)
+    } catch {
+      return null
+    }
+  })
 
   async function request(page: number): Promise<void> {
-    const mine = ++generation
     state.finished = false
-    let reply: Page<Row> | null = null
-    try {
-      reply = await options.fetch(page)
-    } catch {
-      reply = null
-    }
-    if (mine !== generation) return
+    const prefix = options.keyPrefix?.() ?? ''
+    const taken = await pages.load(page)
+    if (!taken) return
+    const reply = taken.value
     if (reply) {
-      state.rows.push(...reply.rows)
-      state.hasNext = getHasNext(options.pageSize, reply.total, page)
+      state.rows.push(...reply.rows.map((row, index) => ({ ...row, key: `${prefix}${page}_${index}` })))
+      if (reply.total !== undefined) state.hasNext = getHasNext(options.pageSize, reply.total, page)
     } else if (page > 1) {
       // The page did not arrive: the next bottom asks for it again rather than skipping it.
       state.page = page - 1
@@ -74,10 +85,10 @@ export function pagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
     state.finished = true
   }
 
-  const reload = () => {
+  const reload = (opts: { keepLoading?: boolean } = {}) => {
     state.page = 1
     state.rows = []
-    state.loading = true
+    if (!opts.keepLoading) state.loading = true
     return request(1)
   }
 

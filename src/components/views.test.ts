@@ -11,6 +11,7 @@ import tabControl from './tabControl.vue'
 import finBar from './finBar.vue'
 import payend from './payend.vue'
 import PagedList from './PagedList.vue'
+import PagedRefreshList from './PagedRefreshList.vue'
 import RefreshRegion from './RefreshRegion.vue'
 import { pagedList, type Page } from './paged-list'
 import TradeSheets from './TradeSheets.vue'
@@ -176,7 +177,7 @@ describe('PagedList', () => {
   let bottoms: number[] = []
 
   it.each([
-    { rows: [1, 2], hasNext: true, loading: false, foot: '加载更多' },
+    { rows: [1, 2], hasNext: true, loading: false, foot: '数据加载中~' },
     { rows: [1], hasNext: false, loading: true, foot: '已经到底咯~' },
     { rows: [], hasNext: false, loading: true, foot: '加载中...' },
     { rows: [], hasNext: true, loading: false, foot: '暂无数据' },
@@ -186,48 +187,46 @@ describe('PagedList', () => {
     expect(w.text().endsWith(foot)).toBe(true)
   })
 
-  it('loads the next page by its button, one at a time, and drops the button after the last page', async () => {
+  it('ends its rows with the end line, and loads the next page by its button, one at a time', async () => {
     const asked: number[] = []
-    let answer: (page: Page<number>) => void = () => undefined
-    const core = pagedList<number>({
+    let answer: (page: Page<{ n: number }>) => void = () => undefined
+    const core = pagedList<{ n: number }>({
       pageSize: 2,
       fetch: (page) => {
         asked.push(page)
         return new Promise((resolve) => (answer = resolve))
       },
     })
-    // A render function of its own, so the list follows the core's state.
     const w = keep(
-      mount(() =>
-        h(
-          PagedList<number>,
-          {
-            rows: core.state.rows,
-            hasNext: core.state.hasNext,
-            loading: core.state.loading,
-            pending: !core.state.finished,
-            t,
-            onBottom: () => void core.more(),
-          },
-          { default: ({ row }: { row: number }) => h('p', { class: 'row' }, String(row)) },
-        ),
-      ),
+      mount(PagedRefreshList<{ n: number }>, {
+        props: { list: core, t },
+        slots: {
+          default: ({ row }: { row: { n: number; key: string } }) =>
+            h('p', { class: 'row' }, `${row.n}@${row.key}`),
+        },
+      }),
     )
     void core.reload()
-    answer({ rows: [1, 2], total: 3 })
+    answer({ rows: [{ n: 1 }, { n: 2 }], total: 3 })
     await flushPromises()
     const more = () => w.find<HTMLButtonElement>('[data-testid="list-more"]')
+    const end = () => w.get('[data-testid="end-bar"]').text()
+    // The button is there for the keyboard, the end line for the eye.
     expect(more().text()).toBe('加载更多')
+    expect(end()).toBe('数据加载中~')
     await more().trigger('click')
     await more().trigger('click')
     expect(asked).toEqual([1, 2])
-    expect(more().element.disabled).toBe(true)
-    expect(more().text()).toBe('数据加载中~')
-    answer({ rows: [3], total: 3 })
+    expect(more().attributes('aria-disabled')).toBe('true')
+    answer({ rows: [{ n: 3 }], total: 3 })
     await flushPromises()
-    expect(w.findAll('.row').map((r) => r.text())).toEqual(['1', '2', '3'])
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['1@1_0', '2@1_1', '3@2_0'])
     expect(more().exists()).toBe(false)
-    expect(w.text().endsWith('已经到底咯~')).toBe(true)
+    expect(end()).toBe('已经到底咯~')
+    // A pull from the region's button reloads page 1.
+    await w.get('[data-testid="refresh-button"]').trigger('click')
+    expect(asked).toEqual([1, 2, 1])
+    expect(core.state.refreshing).toBe(true)
   })
 
   it('reports its bottom coming into view only when it has rows', () => {

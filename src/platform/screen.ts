@@ -1,5 +1,6 @@
 // What a screen is: a model made from a context. The model owns a reactive state record and the
 // screen's handlers; the view renders the state and forwards events.
+import { isProxy, isRef } from 'vue'
 import type { Catalog, MessageKey } from '../lang'
 import type {
   Clock,
@@ -68,29 +69,59 @@ export const reportToConsole: ErrorReporter = (where, error) => {
 }
 
 /**
- * Wraps every function member of a model so that an exception, thrown or rejected, never escapes
- * into the host: it is reported and the call yields undefined.
+ * Wraps every function member of a model, and of the controllers it holds (plain objects with a
+ * `state` and actions: a paged list, a trade confirmation and its prompt), so that an exception,
+ * thrown or rejected, never escapes into the host: it is reported and the call yields undefined.
  */
 export function guardModel<M extends ScreenModel>(model: M, name: string, report: ErrorReporter): M {
-  for (const key of Object.keys(model)) {
-    const fn = model[key]
-    if (typeof fn !== 'function') continue
+  guardMembers(model, name, report, new WeakSet())
+  return model
+}
+
+// A controller: a plain object (not reactive, not frozen) with a `state` record beside its actions.
+function isController(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || isProxy(value) || isRef(value)) return false
+  if (Object.isFrozen(value) || !('state' in value)) return false
+  const proto = Object.getPrototypeOf(value) as unknown
+  return proto === Object.prototype || proto === null
+}
+
+// Wrappers already made: an object reached twice (or shared by two screens) is not wrapped again.
+const wrappers = new WeakSet<object>()
+
+function guardMembers(
+  target: Record<string, unknown>,
+  where: string,
+  report: ErrorReporter,
+  seen: WeakSet<object>,
+): void {
+  if (seen.has(target)) return
+  seen.add(target)
+  for (const key of Object.keys(target)) {
+    // Getters and read-only members are left as they are.
+    const own = Object.getOwnPropertyDescriptor(target, key)
+    if (!own || !('value' in own) || !own.writable) continue
+    const member: unknown = own.value
+    if (isController(member)) guardMembers(member, `${where}.${key}`, report, seen)
+    if (typeof member !== 'function' || wrappers.has(member)) continue
+    const fn = member as (...a: unknown[]) => unknown
+    const label = `${where}.${key}`
     const guarded = (...args: unknown[]) => {
       try {
-        const out = (fn as (...a: unknown[]) => unknown).apply(model, args)
+        const out = fn.apply(target, args)
         if (out instanceof Promise) {
           return out.catch((error: unknown) => {
-            report(`${name}.${key}`, error)
+            report(label, error)
             return undefined
           })
         }
         return out
       } catch (error) {
-        report(`${name}.${key}`, error)
+        report(label, error)
         return undefined
       }
     }
-    ;(model as Record<string, unknown>)[key] = guarded
+    wrappers.add(guarded)
+    target[key] = guarded
   }
-  return model
 }

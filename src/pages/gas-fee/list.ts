@@ -20,7 +20,7 @@ const screen = defineScreen((ctx) => {
 
   return {
     state,
-    list: list.state,
+    list,
     async onShow() {
       // Page 1 with an empty list at once, so nothing of the last showing is paged on meanwhile.
       Object.assign(list.state, { rows: [], page: 1, hasNext: false, loading: true })
@@ -28,15 +28,6 @@ const screen = defineScreen((ctx) => {
       if (reply.kind !== 'failed' && reply.data !== null) state.total = reply.data
       // The lines come after the total's reply, whatever it was.
       await list.reload()
-    },
-    pull() {
-      return list.pull()
-    },
-    more() {
-      return list.more()
-    },
-    setRefreshing(value: boolean) {
-      list.setRefreshing(value)
     },
     open(day: GasFeeDay) {
       ctx.nav.push('pages/gas-fee/detail/detail', { date: day.record_date, amount: day.gas_fee })

@@ -50,8 +50,8 @@ describe('sealing progress', () => {
     expect(m.state.machines.map((x) => x.machineSn)).toEqual(['All', 'KD-0871', 'KD-0935'])
     expect(m.total('addPower', 'T')).toBe('32 T')
     expect(m.total('poolPayGas', 'FIL')).toBe('0.2 FIL')
-    expect(m.list.rows).toHaveLength(10)
-    expect(m.list.hasNext).toBe(true)
+    expect(m.list.state.rows).toHaveLength(10)
+    expect(m.list.state.hasNext).toBe(true)
     expect(app.errors).toEqual([])
   })
 
@@ -71,26 +71,26 @@ describe('sealing progress', () => {
     const app = sealApp()
     const m = await open(app)
     app.service.once(joggle.sealChangeList, page(25, 10, 'b'))
-    await m.more()
+    await m.list.more()
     app.service.once(joggle.sealChangeList, page(25, 5, 'c'))
-    await m.more()
-    expect(m.list.rows).toHaveLength(25)
-    expect(m.list.hasNext).toBe(false)
-    expect(new Set(m.list.rows.map((r) => r.key)).size).toBe(25)
+    await m.list.more()
+    expect(m.list.state.rows).toHaveLength(25)
+    expect(m.list.state.hasNext).toBe(false)
+    expect(new Set(m.list.state.rows.map((r) => r.key)).size).toBe(25)
 
     app.service.once(joggle.sealChangeList, page(0, 3))
-    await m.pull()
-    expect(m.list.rows).toHaveLength(3)
-    await m.more()
+    await m.list.pull()
+    expect(m.list.state.rows).toHaveLength(3)
+    await m.list.more()
     expect(bodies(app).map((b) => (b as { pageIndex: number }).pageIndex)).toEqual([1, 2, 3, 1])
   })
 
   it('choosing machine 2 after paging shows only its page 1, dropping the page still under way', async () => {
     const app = sealApp()
     const m = await open(app)
-    await m.more()
+    await m.list.more()
     const late = app.service.defer(joggle.sealChangeList)
-    void m.more()
+    void m.list.more()
     void m.pickMachine()
     await app.settle()
     expect(app.ui.dialogs[0]?.options).toEqual({ items: ['All', 'KD-0871', 'KD-0935'], selected: 0 })
@@ -101,7 +101,7 @@ describe('sealing progress', () => {
     await late.resolve(page(25, 10, 'stale'))
     await app.settle()
     expect(m.state).toMatchObject({ chosen: 2, machineId: 12 })
-    expect(m.list.rows.map((r) => r.date)).toEqual(['machine2-0'])
+    expect(m.list.state.rows.map((r) => r.date)).toEqual(['machine2-0'])
     expect(m.total('addPower', 'T')).toBe('10 T')
     expect(bodies(app).at(-1)).toEqual({ orderMachineId: 12, pageIndex: 1, pageSize: 10 })
     expect(totalsAsked(app).at(-1)).toBe('12')
@@ -140,11 +140,11 @@ describe('sealing progress', () => {
     const app = sealApp()
     const m = await open(app)
     app.service.on(joggle.sealList, reply).on(joggle.sealMachine, reply).on(joggle.sealChangeList, reply)
-    await m.pull()
+    await m.list.pull()
     await app.settle()
     expect(m.state.machines).toHaveLength(3)
     expect(m.total('addPower', 'T')).toBe('32 T')
-    expect(m.list).toMatchObject({ rows: [], loading: false, refreshing: false, finished: true })
+    expect(m.list.state).toMatchObject({ rows: [], loading: false, refreshing: false, finished: true })
     expect(app.ui.toasts()).toEqual([])
     expect(app.errors).toEqual([])
   })
@@ -176,10 +176,8 @@ describe('a sealing record', () => {
         speed_account_use_gas: '0.02',
         speed_account_use_pledge: 'x',
       }),
-      'k',
     )
     expect(shown).toEqual({
-      key: 'k',
       date: '2026-03-01',
       lines: [
         { caption: 'minerseal.increasepower', value: '1.5 T', explained: false },
@@ -188,7 +186,7 @@ describe('a sealing record', () => {
         { caption: 'minerseal.speedpledgegas', value: 'x FIL', explained: false },
       ],
     })
-    expect(recordOf(sent({ record_date: '2026-02-28', change_power: 2 }), 'k').lines).toEqual([
+    expect(recordOf(sent({ record_date: '2026-02-28', change_power: 2 })).lines).toEqual([
       { caption: 'minerseal.increasepower', value: '2 T', explained: false },
     ])
   })

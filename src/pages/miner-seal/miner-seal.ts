@@ -5,6 +5,7 @@ import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
 import * as mining from '../../common/api/mining'
 import { asNumber } from '../../common/read'
+import { latest } from '../../common/latest'
 import { pagedList } from '../../components/paged-list'
 
 /** Records a page. */
@@ -56,21 +57,19 @@ export interface RecordLine {
 }
 
 export interface SealRecord {
-  /** Unique across pages. */
-  key: string
   date: string
   lines: RecordLine[]
 }
 
 /** A record as shown: its date, then one line per field that is neither zero nor empty. */
-export function recordOf(entry: mining.SealRecordEntry, key: string): SealRecord {
+export function recordOf(entry: mining.SealRecordEntry): SealRecord {
   const lines: RecordLine[] = []
   for (const line of RECORD_LINES) {
     const value = entry[line.field]
     if (value.trim() === '' || asNumber(value, NaN) === 0) continue
     lines.push({ caption: line.caption, value: `${value} ${line.unit}`, explained: line.explained === true })
   }
-  return { key, date: entry.record_date, lines }
+  return { date: entry.record_date, lines }
 }
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b)
@@ -93,18 +92,17 @@ const screen = defineScreen((ctx) => {
     async fetch(page) {
       const reply = await mining.sealRecords(ctx.service, state.machineId, page, PAGE_SIZE)
       if (reply.kind === 'failed' || !reply.data) return null
-      const rows = reply.data.list.map((entry, index) => recordOf(entry, `${page}_${index}`))
+      const rows = reply.data.list.map((entry) => recordOf(entry))
       // A page without entries leaves the another-page flag as it was.
-      return rows.length ? { rows, total: reply.data.count } : null
+      return rows.length ? { rows, total: reply.data.count } : { rows }
     },
   })
 
   // Only the totals of the latest request count: a machine chosen later overtakes an earlier one.
-  let totalsGeneration = 0
+  const totals = latest(() => mining.sealTotals(ctx.service, state.machineId))
   async function loadTotals() {
-    const mine = ++totalsGeneration
-    const reply = await mining.sealTotals(ctx.service, state.machineId)
-    if (reply.kind === 'failed' || mine !== totalsGeneration || !reply.data) return
+    const reply = (await totals.load())?.value
+    if (!reply || reply.kind === 'failed' || !reply.data) return
     state.totals = reply.data
   }
 
@@ -132,7 +130,7 @@ const screen = defineScreen((ctx) => {
 
   return {
     state,
-    list: list.state,
+    list,
     TOTALS,
     async onShow() {
       await Promise.all([reloadMachine(), loadMachines()])
@@ -151,17 +149,6 @@ const screen = defineScreen((ctx) => {
       )
       if (picked === null) return
       await choose(picked)
-    },
-    /** The pull-down was released: page 1 of the records again. */
-    pull() {
-      return list.pull()
-    },
-    /** The scroll area reached its bottom. */
-    more() {
-      return list.more()
-    },
-    setRefreshing(value: boolean) {
-      list.setRefreshing(value)
     },
     openExplanation() {
       state.explanationOpen = true

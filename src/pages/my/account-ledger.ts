@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { Reply } from '../../platform/port'
 import type { LedgerPage } from '../../common/api/ledgers'
-import { pagedList, type PagedState } from '../../components/paged-list'
+import { pagedList, type PagedList } from '../../components/paged-list'
 
 /** Entries a page. */
 export const ACCOUNT_PAGE_SIZE = 10
@@ -16,25 +16,22 @@ export interface AccountLedgerOptions<Line> {
   page(page: number, pageSize: number): Promise<Reply<LedgerPage<Line> | null>>
 }
 
-export interface AccountLedger<Line> {
+export interface AccountLedger<Line extends object> {
   readonly state: { total: string }
-  readonly list: PagedState<Line & { key: string }>
+  readonly list: PagedList<Line>
   show(): Promise<unknown>
-  pull(): Promise<void>
-  more(): Promise<void>
-  setRefreshing(value: boolean): void
 }
 
 export function accountLedger<Line extends object>(options: AccountLedgerOptions<Line>): AccountLedger<Line> {
   const state = reactive({ total: NO_TOTAL })
-  const list = pagedList<Line & { key: string }>({
+  const list = pagedList<Line>({
     pageSize: ACCOUNT_PAGE_SIZE,
     async fetch(page) {
       // The entries are taken from `data` whatever the code.
       const reply = await options.page(page, ACCOUNT_PAGE_SIZE)
       if (reply.kind === 'failed' || !reply.data) return null
       return {
-        rows: reply.data.list.map((line, index) => ({ ...line, key: `${page}_${index}` })),
+        rows: reply.data.list,
         total: reply.data.count,
       }
     },
@@ -48,10 +45,8 @@ export function accountLedger<Line extends object>(options: AccountLedgerOptions
 
   return {
     state,
-    list: list.state,
-    show: () => Promise.all([loadTotal(), list.reload()]),
-    pull: () => list.pull(),
-    more: () => list.more(),
-    setRefreshing: (value) => list.setRefreshing(value),
+    list,
+    // A showing starts over without setting the loading flag again; a pull sets it.
+    show: () => Promise.all([loadTotal(), list.reload({ keepLoading: true })]),
   }
 }

@@ -42,8 +42,8 @@ describe('earnings screen', () => {
     expect(listQueries(app)).toEqual([{ pageIndex: '1', pageSize: '15', type: 'all' }])
     expect(app.service.to(joggle.profitTotal).map((r) => r.query)).toEqual([{ type: 'all' }])
     expect([m.state.totalInt, m.state.totalDec]).toEqual(['12', '345'])
-    expect(m.list.rows.map((r) => r.key).slice(0, 2)).toEqual(['1_0', '1_1'])
-    expect(m.list.hasNext).toBe(true)
+    expect(m.list.state.rows.map((r) => r.key).slice(0, 2)).toEqual(['1_0', '1_1'])
+    expect(m.list.state.hasNext).toBe(true)
   })
 
   it('pages at the bottom while count says more exist, with keys by page', async () => {
@@ -51,12 +51,24 @@ describe('earnings screen', () => {
     const m = await app.open<EarningsModel>('pages/profit/profit')
     await app.settle()
     app.service.once(joggle.profitList, page(16, 1, 16))
-    await m.more()
-    expect(m.list.rows).toHaveLength(16)
-    expect(m.list.rows[15]!.key).toBe('2_0')
-    expect(m.list.hasNext).toBe(false)
-    await m.more()
+    await m.list.more()
+    expect(m.list.state.rows).toHaveLength(16)
+    expect(m.list.state.rows[15]!.key).toBe('2_0')
+    expect(m.list.state.hasNext).toBe(false)
+    await m.list.more()
     expect(listQueries(app).map((q) => q.pageIndex)).toEqual(['1', '2'])
+  })
+
+  it('goes on to page 3 after an empty page 2, rather than asking for page 2 again', async () => {
+    const app = earningsApp()
+    app.service.on(joggle.profitList, page(40, 15))
+    const m = await app.open<EarningsModel>('pages/profit/profit')
+    await app.settle()
+    app.service.once(joggle.profitList, page(40, 0))
+    await m.list.more()
+    await m.list.more()
+    await m.list.more()
+    expect(listQueries(app).map((q) => q.pageIndex)).toEqual(['1', '2', '3'])
   })
 
   it('drops list and total replies that a later kind overtook, and resets the kind on every showing', async () => {
@@ -76,7 +88,7 @@ describe('earnings screen', () => {
     await oldTotal.resolve(ok({ balance: '99.9' }))
     await app.settle()
     expect(m.state.kind).toBe(2)
-    expect(m.list.rows.map((r) => r.day)).toEqual(['2021-01-30'])
+    expect(m.list.state.rows.map((r) => r.day)).toEqual(['2021-01-30'])
     expect([m.state.totalInt, m.state.totalDec]).toEqual(['7', ''])
     expect(listQueries(app).map((q) => q.type)).toEqual(['all', 'all', 'full'])
 
@@ -96,10 +108,10 @@ describe('earnings screen', () => {
     const m = await app.open<EarningsModel>('pages/profit/profit')
     await app.settle()
     app.service.once(joggle.profitList, reply)
-    const pulled = m.pull()
-    expect(m.list.refreshing).toBe(true)
+    const pulled = m.list.pull()
+    expect(m.list.state.refreshing).toBe(true)
     await pulled
-    expect(m.list).toMatchObject({
+    expect(m.list.state).toMatchObject({
       rows: [],
       refreshing: false,
       loading: false,
@@ -126,7 +138,7 @@ describe('earnings screen', () => {
     app.service.on(joggle.profitList, ok({ count: 3, list: [day(1), day(2), day(3, 1)] }))
     const m = await app.open<EarningsModel>('pages/profit/profit')
     await app.settle()
-    const [a, b, c] = m.list.rows
+    const [a, b, c] = m.list.state.rows
     m.toggle(a!)
     expect(m.state.expanded).toBe('1_0')
     m.toggle(b!)
@@ -158,14 +170,14 @@ describe('settlement rows', () => {
     { entry: { type: 4, allocated_amount: 2.25 }, amount: '2.25', notes: [] },
     { entry: { type: 9, allocated_amount: '3' }, amount: '', notes: [] },
   ])('kind $entry.type shows $amount', ({ entry, amount, notes }) => {
-    expect(settlementOf(sent(entry), 'k')).toMatchObject({ amount, notes })
+    expect(settlementOf(sent(entry))).toMatchObject({ amount, notes })
   })
 
   it.each([
     ['2020-10-22', true],
     ['2020-10-23', false],
   ])('a settlement of %s is wholly locked: %s', (day_time, locked) => {
-    expect(settlementOf(sent({ day_time, type: 4 }), 'k').locked).toBe(locked)
+    expect(settlementOf(sent({ day_time, type: 4 })).locked).toBe(locked)
   })
 
   it.each([
@@ -277,7 +289,7 @@ describe('earnings export', () => {
     const app = exportApp()
     const m = await app.open<EarningsModel>('pages/profit/profit')
     await app.settle()
-    const shown = m.list.rows.map((r) => r.key)
+    const shown = m.list.state.rows.map((r) => r.key)
     app.service.once(joggle.profitList, served(all))
     const second = app.service.defer(joggle.profitList)
     const running = m.exportCsv()
@@ -290,8 +302,8 @@ describe('earnings export', () => {
     await running
     expect(app.system.saved).toEqual([])
     expect(exportQueries(app)).toHaveLength(2)
-    expect(m.list.rows.map((r) => r.key)).toEqual(shown)
-    expect(m.list.page).toBe(1)
+    expect(m.list.state.rows.map((r) => r.key)).toEqual(shown)
+    expect(m.list.state.page).toBe(1)
     expect(app.ui.toasts()).toEqual([])
   })
 

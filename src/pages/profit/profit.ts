@@ -8,7 +8,8 @@ import * as mining from '../../common/api/mining'
 import { asText } from '../../common/read'
 import { readUser } from '../../common/user'
 import { statementExport } from '../../common/csv-export'
-import { pagedList } from '../../components/paged-list'
+import { latest } from '../../common/latest'
+import { pagedList, type Keyed } from '../../components/paged-list'
 import { settlementOf, splitTotal, type Settlement } from './settlement'
 import { earningsFields, earningsFileName, settlementCells } from './earnings-csv'
 
@@ -40,20 +41,22 @@ const earnings = defineScreen((ctx) => {
   const list = pagedList<Settlement>({
     pageSize: PAGE_SIZE,
     async fetch(page) {
+      // A new first page collapses the expanded settlement (showing, kind, pull).
+      if (page === 1) state.expanded = ''
       const reply = await mining.settlements(ctx.service, page, PAGE_SIZE, typeOf())
       if (reply.kind !== 'ok' || !reply.data) return null
-      const rows = reply.data.list.map((entry, index) => settlementOf(entry, `${page}_${index}`))
-      return rows.length ? { rows, total: reply.data.count } : null
+      const rows = reply.data.list.map((entry) => settlementOf(entry))
+      // An empty page adds nothing and leaves whether another page exists as it was.
+      return rows.length ? { rows, total: reply.data.count } : { rows }
     },
   })
 
   // Only the total of the latest request counts: a kind chosen later overtakes an earlier one.
-  let totalGeneration = 0
+  const total = latest(() => mining.earningsTotal(ctx.service, typeOf()))
   async function loadTotal() {
-    const mine = ++totalGeneration
     // The total is read whatever the code.
-    const reply = await mining.earningsTotal(ctx.service, typeOf())
-    if (reply.kind === 'failed' || mine !== totalGeneration) return
+    const reply = (await total.load())?.value
+    if (!reply || reply.kind === 'failed') return
     const split = splitTotal(reply.data)
     if (!split) return
     state.totalInt = split.int
@@ -63,13 +66,12 @@ const earnings = defineScreen((ctx) => {
   const exporter = statementExport(ctx)
 
   function reloadAll() {
-    state.expanded = ''
     return Promise.all([list.reload(), loadTotal()])
   }
 
   return {
     state,
-    list: list.state,
+    list,
     exporting: exporter.state,
     async onShow() {
       state.kind = 0
@@ -91,18 +93,6 @@ const earnings = defineScreen((ctx) => {
       state.kind = chosen
       await reloadAll()
     },
-    /** The pull-down was released: page 1 again (the total is not reloaded). */
-    pull() {
-      state.expanded = ''
-      return list.pull()
-    },
-    /** The scroll area reached its bottom. */
-    more() {
-      return list.more()
-    },
-    setRefreshing(value: boolean) {
-      list.setRefreshing(value)
-    },
     /** A hidden earnings tab stops its export. */
     onHide() {
       exporter.cancel()
@@ -112,7 +102,7 @@ const earnings = defineScreen((ctx) => {
       const type = typeOf()
       return exporter.start({
         fetch: (page) => mining.settlements(ctx.service, page, EXPORT_PAGE_SIZE, type),
-        rows: (list, page) => list.map((entry, index) => settlementOf(entry, `${page}_${index}`)),
+        rows: (list) => list.map((entry) => settlementOf(entry)),
         name: (rows) => earningsFileName(type, rows),
         fields: () => earningsFields(ctx.t),
         cells: (row) => settlementCells(row, ctx.t),
@@ -122,7 +112,7 @@ const earnings = defineScreen((ctx) => {
       exporter.cancel()
     },
     /** Expands a settlement, collapses it again, or moves the expansion to another one. */
-    toggle(row: Settlement) {
+    toggle(row: Keyed<Settlement>) {
       if (!row.expandable) return
       state.expanded = state.expanded === row.key ? '' : row.key
     },

@@ -7,8 +7,6 @@ import { asNumber, asText } from '../../common/read'
 export const LOCKED_UNTIL = '2020-10-22'
 
 export interface Settlement {
-  /** Page number, "_" and the index within that page. */
-  key: string
   day: string
   /** 1 SR1 test-net reward, 3 SR2 test-net reward, 4 daily mining earnings. */
   type: number
@@ -28,8 +26,8 @@ export interface Settlement {
   lineReleased: string
 }
 
-/** One list entry as the row shows it; `key` identifies it across pages. */
-export function settlementOf(entry: SettlementEntry, key: string): Settlement {
+/** One list entry as the row shows it. */
+export function settlementOf(entry: SettlementEntry): Settlement {
   const day = entry.day_time
   const type = entry.type
   const allocated = entry.allocated_amount
@@ -48,7 +46,6 @@ export function settlementOf(entry: SettlementEntry, key: string): Settlement {
     amount = allocated
   }
   return {
-    key,
     day,
     type,
     locked: day <= LOCKED_UNTIL,

@@ -43,22 +43,22 @@ describe('balance ledger', () => {
     const m = await openLedger(app)
     expect(app.service.to(joggle.getWalletAddress)).toHaveLength(1)
     expect(m.state.tab).toBe(0)
-    const flags = [m.list.hasNext]
-    await m.more()
-    flags.push(m.list.hasNext)
-    await m.more()
-    flags.push(m.list.hasNext)
-    await m.more()
+    const flags = [m.list.state.hasNext]
+    await m.list.more()
+    flags.push(m.list.state.hasNext)
+    await m.list.more()
+    flags.push(m.list.state.hasNext)
+    await m.list.more()
     expect(flags).toEqual([true, true, false])
     expect(app.service.to(joggle.getBonusList).map((r) => r.url)).toEqual([
       `${joggle.getBonusList}?pageIndex=1&pageSize=20`,
       `${joggle.getBonusList}?pageIndex=2&pageSize=20`,
       `${joggle.getBonusList}?pageIndex=3&pageSize=20`,
     ])
-    expect(m.list.rows).toHaveLength(45)
+    expect(m.list.state.rows).toHaveLength(45)
     // The page's own ids repeat; the render keys do not.
-    expect(new Set(m.list.rows.map((r) => r.key)).size).toBe(45)
-    expect(m.list.rows[0]).toMatchObject({
+    expect(new Set(m.list.state.rows.map((r) => r.key)).size).toBe(45)
+    expect(m.list.state.rows[0]).toMatchObject({
       direction: 'in',
       date: '2026-03-01 02:00:00',
       label: { key: 'my.revenuerelease', style: 'release' },
@@ -86,10 +86,10 @@ describe('balance ledger', () => {
         ok({ count: 1, list: [{ type: Number(r.query.type), status: 2, audit_status: 1, money: '5' }] }),
     })
     const m = await openLedger(app)
-    await m.more()
+    await m.list.more()
     await m.select(1)
-    expect(m.list.page).toBe(1)
-    expect(m.list.rows.map((r) => [r.label, r.amount])).toEqual([
+    expect(m.list.state.page).toBe(1)
+    expect(m.list.state.rows.map((r) => [r.label, r.amount])).toEqual([
       [{ key: 'dividend.dividendToast7', style: 'dividend' }, '2'],
     ])
     expect(app.service.to(joggle.dividendAccountLog)[0]!.url).toBe(
@@ -101,20 +101,20 @@ describe('balance ledger', () => {
       `${joggle.withowRecord}?pageIndex=1&pageSize=20&type=1`,
       `${joggle.withowRecord}?pageIndex=1&pageSize=20&type=2`,
     ])
-    expect(m.list.rows[0]).toMatchObject({ direction: 'out', label: { key: 'wallet.withdraw' } })
+    expect(m.list.state.rows[0]).toMatchObject({ direction: 'out', label: { key: 'wallet.withdraw' } })
   })
 
   it('deposits and withdrawals open their details with the record; releases and transfers do not react', async () => {
     const deposit = { type: 1, status: 2, audit_status: 1, money: '5', create_at: '2026-03-01' }
     const app = ledgerApp({ [joggle.withowRecord]: ok({ count: 1, list: [deposit] }) })
     const m = await openLedger(app)
-    m.open(m.list.rows[0]!)
+    m.open(m.list.state.rows[0]!)
     await m.select(1)
     await app.settle()
     await m.select(2)
-    m.open(m.list.rows[0]!)
+    m.open(m.list.state.rows[0]!)
     await m.select(3)
-    m.open(m.list.rows[0]!)
+    m.open(m.list.state.rows[0]!)
     await app.settle()
     expect(app.navigations.filter((n) => n.startsWith('push'))).toEqual([
       'push pages/my/wallet/recharge',
@@ -127,19 +127,19 @@ describe('balance ledger', () => {
     const app = ledgerApp()
     const m = await openLedger(app)
     const late = app.service.defer(joggle.getBonusList)
-    void m.more()
-    await m.pull()
+    void m.list.more()
+    await m.list.pull()
     await late.resolve(releases(45)(app.service.to(joggle.getBonusList)[1]!))
-    expect(m.list.rows).toHaveLength(20)
-    expect(m.list.rows.every((r) => r.key.startsWith('0_1_'))).toBe(true)
+    expect(m.list.state.rows).toHaveLength(20)
+    expect(m.list.state.rows.every((r) => r.key.startsWith('0_1_'))).toBe(true)
 
     const stale = app.service.defer(joggle.getBonusList)
     void m.select(0)
     app.service.on(joggle.dividendAccountLog, ok({ count: 0, list: [] }))
     await m.select(1)
     await stale.resolve(releases(45)(app.service.to(joggle.getBonusList).at(-1)!))
-    expect(m.list.rows).toEqual([])
-    expect(m.list.loading).toBe(false)
+    expect(m.list.state.rows).toEqual([])
+    expect(m.list.state.loading).toBe(false)
   })
 
   it.each<{ name: string; reply: Scripted }>([
@@ -153,16 +153,16 @@ describe('balance ledger', () => {
       const app = ledgerApp()
       const m = await openLedger(app)
       app.service.once(joggle.getBonusList, reply)
-      await m.more()
-      expect([m.list.rows.length, m.list.finished, m.list.loading, m.list.refreshing]).toEqual([
-        20,
-        true,
-        false,
-        false,
-      ])
-      await m.more()
+      await m.list.more()
+      expect([
+        m.list.state.rows.length,
+        m.list.state.finished,
+        m.list.state.loading,
+        m.list.state.refreshing,
+      ]).toEqual([20, true, false, false])
+      await m.list.more()
       expect(app.service.to(joggle.getBonusList).map((r) => r.query.pageIndex)).toEqual(['1', '2', '2'])
-      expect(m.list.rows).toHaveLength(40)
+      expect(m.list.state.rows).toHaveLength(40)
     },
   )
 
@@ -174,7 +174,7 @@ describe('balance ledger', () => {
   ])('a first page with $name shows no more pages and no loading bar', async ({ reply }) => {
     const app = ledgerApp({ [joggle.getBonusList]: reply })
     const m = await openLedger(app)
-    expect([m.list.hasNext, m.list.loading]).toEqual([false, false])
+    expect([m.list.state.hasNext, m.list.state.loading]).toEqual([false, false])
     expect(app.errors).toEqual([])
   })
 })
@@ -225,8 +225,8 @@ describe('balance ledger export', () => {
     const app = ledgerApp({ [joggle.withowRecord]: served(deposits) })
     const m = await openLedger(app)
     await m.select(2)
-    await m.more()
-    const shown = m.list.rows.map((r) => r.key)
+    await m.list.more()
+    const shown = m.list.state.rows.map((r) => r.key)
     await m.exportCsv()
 
     expect(exportUrls(app, joggle.withowRecord)).toEqual([
@@ -277,7 +277,7 @@ describe('balance ledger export', () => {
         ]),
     )
     // The list on show is the list it was.
-    expect([m.list.rows.map((r) => r.key), m.list.page]).toEqual([shown, 2])
+    expect([m.list.state.rows.map((r) => r.key), m.list.state.page]).toEqual([shown, 2])
     expect(m.exporting).toEqual({ phase: 'idle', done: 0, total: 0 })
   })
 
@@ -391,8 +391,8 @@ describe('balance ledger export', () => {
     await first.resolve(exportPage('1'))
     await app.settle()
     expect(m.exporting).toEqual({ phase: 'fetching', done: 100, total: 250 })
-    await m.more()
-    expect([m.list.rows.length, m.list.page]).toEqual([40, 2])
+    await m.list.more()
+    expect([m.list.state.rows.length, m.list.state.page]).toEqual([40, 2])
     m.onHide?.()
     expect(m.exporting.phase).toBe('idle')
     await second.resolve(exportPage('2'))
@@ -401,7 +401,7 @@ describe('balance ledger export', () => {
     expect(
       app.service.to(joggle.getBonusList).map((r) => `${r.query.pageIndex}/${r.query.pageSize}`),
     ).toEqual(['1/20', '1/100', '2/100', '2/20'])
-    expect(m.list.rows).toHaveLength(40)
+    expect(m.list.state.rows).toHaveLength(40)
   })
 })
 

@@ -27,16 +27,9 @@ export const EXPORT_PAGE_SIZE = 100
 
 const isTab = (tab: number): tab is LedgerTab => tab === 0 || tab === 1 || tab === 2 || tab === 3
 
-const rowKey = (tab: LedgerTab, page: number, index: number) => `${tab}_${page}_${index}`
-
 /** The rows of a page of releases (tab 0) or dividend transfers (tab 1). */
-export function incomingRows(
-  tab: 0 | 1,
-  page: number,
-  list: ReadonlyArray<ledgers.Release | ledgers.DividendTransfer>,
-): LedgerRow[] {
-  return list.map((r, index) => ({
-    key: rowKey(tab, page, index),
+export function incomingRows(list: ReadonlyArray<ledgers.Release | ledgers.DividendTransfer>): LedgerRow[] {
+  return list.map((r) => ({
     direction: 'in',
     date: 'create_at' in r ? r.create_at : r.trade_date,
     label: 'type' in r ? releaseLabel(r.type) : DIVIDEND_LABEL,
@@ -46,9 +39,8 @@ export function incomingRows(
 }
 
 /** The rows of a page of deposits (tab 2) or withdrawals (tab 3), by the label form. */
-export function recordRows(tab: 2 | 3, page: number, list: readonly LedgerRecord[]): LedgerRow[] {
-  return list.map((record, index) => ({
-    key: rowKey(tab, page, index),
+export function recordRows(tab: 2 | 3, list: readonly LedgerRecord[]): LedgerRow[] {
+  return list.map((record) => ({
     direction: tab === 2 ? 'in' : 'out',
     date: asText(record.create_at),
     label: tab === 2 ? depositLabel(record) : withdrawalLabel(record),
@@ -78,12 +70,10 @@ const balancelog = defineScreen((ctx) => {
       const data = reply.data ? { list: rows(reply.data.list), count: reply.data.count } : null
       return { ...reply, data }
     }
-    if (tab === 0)
-      return built(await ledgers.releases(ctx.service, page, size), (l) => incomingRows(0, page, l))
-    if (tab === 1)
-      return built(await ledgers.dividendLog(ctx.service, page, size), (l) => incomingRows(1, page, l))
+    if (tab === 0) return built(await ledgers.releases(ctx.service, page, size), incomingRows)
+    if (tab === 1) return built(await ledgers.dividendLog(ctx.service, page, size), incomingRows)
     const reply = await ledgers.recordPage(ctx.service, tab === 2 ? 1 : 2, page, size)
-    return built(reply, (l) => recordRows(tab, page, l))
+    return built(reply, (l) => recordRows(tab, l))
   }
 
   async function fetchPage(tab: LedgerTab, page: number): Promise<Page<LedgerRow> | null> {
@@ -98,6 +88,8 @@ const balancelog = defineScreen((ctx) => {
   const list = pagedList<LedgerRow>({
     pageSize: LEDGER_PAGE_SIZE,
     fetch: (page) => fetchPage(state.tab, page),
+    // Unique across tabs and pages.
+    keyPrefix: () => `${state.tab}_`,
   })
 
   const tabs = computed<LedgerTab[]>(() => (state.dividends ? [0, 1, 2, 3] : [0, 2, 3]))
@@ -115,7 +107,7 @@ const balancelog = defineScreen((ctx) => {
 
   return {
     state,
-    list: list.state,
+    list,
     exporting: exporter.state,
     tabs,
     onReady() {
@@ -123,9 +115,6 @@ const balancelog = defineScreen((ctx) => {
       return select(0)
     },
     select,
-    pull: () => list.pull(),
-    more: () => list.more(),
-    setRefreshing: (value: boolean) => list.setRefreshing(value),
     /** Every row of the current tab, page after page, into one CSV file. */
     exportCsv() {
       const tab = state.tab

@@ -6,8 +6,6 @@ import type { Label } from './labels'
 export type LedgerTab = 0 | 1 | 2 | 3
 
 export interface LedgerRow {
-  /** Unique across tabs and pages. */
-  key: string
   /** Releases, transfers and deposits come in; withdrawals go out. */
   direction: 'in' | 'out'
   date: string

@@ -51,13 +51,13 @@ describe('lock-up account', () => {
   ])('with count $count the pages leave the more-pages flag $flags', async ({ count, flags }) => {
     const app = lockApp({ [joggle.getLockAccount]: entries(count) })
     const m = await app.open<LockaccountModel>('pages/my/lockaccount/lockaccount')
-    const seen = [m.list.hasNext]
-    while (m.list.hasNext) {
-      await m.more()
-      seen.push(m.list.hasNext)
+    const seen = [m.list.state.hasNext]
+    while (m.list.state.hasNext) {
+      await m.list.more()
+      seen.push(m.list.state.hasNext)
     }
     expect(seen).toEqual(flags)
-    expect(m.list.rows).toHaveLength(count)
+    expect(m.list.state.rows).toHaveLength(count)
     expect(app.service.to(joggle.getLockAccount).map((r) => r.query)).toEqual(
       flags.map((_, i) => ({ pageIndex: String(i + 1), pageSize: '10' })),
     )
@@ -66,14 +66,26 @@ describe('lock-up account', () => {
   it('a showing starts over with the total and page 1; a pull reloads page 1 only', async () => {
     const app = lockApp()
     const m = await app.open<LockaccountModel>('pages/my/lockaccount/lockaccount')
-    await m.more()
-    await m.pull()
-    expect(m.list.rows.map((r) => r.key)).toEqual(Array.from({ length: 10 }, (_, i) => `1_${i}`))
+    await m.list.more()
+    await m.list.pull()
+    expect(m.list.state.rows.map((r) => r.key)).toEqual(Array.from({ length: 10 }, (_, i) => `1_${i}`))
     expect(app.service.to(joggle.lockAccount.total)).toHaveLength(1)
-    await m.more()
+    await m.list.more()
     await m.onShow?.()
-    expect(m.list.rows).toHaveLength(10)
+    expect(m.list.state.rows).toHaveLength(10)
     expect(app.service.to(joggle.lockAccount.total)).toHaveLength(2)
+  })
+
+  it('shows the no-data bar, not the loading bar, while a new showing reloads; a pull shows it', async () => {
+    const app = lockApp({ [joggle.getLockAccount]: entries(0) })
+    const m = await app.open<LockaccountModel>('pages/my/lockaccount/lockaccount')
+    expect(m.list.state.loading).toBe(false)
+    const page = app.service.defer(joggle.getLockAccount)
+    void m.onShow?.()
+    expect([m.list.state.loading, m.list.state.finished]).toEqual([false, false])
+    await page.resolve(entries(0)(app.service.to(joggle.getLockAccount).at(-1)!))
+    void m.list.pull()
+    expect(m.list.state.loading).toBe(true)
   })
 
   it('drops a page reply overtaken by a pull, so no row shows twice', async () => {
@@ -81,17 +93,17 @@ describe('lock-up account', () => {
     const m = await app.open<LockaccountModel>('pages/my/lockaccount/lockaccount')
     const first = app.service.defer(joggle.getLockAccount)
     const shown = m.onShow?.()
-    await m.pull()
+    await m.list.pull()
     await first.resolve(entries(45)(app.service.to(joggle.getLockAccount).at(-2)!))
     await shown
-    expect(m.list.rows).toHaveLength(10)
-    expect(new Set(m.list.rows.map((r) => r.key)).size).toBe(10)
+    expect(m.list.state.rows).toHaveLength(10)
+    expect(new Set(m.list.state.rows.map((r) => r.key)).size).toBe(10)
   })
 
   it('a failed page releases the flags and the loading bar', async () => {
     const app = lockApp({ [joggle.getLockAccount]: { networkError: true } })
     const m = await app.open<LockaccountModel>('pages/my/lockaccount/lockaccount')
-    expect([m.list.loading, m.list.finished, m.list.rows.length]).toEqual([false, true, 0])
+    expect([m.list.state.loading, m.list.state.finished, m.list.state.rows.length]).toEqual([false, true, 0])
   })
 })
 

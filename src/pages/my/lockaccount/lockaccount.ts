@@ -16,9 +16,6 @@ const lockaccount = defineScreen((ctx) => {
     state: ledger.state,
     list: ledger.list,
     onShow: () => ledger.show(),
-    pull: () => ledger.pull(),
-    more: () => ledger.more(),
-    setRefreshing: (value: boolean) => ledger.setRefreshing(value),
     /** The release calendar: its sheet, its own requests for every entry, and the estimate. */
     calendar: calendar.state,
     openCalendar: () => calendar.open(),

@@ -41,7 +41,7 @@ describe('release calendar of the lock-up screen', () => {
     const app = lockApp()
     const m = await app.open<LockaccountModel>('pages/my/lockaccount/lockaccount')
     await app.settle()
-    const rows = m.list.rows.map((r) => r.key)
+    const rows = m.list.state.rows.map((r) => r.key)
     app.service.once(LIST, served(250))
     const second = app.service.defer(LIST)
     const opening = m.openCalendar()
@@ -64,9 +64,9 @@ describe('release calendar of the lock-up screen', () => {
       oneOff: '0',
       total: '2.49',
     })
-    expect(m.list.rows.map((r) => r.key)).toEqual(rows)
+    expect(m.list.state.rows.map((r) => r.key)).toEqual(rows)
     expect(pagesAsked(app, '10')).toEqual(['1'])
-    await m.more()
+    await m.list.more()
     expect(pagesAsked(app, '10')).toEqual(['1', '2'])
   })
 
@@ -132,7 +132,7 @@ describe('release calendar of the lock-up screen', () => {
     await m.openCalendar()
     expect(app.ui.toasts()).toEqual([toast])
     expect(m.calendar).toMatchObject({ show: false, phase: 'idle', calendar: null })
-    expect(m.list.rows).toHaveLength(10)
+    expect(m.list.state.rows).toHaveLength(10)
   })
 
   it('a second tap while reading sends nothing more', async () => {

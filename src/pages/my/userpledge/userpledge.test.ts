@@ -117,7 +117,7 @@ describe('pledge screen', () => {
     })
     const m = await app.open<UserpledgeModel>('pages/my/userpledge/userpledge')
     expect(m.state.total).toBe('52.8')
-    expect(m.list.rows).toEqual([
+    expect(m.list.state.rows).toEqual([
       {
         used_type: 9,
         used_amount: '1',
@@ -127,7 +127,7 @@ describe('pledge screen', () => {
         key: '1_0',
       },
     ])
-    expect(m.list.hasNext).toBe(false)
+    expect(m.list.state.hasNext).toBe(false)
     expect(app.errors).toEqual([])
   })
 })

@@ -13,9 +13,6 @@ const userpledge = defineScreen((ctx) => {
     state: ledger.state,
     list: ledger.list,
     onShow: () => ledger.show(),
-    pull: () => ledger.pull(),
-    more: () => ledger.more(),
-    setRefreshing: (value: boolean) => ledger.setRefreshing(value),
   }
 })
 

@@ -9,11 +9,6 @@ import { pagedList } from '../../../components/paged-list'
 /** Ledger lines a page. */
 export const PAGE_SIZE = 10
 
-/** A ledger line with its render key (page and place, unique across pages). */
-export interface LedgerRow extends SpeedLine {
-  key: string
-}
-
 /** The centred tips: the waiting money's, and the usable amount's sum. */
 export type Tip = '' | 'freeze' | 'usable'
 
@@ -28,13 +23,13 @@ const EMPTY: SpeedAccount = {
 const screen = defineScreen((ctx) => {
   const state = reactive({ account: { ...EMPTY } as SpeedAccount, tip: '' as Tip })
 
-  const list = pagedList<LedgerRow>({
+  const list = pagedList<SpeedLine>({
     pageSize: PAGE_SIZE,
     async fetch(page) {
       const reply = await products.speedLedger(ctx.service, page, PAGE_SIZE)
       if (reply.kind !== 'ok' || !reply.data) return null
       return {
-        rows: reply.data.list.map((line, index) => ({ ...line, key: `${page}_${index}` })),
+        rows: reply.data.list,
         total: reply.data.count,
       }
     },
@@ -47,7 +42,7 @@ const screen = defineScreen((ctx) => {
 
   return {
     state,
-    list: list.state,
+    list,
     onShow() {
       return Promise.all([loadAccount(), list.reload()])
     },
@@ -57,15 +52,6 @@ const screen = defineScreen((ctx) => {
     /** The advance block shows while the pool has advanced something. */
     hasAdvance() {
       return asNumber(state.account.company_advance_pledge) !== 0
-    },
-    pull() {
-      return list.pull()
-    },
-    more() {
-      return list.more()
-    },
-    setRefreshing(value: boolean) {
-      list.setRefreshing(value)
     },
     openTip(tip: Tip) {
       state.tip = tip
