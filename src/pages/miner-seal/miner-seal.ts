@@ -118,11 +118,10 @@ const screen = defineScreen((ctx) => {
     return reloadMachine()
   }
 
-  let machinesGeneration = 0
+  const machines = latest(() => mining.sealMachines(ctx.service))
   async function loadMachines() {
-    const mine = ++machinesGeneration
-    const reply = await mining.sealMachines(ctx.service)
-    if (reply.kind === 'failed' || mine !== machinesGeneration || !reply.data) return
+    const reply = (await machines.load())?.value
+    if (!reply || reply.kind === 'failed' || !reply.data) return
     state.machines = [{ machineSn: ctx.t('account.all'), orderMachineId: 0 }, ...reply.data]
     // The chosen machine is gone from the new list (or moved): back to all machines, figures afresh.
     if (!sameId(state.machines[state.chosen]?.orderMachineId, state.machineId)) await choose(0)

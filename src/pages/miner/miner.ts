@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '../../platform/screen'
 import * as mining from '../../common/api/mining'
+import { debounce } from '../../common/debounce'
 import { lastFive, valueOf, type ChartData } from '../../components/chart/chart'
 import { TEAL } from '../../components/chart/palette'
 import { groupOrders, type Order } from './orders'
@@ -22,13 +23,12 @@ const screen = defineScreen((ctx) => {
     refreshing: false,
     chart: { labels: [], series: [] } as ChartData,
   })
-  let fill: number | undefined
+  const fill = debounce(ctx.clock)
 
   function showGroup() {
     state.list = []
     state.refreshing = true
-    ctx.clock.clearTimeout(fill)
-    fill = ctx.clock.setTimeout(() => {
+    fill.start(() => {
       state.list = state.groups[state.group]
       state.refreshing = false
     }, FILL_MS)

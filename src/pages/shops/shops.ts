@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import { defineScreen } from '../../platform/screen'
 import { isImageSource } from '../../platform/address'
 import * as home from '../../common/api/home'
+import { latest } from '../../common/latest'
 import { asNumber } from '../../common/read'
 
 /** A machine card as shown. */
@@ -38,17 +39,16 @@ const screen = defineScreen((ctx) => {
   })
 
   // Only the latest showing's reply counts.
-  let generation = 0
+  const machines = latest(() => home.machines(ctx.service, ctx.catalog.locale()))
 
   return {
     state,
     cards,
     async onShow() {
       ctx.tabBar.setText(1, ctx.t('tabbar.shop'))
-      const mine = ++generation
-      const reply = await home.machines(ctx.service, ctx.catalog.locale())
+      const reply = (await machines.load())?.value
       // Only the list is read, whatever the code; without one the list stays as it was.
-      if (reply.kind === 'failed' || mine !== generation || !reply.data) return
+      if (!reply || reply.kind === 'failed' || !reply.data) return
       state.list = reply.data
     },
     /** A card: the contact screen. */

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as acceleration from '../../../common/api/acceleration'
+import { latest } from '../../../common/latest'
 import type { AccelerateProducts } from '../../../common/api/acceleration'
 import { accelerateCard, type AccelerateCard } from '../../../common/orders/cards'
 
@@ -13,14 +14,13 @@ const screen = defineScreen((ctx) => {
     cards: [] as AccelerateCard[],
   })
   // Only the latest showing's reply counts.
-  let generation = 0
+  const products = latest(() => acceleration.products(ctx.service))
 
   return {
     state,
     async onShow() {
-      const mine = ++generation
-      const reply = await acceleration.products(ctx.service)
-      if (mine !== generation) return
+      const reply = (await products.load())?.value
+      if (!reply) return
       state.loading = false
       if (reply.kind === 'failed' || !reply.data) return
       const { list, ...figures } = reply.data

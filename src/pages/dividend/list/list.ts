@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as ledgers from '../../../common/api/ledgers'
+import { latest } from '../../../common/latest'
 import type { DividendMovement, DividendTotals } from '../../../common/api/ledgers'
 import { getNowMonth } from '../../../common/amount'
 import { KIND_FILTER, kindText, signedAmount } from '../kinds'
@@ -31,7 +32,9 @@ const list = defineScreen((ctx) => {
     loading: true,
   })
   // Only the reply to the latest request counts: a month or kind changed meanwhile overtakes it.
-  let generation = 0
+  const movements = latest(() =>
+    ledgers.dividendList(ctx.service, state.month, KIND_FILTER[state.kind]!.kind),
+  )
 
   const rows = computed<MovementRow[]>(() =>
     state.movements.map((m, index) => {
@@ -52,11 +55,10 @@ const list = defineScreen((ctx) => {
   }
 
   async function loadMovements() {
-    const mine = ++generation
     state.movements = []
     state.loading = true
-    const reply = await ledgers.dividendList(ctx.service, state.month, KIND_FILTER[state.kind]!.kind)
-    if (mine !== generation) return
+    const reply = (await movements.load())?.value
+    if (!reply) return
     state.loading = false
     if (reply.kind === 'ok' && reply.data) state.movements = reply.data.list
   }

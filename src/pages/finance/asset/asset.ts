@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import type { MessageKey } from '../../../lang'
 import { defineScreen } from '../../../platform/screen'
 import * as finance from '../../../common/api/finance'
+import { latest } from '../../../common/latest'
 import type { FinanceEntry, FinanceTotals } from '../../../common/api/finance'
 import { addDay, fil, formatNow } from '../../../common/amount'
 import { calendarDate, withEnd, withStart } from '../dates'
@@ -82,7 +83,9 @@ const screen = defineScreen((ctx) => {
     loading: false,
   })
   // Only the reply to the latest list request counts.
-  let request = 0
+  const entries = latest((tab: AssetTab, range: { startTime: string; endTime: string }) =>
+    tab === 'holdings' ? finance.holdings(ctx.service, range) : finance.records(ctx.service, range),
+  )
 
   const cards = computed(() => state.entries.map(state.tab === 'holdings' ? holdingCard : recordCard))
 
@@ -92,23 +95,21 @@ const screen = defineScreen((ctx) => {
   }
 
   async function loadTab() {
-    const mine = ++request
-    const tab = state.tab
     state.loading = true
     ctx.ui.showLoading(ctx.t('accelerate.showToast8'))
-    const range = { startTime: state.start, endTime: state.end }
-    try {
-      const reply = await (tab === 'holdings'
-        ? finance.holdings(ctx.service, range)
-        : finance.records(ctx.service, range))
-      if (mine !== request) return
-      if (reply.kind !== 'failed') state.entries = reply.data ?? []
-    } finally {
-      if (mine === request) {
-        state.loading = false
-        ctx.ui.hideLoading()
-      }
+    const done = () => {
+      state.loading = false
+      ctx.ui.hideLoading()
     }
+    const taken = await entries
+      .load(state.tab, { startTime: state.start, endTime: state.end })
+      .catch((error: unknown) => {
+        done()
+        throw error
+      })
+    if (!taken) return
+    if (taken.value.kind !== 'failed') state.entries = taken.value.data ?? []
+    done()
   }
 
   return {

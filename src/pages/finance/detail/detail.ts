@@ -2,9 +2,10 @@
 // and the purchase confirmed by the trade password.
 import { computed, reactive } from 'vue'
 import type { MessageKey } from '../../../lang'
-import type { TimerId } from '../../../platform/port'
 import { defineScreen } from '../../../platform/screen'
 import * as finance from '../../../common/api/finance'
+import { debounce } from '../../../common/debounce'
+import { latest } from '../../../common/latest'
 import type { FinanceProductDetail } from '../../../common/api/finance'
 import { authStatus } from '../../../common/auth-status'
 import { fil, getInterest } from '../../../common/amount'
@@ -87,9 +88,9 @@ const screen = defineScreen((ctx) => {
     /** The busy overlay while the purchase runs. */
     paying: false,
   })
-  let pause: TimerId | undefined
+  const pause = debounce(ctx.clock)
   // Only the reply to the latest product request counts.
-  let request = 0
+  const productRequest = latest((id: number) => finance.product(ctx.service, id))
   // The whole quantity the sheet sends, taken when Buy passed its checks.
   let buying = 0
 
@@ -97,21 +98,21 @@ const screen = defineScreen((ctx) => {
   const button = computed(() => BUTTONS[saleState.value] ?? null)
 
   function clear() {
-    ctx.clock.clearTimeout(pause)
-    pause = undefined
+    pause.cancel()
     state.quantity = ''
     state.interest = 0
   }
 
   async function load() {
     if (state.id === null) return
-    const mine = ++request
-    try {
-      const reply = await finance.product(ctx.service, state.id)
-      if (mine === request && reply.kind !== 'failed' && reply.data) state.product = reply.data
-    } finally {
-      if (mine === request) state.loading = false
-    }
+    const taken = await productRequest.load(state.id).catch((error: unknown) => {
+      state.loading = false
+      throw error
+    })
+    if (!taken) return
+    const reply = taken.value
+    if (reply.kind !== 'failed' && reply.data) state.product = reply.data
+    state.loading = false
   }
 
   function reloadLater() {
@@ -120,8 +121,7 @@ const screen = defineScreen((ctx) => {
 
   /** The quantity after its checks: whole FIL written back, or emptied with a toast; null when it fails. */
   function settle(): number | null {
-    ctx.clock.clearTimeout(pause)
-    pause = undefined
+    pause.cancel()
     const product = state.product
     const quantity = readQuantity(state.quantity)
     if (!product || quantity === null) {
@@ -141,8 +141,7 @@ const screen = defineScreen((ctx) => {
   }
 
   function restartPause() {
-    ctx.clock.clearTimeout(pause)
-    pause = ctx.clock.setTimeout(() => void settle(), INPUT_PAUSE_MS)
+    pause.start(() => void settle(), INPUT_PAUSE_MS)
   }
 
   const trade = tradeConfirm(ctx, {

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as acceleration from '../../../common/api/acceleration'
+import { latest } from '../../../common/latest'
 import type { GasMovement } from '../../../common/api/acceleration'
 import { fil } from '../../../common/amount'
 
@@ -13,15 +14,17 @@ export function movementLine(m: GasMovement): { topUp: boolean; amount: string }
 
 const screen = defineScreen((ctx) => {
   const state = reactive({ balance: '', loading: true, movements: [] as GasMovement[] })
-  let generation = 0
+  // Only the replies to the latest showing count.
+  const balance = latest(() => acceleration.gasBalance(ctx.service))
+  const movements = latest(() => acceleration.gasMovements(ctx.service))
 
-  async function loadBalance(mine: number) {
-    const reply = await acceleration.gasBalance(ctx.service)
-    if (mine === generation && reply.kind !== 'failed' && reply.data !== null) state.balance = reply.data
+  async function loadBalance() {
+    const reply = (await balance.load())?.value
+    if (reply && reply.kind !== 'failed' && reply.data !== null) state.balance = reply.data
   }
-  async function loadMovements(mine: number) {
-    const reply = await acceleration.gasMovements(ctx.service)
-    if (mine !== generation) return
+  async function loadMovements() {
+    const reply = (await movements.load())?.value
+    if (!reply) return
     state.loading = false
     if (reply.kind === 'ok') state.movements = reply.data
   }
@@ -30,8 +33,7 @@ const screen = defineScreen((ctx) => {
     state,
     movementLine,
     async onShow() {
-      const mine = ++generation
-      await Promise.all([loadBalance(mine), loadMovements(mine)])
+      await Promise.all([loadBalance(), loadMovements()])
     },
   }
 })

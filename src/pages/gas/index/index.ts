@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as acceleration from '../../../common/api/acceleration'
+import { latest } from '../../../common/latest'
 import type { GasOrder, GasProducts } from '../../../common/api/acceleration'
 import { getQuotient } from '../../../common/amount'
 import { createSubmit } from '../../../common/submit'
@@ -72,11 +73,10 @@ const screen = defineScreen((ctx) => {
     dialog.error = ''
   }
 
-  let generation = 0
+  const products = latest(() => acceleration.gasProducts(ctx.service))
   async function load() {
-    const mine = ++generation
-    const reply = await acceleration.gasProducts(ctx.service)
-    if (mine !== generation) return
+    const reply = (await products.load())?.value
+    if (!reply) return
     state.loading = false
     if (reply.kind === 'failed' || !reply.data) return
     const { List, ...figures } = reply.data

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as support from '../../../common/api/support'
+import { latest } from '../../../common/latest'
 import type { Message } from '../../../common/api/support'
 
 export default defineScreen((ctx) => {
@@ -10,15 +11,14 @@ export default defineScreen((ctx) => {
     loading: false,
     messages: [] as Message[],
   })
-  let generation = 0
+  const messages = latest(() => support.messages(ctx.service))
 
   return {
     state,
     async onShow() {
-      const mine = ++generation
       state.loading = true
-      const reply = await support.messages(ctx.service)
-      if (mine !== generation) return
+      const reply = (await messages.load())?.value
+      if (!reply) return
       state.loading = false
       // A reply without entries keeps the list shown.
       const list = reply.kind === 'failed' ? null : reply.data

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as support from '../../../common/api/support'
+import { latest } from '../../../common/latest'
 import type { MessageDetail } from '../../../common/api/support'
 
 export default defineScreen((ctx) => {
@@ -11,7 +12,7 @@ export default defineScreen((ctx) => {
     detail: null as MessageDetail | null,
     viewer: { open: false, start: 0 },
   })
-  let generation = 0
+  const detail = latest(() => support.messageDetail(ctx.service, state.id))
 
   return {
     state,
@@ -20,9 +21,8 @@ export default defineScreen((ctx) => {
     },
     async onShow() {
       if (state.id === '') return
-      const mine = ++generation
-      const reply = await support.messageDetail(ctx.service, state.id)
-      if (mine !== generation || reply.kind === 'failed' || !reply.data) return
+      const reply = (await detail.load())?.value
+      if (!reply || reply.kind === 'failed' || !reply.data) return
       state.detail = reply.data
     },
     openPicture(index: number) {

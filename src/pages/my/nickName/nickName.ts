@@ -2,8 +2,8 @@
 // sign-in record when the service takes it.
 import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
-import type { TimerId } from '../../../platform/port'
 import * as account from '../../../common/api/account'
+import { debounce } from '../../../common/debounce'
 import { toastProblem } from '../../../common/problem'
 import { asText } from '../../../common/read'
 import { createSubmit } from '../../../common/submit'
@@ -20,7 +20,7 @@ const nickname = defineScreen((ctx) => {
   const sending = createSubmit()
   const state = reactive({ name: '', submit: sending.state })
   // The message of the last refusal, still waiting: a new change cancels it.
-  let refusalToast: TimerId | undefined
+  const refusalToast = debounce(ctx.clock)
 
   return {
     state,
@@ -35,7 +35,7 @@ const nickname = defineScreen((ctx) => {
       if (sending.state.phase !== 'idle') return
       if (state.name === '') return ctx.ui.toast(ctx.t('name.na'), 2000)
       const name = state.name
-      ctx.clock.clearTimeout(refusalToast)
+      refusalToast.cancel()
       ctx.ui.loadingToast(ctx.t('transaction.amending'), AMENDING_MS)
       await sending.run(async () => {
         const reply = await account.changeName(ctx.service, name)
@@ -51,7 +51,7 @@ const nickname = defineScreen((ctx) => {
         }
         // An expired sign-in has been announced by the client already.
         if (reply.kind === 'expired') return
-        refusalToast = ctx.clock.setTimeout(() => {
+        refusalToast.start(() => {
           ctx.ui.hideLoading()
           toastProblem(ctx, reply)
         }, REFUSAL_WAIT_MS)

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { MessageKey } from '../../../lang'
 import { defineScreen } from '../../../platform/screen'
 import * as support from '../../../common/api/support'
+import { latest } from '../../../common/latest'
 import { MAKER_NEWS_BASE } from '../../../common/settings'
 import { noticeParam } from './notice-param'
 
@@ -36,20 +37,20 @@ export const ANNOUNCEMENTS: readonly Announcement[] = NEWS.map(([title, date], i
 
 export default defineScreen((ctx) => {
   const state = reactive({ refreshing: false, list: [] as Announcement[] })
-  let generation = 0
+  const announcements = latest(() => support.announcements(ctx.service))
 
   async function pull() {
-    const mine = ++generation
     state.refreshing = true
-    const reply = await support.announcements(ctx.service)
-    if (mine !== generation) return
+    const taken = await announcements.load()
+    if (!taken) return
+    const reply = taken.value
     if (reply.kind === 'failed') {
       state.list = []
       state.refreshing = false
       return
     }
     ctx.clock.setTimeout(() => {
-      if (mine !== generation) return
+      if (!taken.current()) return
       state.list = [...ANNOUNCEMENTS]
       state.refreshing = false
     }, SHOW_AFTER_MS)

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as support from '../../../common/api/support'
+import { latest } from '../../../common/latest'
 import type { Notice } from '../../../common/api/support'
 import { noticeParam } from './notice-param'
 
@@ -16,14 +17,14 @@ export default defineScreen((ctx) => {
     notices: [] as Notice[],
   })
   // Only the reply to the latest request counts: a showing and a pull may overlap.
-  let generation = 0
+  const notices = latest(() => support.notices(ctx.service))
 
   async function load() {
-    const mine = ++generation
     state.loading = true
     state.notices = []
-    const reply = await support.notices(ctx.service)
-    if (mine !== generation) return
+    const taken = await notices.load()
+    if (!taken) return
+    const reply = taken.value
     state.loading = false
     const list = reply.kind === 'failed' ? null : reply.data
     if (list && list.length > 0) {
@@ -33,7 +34,7 @@ export default defineScreen((ctx) => {
       state.refreshing = false
     } else {
       ctx.clock.setTimeout(() => {
-        if (mine === generation) state.refreshing = false
+        if (taken.current()) state.refreshing = false
       }, EMPTY_REFRESH_END_MS)
     }
   }
