@@ -70,6 +70,7 @@ const en = {
   tips: {
     seting: 'Settings',
     network: 'Network error, please try again',
+    uploadfailed: 'The picture did not upload, please pick it again',
     langfailed: 'Could not load the language, showing Chinese',
     updated: 'Updated: the new version runs from the next start',
     offline: 'You are offline. Check your connection.',

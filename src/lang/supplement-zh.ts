@@ -59,6 +59,7 @@ const zh = {
     setting: '设置',
     sealing: '封装中',
     network: '网络异常，请稍后重试',
+    uploadfailed: '图片上传失败，请重新选择',
     langfailed: '语言包加载失败，暂以中文显示',
     updated: '已更新，下次打开时使用新版本',
     offline: '网络已断开，请检查网络连接',

@@ -83,9 +83,15 @@ describe('real-name screen', () => {
       toast: 'Network error, please try again',
     },
     {
+      // The network worked: the screen's own failure text, not the network's.
       name: 'a javascript: address',
       reply: ok({ file_path: 'javascript:alert(1)' }),
-      toast: 'Network error, please try again',
+      toast: 'The picture did not upload, please pick it again',
+    },
+    {
+      name: 'a 200 without an address',
+      reply: ok({}),
+      toast: 'The picture did not upload, please pick it again',
     },
     { name: 'no reply', reply: { networkError: true }, toast: 'Network error, please try again' },
   ])('after $name the slot keeps what it showed', async ({ reply, toast }) => {

@@ -44,7 +44,7 @@ const screen = defineScreen((ctx) => {
       state.uploading = null
       ctx.ui.hideLoading()
       if (result.kind === 'ok') state.slots[slot] = result.path
-      else if (result.kind === 'refused') ctx.ui.toast(result.msg || ctx.t('tips.network'), 2000)
+      else if (result.kind === 'refused') ctx.ui.toast(result.msg || ctx.t('tips.uploadfailed'), 2000)
       else ctx.ui.toast(ctx.t('tips.network'), 2000)
     },
     async submit() {

@@ -4,17 +4,21 @@ import type { MessageKey } from '../../../lang'
 import { defineScreen } from '../../../platform/screen'
 import * as support from '../../../common/api/support'
 import { asText } from '../../../common/read'
+import { createSubmit } from '../../../common/submit'
 
 /** The action sheet's items in order; the chosen one's position + 1 is the type sent. */
 export const FEEDBACK_TYPES = ['feedback.feature', 'feedback.experience', 'feedback.other'] as const
 
 export default defineScreen((ctx) => {
+  const sending = createSubmit()
   const state = reactive({
     /** Catalog key of the type row's text. */
     label: 'feedback.chose' as MessageKey,
     type: null as 1 | 2 | 3 | null,
     description: '',
-    sending: false,
+    get sending() {
+      return sending.state.phase !== 'idle'
+    },
   })
 
   return {
@@ -32,10 +36,10 @@ export default defineScreen((ctx) => {
       if (state.sending) return
       if (state.type === null) return ctx.ui.toast(ctx.t('feedback.typenull'), 2000)
       if (state.description === '') return ctx.ui.toast(ctx.t('feedback.describenull'), 2000)
-      state.sending = true
-      ctx.ui.showLoading(ctx.t('tips.loading'))
-      try {
-        const reply = await support.sendFeedback(ctx.service, state.type, state.description)
+      const type = state.type
+      await sending.run(async () => {
+        ctx.ui.showLoading(ctx.t('tips.loading'))
+        const reply = await support.sendFeedback(ctx.service, type, state.description)
         ctx.ui.hideLoading()
         if (reply.kind === 'failed') return ctx.ui.toast(ctx.t('tips.network'), 2000)
         if (reply.kind === 'ok') {
@@ -47,9 +51,7 @@ export default defineScreen((ctx) => {
           const reason = asText(reply.envelope.message) || reply.msg
           ctx.ui.toast(reason || ctx.t('tips.network'), 2000)
         }
-      } finally {
-        state.sending = false
-      }
+      })
     },
   }
 })

@@ -31,6 +31,10 @@ describe('settings flags', () => {
     { record: { ticket_status: 1 }, flags: [true, false, false, false] },
     { record: { ticket_status: '1' }, flags: [true, false, false, false] },
     { record: { ticket_status: 2 }, flags: [false, false, false, false] },
+    // Only 1 or "1" exactly: texts that merely read as 1 show no dot.
+    { record: { ticket_status: ' 1' }, flags: [false, false, false, false] },
+    { record: { ticket_status: '1.0' }, flags: [false, false, false, false] },
+    { record: { ticket_status: true }, flags: [false, false, false, false] },
     {
       record: { is_double_auth: 1, is_pay_password: '1', is_google_auth: 2 },
       flags: [false, true, true, true],

@@ -5,6 +5,7 @@ import { computed, reactive } from 'vue'
 import type { Route } from '../../../platform/port'
 import { defineScreen } from '../../../platform/screen'
 import * as profile from '../../../common/api/profile'
+import { createSubmit } from '../../../common/submit'
 import { authStatus, securityPrompt, settingsGate, twoStepParams } from '../../../common/auth-status'
 import { APP_VERSION } from '../../../common/settings'
 import { settingsFlags } from './settings-rows'
@@ -19,6 +20,7 @@ export type SealingDialog = 'sealing' | 'pause' | null
 const screen = defineScreen((ctx) => {
   const status = authStatus(ctx, 'none')
   const prompt = securityPrompt(ctx)
+  const saving = createSubmit()
   const state = reactive({
     /** "V" and the installed version name, read when the screen is loaded. */
     version: '',
@@ -26,7 +28,9 @@ const screen = defineScreen((ctx) => {
     sealing: null as profile.SealingState,
     dialog: null as SealingDialog,
     /** A save of the sealing state is under way. */
-    saving: false,
+    get saving() {
+      return saving.state.phase !== 'idle'
+    },
   })
 
   const view = computed(() => ({
@@ -41,10 +45,8 @@ const screen = defineScreen((ctx) => {
   }
 
   async function save(sealing: 1 | 2) {
-    if (state.saving) return
-    state.saving = true
-    const reply = await profile.saveSealConfig(ctx.service, sealing)
-    state.saving = false
+    const reply = await saving.run(() => profile.saveSealConfig(ctx.service, sealing))
+    if (!reply) return
     state.dialog = null
     // The switch follows what the service holds, not the tap. A refusal says nothing.
     if (reply.kind !== 'expired') void loadSealing()

@@ -1,6 +1,5 @@
 // What the settings screen shows for the security flags: pure readings of the status record.
 import type { AuthRecord } from '../../../common/api/profile'
-import { isOn } from '../../../common/auth-status'
 import { asNumber } from '../../../common/read'
 
 /** A flag above 0 (a number or a numeric text); missing or odd values are not. */
@@ -12,8 +11,8 @@ export function isAboveZero(flag: unknown): boolean {
 export function settingsFlags(record: AuthRecord | null) {
   const r = record ?? {}
   return {
-    /** A support ticket has an unread reply: 1 or "1". */
-    messageDot: isOn(r.ticket_status),
+    /** A support ticket has an unread reply: 1 or "1", exactly. */
+    messageDot: r.ticket_status === 1 || r.ticket_status === '1',
     twoStepOn: isAboveZero(r.is_double_auth),
     tradePasswordSet: isAboveZero(r.is_pay_password),
     authenticatorBound: isAboveZero(r.is_google_auth),

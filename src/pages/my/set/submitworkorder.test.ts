@@ -102,7 +102,8 @@ describe('ticket form', () => {
     expect(app.service.to(joggle.uploads)).toHaveLength(5)
     expect(form.state.pictures).toEqual(['/u/1.png', '/u/2.png', '/u/3.png'])
     expect(form.attach()).toBe(0)
-    expect(app.ui.toasts()).toEqual(['Up to 3'])
+    // The second of those two had no room: it is announced, not dropped silently.
+    expect(app.ui.toasts()).toEqual(['Up to 3', 'Up to 3'])
     await form.addFiles([file()])
     expect(app.service.to(joggle.uploads)).toHaveLength(5)
 
@@ -111,6 +112,63 @@ describe('ticket form', () => {
     form.openPicture(1)
     expect(form.state.viewer).toEqual({ open: true, images: ['/u/3.png'] })
     expect(app.errors).toEqual([])
+  })
+
+  it('counts pictures still uploading toward the three', async () => {
+    const { app, form } = await openForm()
+    const first = app.service.defer(joggle.uploads)
+    const second = app.service.defer(joggle.uploads)
+    void form.addFiles([file(), file()])
+    expect(form.attach()).toBe(1)
+    app.service.once(joggle.uploads, ok('/u/3.png'))
+    await form.addFiles([file(), file(), file()])
+    await first.resolve(ok('/u/1.png'))
+    await second.resolve(ok('/u/2.png'))
+    expect(app.service.to(joggle.uploads)).toHaveLength(3)
+    expect(form.state.pictures).toEqual(['/u/3.png', '/u/1.png', '/u/2.png'])
+    expect(app.ui.toasts()).toEqual(['Up to 3'])
+  })
+
+  it('sends a ticket only once its pictures have arrived, and refuses it when one did not', async () => {
+    const { app, form } = await openForm()
+    await fill(app, form)
+    const third = app.service.defer(joggle.uploads)
+    void form.addFiles([file()])
+    const sent = form.submit()
+    await app.settle()
+    expect(app.service.to(joggle.submit)).toEqual([])
+    expect(app.ui.loading).toBe('Loading..')
+    await third.resolve(ok('/u/3.png'))
+    await sent
+    expect(app.service.to(joggle.submit).map((r) => (r.body as { extra_list: string[] }).extra_list)).toEqual(
+      [['/u/3.png']],
+    )
+
+    await fill(app, form)
+    const lost = app.service.defer(joggle.uploads)
+    void form.addFiles([file()])
+    const refusedTicket = form.submit()
+    await lost.fail()
+    await refusedTicket
+    expect(app.service.to(joggle.submit)).toHaveLength(1)
+    expect(app.ui.loading).toBeNull()
+    expect(app.ui.toasts()).toEqual(['The picture did not upload, please pick it again'])
+    expect(form.state).toMatchObject({ title: 'Deposit missing', sending: false })
+  })
+
+  it('drops a picture that was still on its way when the sent ticket emptied the form', async () => {
+    const { app, form } = await openForm()
+    await fill(app, form)
+    const ticket = app.service.defer(joggle.submit)
+    const sent = form.submit()
+    await app.settle()
+    const late = app.service.defer(joggle.uploads)
+    void form.addFiles([file()])
+    await ticket.resolve(ok(null))
+    await sent
+    await late.resolve(ok('/u/late.png'))
+    expect(form.state).toMatchObject({ pictures: [], uploading: 0, title: '' })
+    expect(form.attach()).toBe(3)
   })
 
   it('types: a reply with entries replaces them, a dismissed picker changes nothing', async () => {

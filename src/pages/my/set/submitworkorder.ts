@@ -1,10 +1,12 @@
 // The support ticket form: a title, a question type, a description and up to three pictures, each
-// uploaded on its own as soon as it is picked. Answers arrive later as messages.
+// uploaded on its own as soon as it is picked. Pictures still uploading count toward the three, and a
+// ticket is sent only once they have arrived. Answers arrive later as messages.
 import { computed, reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as support from '../../../common/api/support'
 import { MAX_PICTURES, type QuestionType } from '../../../common/api/support'
 import { toastProblem } from '../../../common/problem'
+import { createSubmit } from '../../../common/submit'
 
 export const TITLE_MAX = 100
 export const DESCRIPTION_MAX = 500
@@ -15,10 +17,19 @@ export interface PickedFile {
   name: string
 }
 
+/** One picture on its way: the form's reset drops it; `failed` when it added no picture. */
+interface Upload {
+  done: Promise<void>
+  dropped: boolean
+  failed: boolean
+}
+
 /** Blank here means empty or space characters only. */
 const blank = (text: string) => text.replace(/ /g, '') === ''
 
 export default defineScreen((ctx) => {
+  const sending = createSubmit()
+  const uploads = new Set<Upload>()
   const state = reactive({
     title: '',
     description: '',
@@ -28,7 +39,10 @@ export default defineScreen((ctx) => {
     pictures: [] as string[],
     /** Uploads still under way. */
     uploading: 0,
-    sending: false,
+    /** The ticket is on its way (or waits for its pictures). */
+    get sending() {
+      return sending.state.phase !== 'idle'
+    },
     viewer: { open: false, images: [] as string[] },
   })
 
@@ -42,14 +56,26 @@ export default defineScreen((ctx) => {
     if (reply.kind === 'ok' && reply.data.length > 0) state.types = reply.data
   }
 
-  async function uploadOne(picked: PickedFile) {
-    state.uploading++
-    try {
-      const body = await support.uploadPicture(ctx.service, picked.file, picked.name)
-      state.pictures = support.withPictures(state.pictures, support.uploadedAddresses(body))
-    } finally {
-      state.uploading--
-    }
+  /** Room for more pictures: the limit less those shown and those still uploading. */
+  const room = () => Math.max(0, MAX_PICTURES - state.pictures.length - state.uploading)
+
+  function uploadOne(picked: PickedFile): Promise<void> {
+    const upload: Upload = { done: Promise.resolve(), dropped: false, failed: false }
+    uploads.add(upload)
+    state.uploading = uploads.size
+    upload.done = (async () => {
+      try {
+        const body = await support.uploadPicture(ctx.service, picked.file, picked.name)
+        if (upload.dropped) return
+        const added = support.uploadedAddresses(body)
+        upload.failed = added.length === 0
+        state.pictures = support.withPictures(state.pictures, added)
+      } finally {
+        uploads.delete(upload)
+        state.uploading = uploads.size
+      }
+    })()
+    return upload.done
   }
 
   function reset() {
@@ -57,6 +83,10 @@ export default defineScreen((ctx) => {
     state.description = ''
     state.type = null
     state.pictures = []
+    // A picture still on its way belongs to the ticket just sent, not to the emptied form.
+    for (const upload of uploads) upload.dropped = true
+    uploads.clear()
+    state.uploading = 0
   }
 
   return {
@@ -83,17 +113,15 @@ export default defineScreen((ctx) => {
     },
     /** How many pictures the chooser may offer; 0 (with a toast) when the ticket has all it may carry. */
     attach(): number {
-      const room = MAX_PICTURES - state.pictures.length
-      if (room <= 0) {
-        ctx.ui.toast(ctx.t('set.mostthree'), 2000)
-        return 0
-      }
-      return room
+      const left = room()
+      if (left <= 0) ctx.ui.toast(ctx.t('set.mostthree'), 2000)
+      return left
     },
-    /** The chooser's pictures: as many as there is room for, each uploaded by itself. */
-    addFiles(files: PickedFile[]) {
-      const room = MAX_PICTURES - state.pictures.length
-      return Promise.all(files.slice(0, Math.max(0, room)).map(uploadOne))
+    /** The chooser's pictures: as many as there is room for, each uploaded by itself; more, a toast. */
+    async addFiles(files: PickedFile[]) {
+      const taken = files.slice(0, room())
+      if (taken.length < files.length) ctx.ui.toast(ctx.t('set.mostthree'), 2000)
+      await Promise.all(taken.map(uploadOne))
     },
     removePicture(index: number) {
       state.pictures = state.pictures.filter((_, i) => i !== index)
@@ -110,13 +138,20 @@ export default defineScreen((ctx) => {
       if (blank(state.title)) return ctx.ui.toast(ctx.t('set.ask'), 2000)
       if (state.type === null) return ctx.ui.toast(ctx.t('set.asktype'), 2000)
       if (blank(state.description)) return ctx.ui.toast(ctx.t('set.askdeteil'), 2000)
-      state.sending = true
-      ctx.ui.showLoading(ctx.t('tips.loading'))
-      try {
+      const question = state.type
+      await sending.run(async () => {
+        ctx.ui.showLoading(ctx.t('tips.loading'))
+        // The pictures still uploading go with the ticket: it waits for them.
+        const waiting = [...uploads]
+        if (waiting.length > 0) await Promise.all(waiting.map((upload) => upload.done))
+        if (waiting.some((upload) => upload.failed)) {
+          ctx.ui.hideLoading()
+          return ctx.ui.toast(ctx.t('tips.uploadfailed'), 2000)
+        }
         const reply = await support.submitTicket(ctx.service, {
           title: state.title,
           content: state.description,
-          question_id: state.type.id,
+          question_id: question.id,
           extra_list: [...state.pictures],
         })
         ctx.ui.hideLoading()
@@ -126,9 +161,7 @@ export default defineScreen((ctx) => {
         } else {
           toastProblem(ctx, reply)
         }
-      } finally {
-        state.sending = false
-      }
+      })
     },
   }
 })
