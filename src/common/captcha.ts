@@ -1,6 +1,7 @@
 // The image captcha that must be typed before a one-time code is sent: picture and key from the
 // service, the typed text kept by the user across refreshes.
 import { reactive } from 'vue'
+import { latest } from './latest'
 import type { ServiceClient } from '../platform/port'
 import * as signin from './api/signin'
 
@@ -23,15 +24,14 @@ export interface Captcha {
 export function createCaptcha(service: ServiceClient): Captcha {
   const state = reactive<CaptchaState>({ image: '', key: '', text: '' })
   // Only the latest request may set the picture: an older reply arriving late would pair a stale key.
-  let generation = 0
+  const pictures = latest(() => signin.captcha(service))
 
   return {
     state,
     async refresh() {
-      const mine = ++generation
       // The reply's code is not read: whatever picture and key it carries replace the old ones.
-      const reply = await signin.captcha(service)
-      if (reply.kind === 'failed' || mine !== generation) return
+      const reply = (await pictures.load())?.value
+      if (!reply || reply.kind === 'failed') return
       state.image = reply.data.image
       state.key = reply.data.key
     },

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { defineScreen } from '../../platform/screen'
 import * as mining from '../../common/api/mining'
+import { latest } from '../../common/latest'
 import { asText, isRecord, parseParam } from '../../common/read'
 
 const detail = defineScreen((ctx) => {
@@ -12,7 +13,7 @@ const detail = defineScreen((ctx) => {
     rows: [] as mining.MachineEarnings[],
   })
   // Only the latest request counts: a showing while an earlier reply is still out overtakes it.
-  let generation = 0
+  const earnings = latest(() => mining.dayEarnings(ctx.service, state.day))
 
   return {
     state,
@@ -23,10 +24,9 @@ const detail = defineScreen((ctx) => {
     },
     async onShow() {
       if (state.day === '') return
-      const mine = ++generation
-      const reply = await mining.dayEarnings(ctx.service, state.day)
+      const reply = (await earnings.load())?.value
       // The reply's list is taken whatever the code; no reply changes nothing.
-      if (reply.kind === 'failed' || mine !== generation) return
+      if (!reply || reply.kind === 'failed') return
       state.rows = reply.data
     },
   }
