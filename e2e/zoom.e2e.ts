@@ -256,15 +256,11 @@ function formOrList(host: string): boolean {
   })
 }
 
-/** Screens whose figures still split at 200 % (their rows neither wrap nor shrink the figure yet). */
-const STILL_SPLIT = new Set<string>(['pages/finance/asset/asset', 'pages/my/userpledge/userpledge'])
-
 walkTest.describe('at 200 % zoom', () => {
   walkTest.use({ viewport: { width: 180, height: 370 }, deviceScaleFactor: 2 })
   const pushed = builtRoutes.filter((route) => !isTab(route) && route !== 'pages/start/start')
   for (const route of pushed) {
     walkTest(`${route} shows its text whole and apart`, async ({ page, shared }) => {
-      walkTest.fixme(STILL_SPLIT.has(route), 'a figure still splits at 200 %')
       const found = await probe(page, shared.url)
       await freshStart(page, shared.url, { user: shared.record })
       const problem = await openByAddress(page, route, shared.url)
