@@ -14,7 +14,6 @@ import type {
   WireRequest,
 } from '../platform/port'
 import { asNumber, asText, isRecord } from './read'
-import { stripMetadata } from './strip-metadata'
 import { REQUEST_TIMEOUT_MS } from './settings'
 import { KEYS, clearKeepingMask, readToken } from './user'
 
@@ -89,6 +88,8 @@ export async function withoutMetadata(file: Blob): Promise<Blob> {
   } catch {
     return file
   }
+  // Loaded with the first upload: most sessions upload nothing.
+  const { stripMetadata } = await import('./strip-metadata')
   const clean = stripMetadata(bytes)
   return clean === bytes ? file : new Blob([clean as Uint8Array<ArrayBuffer>], { type: file.type })
 }

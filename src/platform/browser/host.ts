@@ -2,8 +2,6 @@
 // screen in the address bar, maps the browser's back to the back key, and mounts the root.
 import { createApp, reactive, watch, type Component } from 'vue'
 import { Locale as VantLocale } from 'vant/es/locale/index'
-import vantEn from 'vant/es/locale/lang/en-US'
-import vantKo from 'vant/es/locale/lang/ko-KR'
 import vantZh from 'vant/es/locale/lang/zh-CN'
 import type { Catalog } from '../../lang'
 import { formatAddress } from '../address'
@@ -41,14 +39,18 @@ export interface BrowserHostOptions {
 
 export function createBrowserHost(options: BrowserHostOptions) {
   // Vant's own captions (picker and dialog buttons) follow the app's language.
+  // Chinese comes with the first load; the other captions are loaded when their language is chosen.
   const vantPacks = {
-    zh: { name: 'zh-CN', pack: vantZh },
-    en: { name: 'en-US', pack: vantEn },
-    ko: { name: 'ko-KR', pack: vantKo },
+    zh: { name: 'zh-CN', pack: async () => vantZh },
+    en: { name: 'en-US', pack: async () => (await import('vant/es/locale/lang/en-US')).default },
+    ko: { name: 'ko-KR', pack: async () => (await import('vant/es/locale/lang/ko-KR')).default },
   }
   watch(
     () => options.catalog.locale(),
-    (locale) => VantLocale.use(vantPacks[locale].name, vantPacks[locale].pack),
+    async (locale) => {
+      const pack = await vantPacks[locale].pack()
+      if (options.catalog.locale() === locale) VantLocale.use(vantPacks[locale].name, pack)
+    },
     { immediate: true },
   )
   const { tabs, settingsOf } = options.directory
