@@ -1,8 +1,7 @@
 // Pictures of the form parts, drawn as SVG so that no picture file or icon font is needed.
-const svg = (body: string, w = 48, h = w) =>
-  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`,
-  )}`
+import { svgPicture } from '../svg-picture'
+
+const svg = svgPicture
 
 /** The arrow on the round sign-in button. */
 export const arrow = svg(

@@ -1,8 +1,7 @@
 // Icons of the ledger screens, drawn as SVG data addresses (no icon font).
-const svg = (body: string, size = 48) =>
-  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">${body}</svg>`,
-  )}`
+import { svgPicture } from '../svg-picture'
+
+const svg = svgPicture
 
 const stroke = (colour: string, width = 3.4) =>
   `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`

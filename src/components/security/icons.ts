@@ -1,8 +1,7 @@
 // Pictures of the settings and security screens, drawn as SVG data addresses (no picture files).
-const svg = (body: string, w = 48, h = w) =>
-  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`,
-  )}`
+import { svgPicture } from '../svg-picture'
+
+const svg = svgPicture
 
 const stroke = (colour: string, width = 3.2) =>
   `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
