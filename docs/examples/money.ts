@@ -2,7 +2,8 @@
 import { defineScreen } from '../../src/platform/screen'
 import * as products from '../../src/common/api/products'
 import { authStatus } from '../../src/common/auth-status'
-import { amountField, pauseTimer } from '../../src/common/amount-field'
+import { amountField } from '../../src/common/amount-field'
+import { debounce } from '../../src/common/debounce'
 import { refusalText, tradeConfirm } from '../../src/common/trade-confirm'
 
 // #region model
@@ -10,7 +11,7 @@ const screen = defineScreen((ctx) => {
   // The user's security flags decide the gate: set-up prompt, authenticator, or the password sheet.
   const status = authStatus(ctx, 'empty')
   const amount = amountField({
-    pause: pauseTimer(ctx.clock),
+    pause: debounce(ctx.clock),
     judge: (value) => value <= 100, // above the most it may move: not accepted, nothing said
     invalid: () => ctx.ui.toast(ctx.t('redeem.entereffective')),
   })

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { FakeClock } from '../platform/testing/fake'
-import { amountField, fillText, pauseTimer } from './amount-field'
+import { amountField, fillText } from './amount-field'
+import { debounce } from './debounce'
 
 function field(upper = 10) {
   const clock = new FakeClock()
   const toasts: number[] = []
   const f = amountField({
-    pause: pauseTimer(clock),
+    pause: debounce(clock),
     judge: (value) => value <= upper,
     invalid: () => toasts.push(clock.now()),
   })

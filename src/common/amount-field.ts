@@ -5,8 +5,8 @@
 // waits that long after the last change (an empty field waits for nothing), and then says at once that
 // its text is no amount and empties it.
 import { reactive, ref } from 'vue'
-import type { Clock, TimerId } from '../platform/port'
 import { formatFIL } from './amount'
+import type { Debounce } from './debounce'
 import { amountInput, amountLength, type AmountInputOptions } from './amount-input'
 import { asNumber } from './read'
 
@@ -17,34 +17,9 @@ export const TAP_PAUSE_MS = 1
 
 export type CheckTrigger = 'change' | 'blur' | 'all' | 'fill' | 'tap'
 
-/** The one pause timer of a screen, shared by its fields: a new check cancels a pending toast. */
-export interface PauseTimer {
-  start(fn: () => void, ms: number): void
-  cancel(): void
-  /** A started step has not run yet. */
-  pending(): boolean
-}
-
-export function pauseTimer(clock: Clock): PauseTimer {
-  let id: TimerId | undefined
-  return {
-    pending: () => id !== undefined,
-    start(fn, ms) {
-      clock.clearTimeout(id)
-      id = clock.setTimeout(() => {
-        id = undefined
-        fn()
-      }, ms)
-    },
-    cancel() {
-      clock.clearTimeout(id)
-      id = undefined
-    },
-  }
-}
-
 export interface AmountCheckOptions {
-  pause: PauseTimer
+  /** The screen's one pause, shared by its fields: a new check cancels a pending toast. */
+  pause: Debounce
   /** A number above 0 (FIL, at most 6 decimals): whether it is accepted; may raise the screen's flags. */
   judge(value: number): boolean
   /** The pause ended on a text that is no amount: the screen's toast. */

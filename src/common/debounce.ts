@@ -7,22 +7,35 @@ export interface Debounce {
   start(fn: () => void, ms: number): void
   /** Drops the pending run, if any. */
   cancel(): void
+  /** A started run has not run yet. */
+  pending(): boolean
+  /** Runs the pending run at once, if any (a tap during the pause confirms what the pause would). */
+  flush(): void
 }
 
 export function debounce(clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>): Debounce {
   let id: TimerId | undefined
+  let waiting: (() => void) | undefined
   const cancel = () => {
     clock.clearTimeout(id)
     id = undefined
+    waiting = undefined
+  }
+  const run = () => {
+    const fn = waiting
+    cancel()
+    fn?.()
   }
   return {
     start(fn, ms) {
       cancel()
-      id = clock.setTimeout(() => {
-        id = undefined
-        fn()
-      }, ms)
+      waiting = fn
+      id = clock.setTimeout(run, ms)
     },
     cancel,
+    pending: () => waiting !== undefined,
+    flush() {
+      if (waiting) run()
+    },
   }
 }

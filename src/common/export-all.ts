@@ -5,6 +5,7 @@ import type { MessageKey } from '../lang'
 import type { Reply } from '../platform/port'
 import type { ScreenContext } from '../platform/screen'
 import { csvFile } from './csv'
+import { turns } from './latest'
 import { toastProblem } from './problem'
 
 export type ExportPhase = 'idle' | 'fetching' | 'saving'
@@ -74,7 +75,7 @@ export async function fetchAllPages<T>(
 export function exportAll(ctx: Pick<ScreenContext, 'ui' | 't' | 'system'>) {
   const state = reactive<ExportState>({ phase: 'idle', done: 0, total: 0 })
   // A cancel or a new export makes the running one's replies count for nothing.
-  let run = 0
+  const runs = turns()
 
   function end() {
     state.phase = 'idle'
@@ -87,12 +88,12 @@ export function exportAll(ctx: Pick<ScreenContext, 'ui' | 't' | 'system'>) {
     /** Fetches every row and hands the file over; does nothing while an export runs. */
     async start<T>(file: ExportFile<T>): Promise<void> {
       if (state.phase !== 'idle') return
-      const mine = ++run
+      const current = runs.start()
       state.phase = 'fetching'
       state.done = 0
       state.total = 0
       try {
-        const rows = await fetchAllPages(ctx, file.fetchPage, state, () => mine === run)
+        const rows = await fetchAllPages(ctx, file.fetchPage, state, current)
         if (!rows) return
         state.phase = 'saving'
         const { name, fields, cells } = file.table(rows)
@@ -106,13 +107,13 @@ export function exportAll(ctx: Pick<ScreenContext, 'ui' | 't' | 'system'>) {
         }
         await ctx.system.saveFile(name, blob)
       } finally {
-        if (mine === run) end()
+        if (current()) end()
       }
     },
     /** Stops fetching; a file already being handed over is not taken back. */
     cancel() {
       if (state.phase !== 'fetching') return
-      run++
+      runs.drop()
       end()
     },
   }

@@ -2,6 +2,28 @@
 // request while an older one is under way, and the older reply must then change nothing.
 import { reactive } from 'vue'
 
+/** Runs that overtake each other: starting one, or dropping the one under way, makes the older stale. */
+export interface Turns {
+  /** Starts a run that overtakes any under way; the check stays true until the next start or drop. */
+  start(): () => boolean
+  /** The run under way, if any, goes stale. */
+  drop(): void
+}
+
+/** The counter under `latest`, for runs of several steps (every page of an export) that check between them. */
+export function turns(): Turns {
+  let generation = 0
+  return {
+    start() {
+      const mine = ++generation
+      return () => mine === generation
+    },
+    drop() {
+      generation++
+    },
+  }
+}
+
 /** A reply that was still the latest when it arrived. */
 export interface Taken<T> {
   value: T
@@ -23,12 +45,11 @@ export interface Latest<A extends unknown[], T> {
 
 export function latest<A extends unknown[], T>(fetch: (...args: A) => Promise<T>): Latest<A, T> {
   const state = reactive({ loading: false })
-  let generation = 0
+  const runs = turns()
   return {
     state,
     async load(...args) {
-      const mine = ++generation
-      const current = () => mine === generation
+      const current = runs.start()
       state.loading = true
       let value: T
       try {
@@ -43,7 +64,7 @@ export function latest<A extends unknown[], T>(fetch: (...args: A) => Promise<T>
       return { value, current }
     },
     cancel() {
-      generation++
+      runs.drop()
       state.loading = false
     },
   }

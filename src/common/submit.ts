@@ -1,6 +1,7 @@
 // One request in flight per form: a tap, a re-typed field or a repeated confirm while one is under way
 // starts nothing. The phase is what the view binds (read-only fields, the busy overlay).
 import { reactive } from 'vue'
+import { turns } from './latest'
 
 /**
  * 'idle': a submission may start; 'sending': its request is under way; 'done': it succeeded and its
@@ -24,25 +25,25 @@ export interface Submit {
 
 export function createSubmit(): Submit {
   const state = reactive({ phase: 'idle' as SubmitPhase })
-  // Counts runs and releases, so a task that ends after an early release leaves a later run alone.
-  let generation = 0
+  // A release makes the running task stale, so one that ends after it leaves a later run alone.
+  const runs = turns()
   return {
     state,
     async run<T>(task: () => Promise<T>): Promise<T | undefined> {
       if (state.phase !== 'idle') return undefined
-      const mine = ++generation
+      const current = runs.start()
       state.phase = 'sending'
       try {
         return await task()
       } finally {
-        if (mine === generation && state.phase === 'sending') state.phase = 'idle'
+        if (current() && state.phase === 'sending') state.phase = 'idle'
       }
     },
     hold() {
       if (state.phase === 'sending') state.phase = 'done'
     },
     release() {
-      generation++
+      runs.drop()
       state.phase = 'idle'
     },
   }

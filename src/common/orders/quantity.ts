@@ -2,8 +2,9 @@
 // most 4 decimals, checked 1000 ms after the last change. The typed text stays as typed while it reads
 // as the same number, so "1." and "1.50" can be typed; an empty field stays empty.
 import { reactive } from 'vue'
-import type { Clock, TimerId } from '../../platform/port'
+import type { Clock } from '../../platform/port'
 import { amountInput } from '../amount-input'
+import { debounce } from '../debounce'
 import { asNumber, asText } from '../read'
 
 /** ms from the last change to the check. */
@@ -42,18 +43,15 @@ export interface QuantityField {
 
 export function quantityField(clock: Clock, options: QuantityOptions): QuantityField {
   const state = reactive({ text: '' })
-  let pause: TimerId | undefined
-  let later: TimerId | undefined
+  const pause = debounce(clock)
+  const later = debounce(clock)
 
   function cancel() {
-    clock.clearTimeout(pause)
-    clock.clearTimeout(later)
-    pause = undefined
-    later = undefined
+    pause.cancel()
+    later.cancel()
   }
 
   function settle() {
-    pause = undefined
     // An empty field counts as 0 here, and stays empty.
     const value = state.text === '' ? 0 : Number(state.text)
     if (Number.isNaN(value)) state.text = ''
@@ -68,7 +66,7 @@ export function quantityField(clock: Clock, options: QuantityOptions): QuantityF
     cancel()
     options.changed()
     state.text = amountInput(text, { decimals: QUANTITY_DECIMALS }).text
-    pause = clock.setTimeout(settle, PAUSE_MS)
+    pause.start(settle, PAUSE_MS)
   }
 
   return {
@@ -88,17 +86,11 @@ export function quantityField(clock: Clock, options: QuantityOptions): QuantityF
       state.text = ''
     },
     clearLater(also) {
-      clock.clearTimeout(later)
-      later = clock.setTimeout(() => {
-        later = undefined
+      later.start(() => {
         state.text = ''
         also?.()
       }, CLEAR_DELAY_MS)
     },
-    flush() {
-      if (pause === undefined) return
-      clock.clearTimeout(pause)
-      settle()
-    },
+    flush: pause.flush,
   }
 }

@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import type { Params } from '../../../platform/port'
 import * as ledgers from '../../../common/api/ledgers'
-import { amountField, fillText, pauseTimer } from '../../../common/amount-field'
+import { amountField, fillText } from '../../../common/amount-field'
+import { debounce } from '../../../common/debounce'
 import { authStatus } from '../../../common/auth-status'
 import { tradeConfirm } from '../../../common/trade-confirm'
 import type { MessageKey } from '../../../lang'
@@ -25,7 +26,7 @@ const REFUSALS: Readonly<Record<number, MessageKey>> = {
 const account = defineScreen((ctx) => {
   let max = NaN
   const amount = amountField({
-    pause: pauseTimer(ctx.clock),
+    pause: debounce(ctx.clock),
     afterMs: CHECK_MS,
     read: 'whole',
     emptyLength: FIRST_LIMIT,

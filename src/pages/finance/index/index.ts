@@ -5,6 +5,7 @@ import { computed, reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as finance from '../../../common/api/finance'
 import type { FinanceProduct, FinanceTotals } from '../../../common/api/finance'
+import { latest } from '../../../common/latest'
 import { asText } from '../../../common/read'
 import { groupProducts } from '../products'
 
@@ -18,27 +19,24 @@ const screen = defineScreen((ctx) => {
     loading: true,
   })
   const groups = computed(() => groupProducts(state.products))
-  // Counts showings and hidings: a reply to a request of an earlier showing is dropped.
-  let showing = 0
-  // A reload asked for while one is on its way is the same reload.
-  let reloading = false
+  // A hiding drops both requests of a showing: their replies change nothing.
+  const totals = latest(() => finance.totals(ctx.service))
+  const products = latest(() => finance.products(ctx.service))
 
   async function loadTotals() {
-    const mine = showing
-    const reply = await finance.totals(ctx.service)
-    if (mine !== showing || reply.kind === 'failed' || !reply.data) return
+    const reply = (await totals.load())?.value
+    if (!reply || reply.kind === 'failed' || !reply.data) return
     state.totals = reply.data
   }
 
   async function loadProducts() {
-    const mine = showing
-    try {
-      const reply = await finance.products(ctx.service)
-      if (mine !== showing) return
-      if (reply.kind !== 'failed' && reply.data) state.products = reply.data
-    } finally {
-      if (mine === showing) state.loading = false
-    }
+    const taken = await products.load().catch((error: unknown) => {
+      state.loading = false
+      throw error
+    })
+    if (!taken) return
+    if (taken.value.kind !== 'failed' && taken.value.data) state.products = taken.value.data
+    state.loading = false
   }
 
   return {
@@ -47,28 +45,22 @@ const screen = defineScreen((ctx) => {
     /** The screen's clock, on which the cards count down. */
     clock: ctx.clock,
     onShow() {
-      showing++
       state.loading = true
       void loadTotals()
       void loadProducts()
     },
     onHide() {
-      showing++
-      reloading = false
+      totals.cancel()
+      products.cancel()
       state.totals = { ...EMPTY_TOTALS }
       state.products = []
       state.loading = true
     },
     /** A card's countdown ran out: the list once more, which regroups the products. */
     async reload() {
-      if (reloading) return
-      reloading = true
-      const mine = showing
-      try {
-        await loadProducts()
-      } finally {
-        if (mine === showing) reloading = false
-      }
+      // A list already on its way is the reload.
+      if (products.state.loading) return
+      await loadProducts()
     },
     back() {
       ctx.nav.back()

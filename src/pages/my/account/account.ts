@@ -9,7 +9,7 @@ import { computed, reactive, ref } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import type { Reply } from '../../../platform/port'
 import * as wallet from '../../../common/api/wallet'
-import { pauseTimer } from '../../../common/amount-field'
+import { debounce } from '../../../common/debounce'
 import { amountInput, amountLength } from '../../../common/amount-input'
 import { isOn, type AuthStatus } from '../../../common/auth-status'
 import { asNumber } from '../../../common/read'
@@ -65,7 +65,7 @@ const accountScreen = defineScreen((ctx) => {
     /** First-time and look-alike notes of the details sheet. */
     recipient: computed(() => recipientCheck(state.address, used.value)),
   })
-  const pendingCheck = pauseTimer(ctx.clock)
+  const pendingCheck = debounce(ctx.clock)
   const lengthLimit = (text: string) => amountLength(text, START_LENGTH)
 
   const loading = () => ctx.t('accelerate.showToast8')

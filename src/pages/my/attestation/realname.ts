@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as profile from '../../../common/api/profile'
+import { latest } from '../../../common/latest'
 import { submitStep } from './submit'
 
 /** Wait between a submission and going back, in ms. */
@@ -25,7 +26,13 @@ const screen = defineScreen((ctx) => {
     uploading: null as Slot | null,
   })
   // Only the latest pick of a slot may fill it.
-  const picks: Record<Slot, number> = { card_back: 0, card_front: 0, card_hand: 0 }
+  const upload = () =>
+    latest((file: Blob, filename: string) => profile.uploadPicture(ctx.service, file, filename))
+  const uploads: Record<Slot, ReturnType<typeof upload>> = {
+    card_back: upload(),
+    card_front: upload(),
+    card_hand: upload(),
+  }
 
   const canSubmit = computed(
     () => state.name !== '' && state.card !== '' && SLOTS.every((slot) => state.slots[slot] !== ''),
@@ -36,11 +43,10 @@ const screen = defineScreen((ctx) => {
     canSubmit,
     /** A picture was picked for `slot`: upload it at once; only a usable reply fills the slot. */
     async pick(slot: Slot, file: Blob, filename: string) {
-      const mine = ++picks[slot]
       state.uploading = slot
       ctx.ui.showLoading(ctx.t('tips.loading'))
-      const result = await profile.uploadPicture(ctx.service, file, filename)
-      if (mine !== picks[slot]) return
+      const result = (await uploads[slot].load(file, filename))?.value
+      if (!result) return
       state.uploading = null
       ctx.ui.hideLoading()
       if (result.kind === 'ok') state.slots[slot] = result.path

@@ -6,6 +6,7 @@ import * as ledgers from '../../../common/api/ledgers'
 import type { LockEntry } from '../../../common/api/ledgers'
 import { formatNow } from '../../../common/amount'
 import { fetchAllPages, type ExportPage } from '../../../common/export-all'
+import { turns } from '../../../common/latest'
 import type { Reply } from '../../../platform/port'
 import { releaseCalendar, type ReleaseCalendar } from './release-schedule'
 
@@ -27,7 +28,7 @@ export interface CalendarState {
 export function releaseCalendarSheet(ctx: Pick<ScreenContext, 'service' | 'ui' | 't' | 'clock'>) {
   const state = reactive<CalendarState>({ show: false, phase: 'idle', done: 0, total: 0, calendar: null })
   // A close makes the running fetch's replies count for nothing.
-  let run = 0
+  const readings = turns()
 
   async function page(page: number): Promise<Reply<ExportPage<LockEntry>>> {
     const reply = await ledgers.lockList(ctx.service, page, CALENDAR_PAGE_SIZE)
@@ -39,7 +40,7 @@ export function releaseCalendarSheet(ctx: Pick<ScreenContext, 'service' | 'ui' |
   }
 
   function close() {
-    run++
+    readings.drop()
     state.show = false
     state.phase = 'idle'
     state.done = 0
@@ -52,10 +53,10 @@ export function releaseCalendarSheet(ctx: Pick<ScreenContext, 'service' | 'ui' |
     /** Opens the sheet and reads every entry; does nothing while a reading runs. */
     async open(): Promise<void> {
       if (state.phase === 'fetching') return
-      const mine = ++run
+      const current = readings.start()
       Object.assign(state, { show: true, phase: 'fetching', done: 0, total: 0, calendar: null })
-      const entries = await fetchAllPages(ctx, page, state, () => mine === run, 'cal.changed')
-      if (mine !== run) return
+      const entries = await fetchAllPages(ctx, page, state, current, 'cal.changed')
+      if (!current()) return
       // A failure is toasted; the sheet does not stay open over nothing.
       if (!entries) return close()
       state.calendar = releaseCalendar(entries, formatNow(new Date(ctx.clock.now())), CALENDAR_DAYS)

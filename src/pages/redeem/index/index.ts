@@ -8,7 +8,8 @@ import { authStatus } from '../../../common/auth-status'
 import { asNumber } from '../../../common/read'
 import type { MessageKey } from '../../../lang'
 import { refusalText, textsOf, tradeConfirm } from '../../../common/trade-confirm'
-import { PAUSE_MS, amountField, fillText, pauseTimer, type AmountField } from '../../../common/amount-field'
+import { PAUSE_MS, amountField, fillText, type AmountField } from '../../../common/amount-field'
+import { debounce } from '../../../common/debounce'
 
 /** ms from a refusal to the new figures. */
 export const RELOAD_MS = 2000
@@ -47,7 +48,7 @@ const screen = defineScreen((ctx) => {
     info: null as AdvanceInfo | null,
     source: 1 as RepaySource,
   })
-  const pause = pauseTimer(ctx.clock)
+  const pause = debounce(ctx.clock)
   const availableOf = (source: RepaySource) =>
     asNumber(source === 1 ? state.info?.balance : state.info?.available_balance, 0)
   const advance = () => asNumber(state.info?.totalPrepaid, 0)

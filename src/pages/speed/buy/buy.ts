@@ -7,7 +7,8 @@ import type { SpeedOffer } from '../../../common/api/products'
 import { authStatus } from '../../../common/auth-status'
 import { asNumber } from '../../../common/read'
 import { refusalText, tradeConfirm } from '../../../common/trade-confirm'
-import { amountField, pauseTimer } from '../../../common/amount-field'
+import { amountField } from '../../../common/amount-field'
+import { debounce } from '../../../common/debounce'
 
 /** ms from a refusal to the new offer. */
 export const RELOAD_MS = 2000
@@ -20,7 +21,7 @@ const screen = defineScreen((ctx) => {
   })
   const status = authStatus(ctx, 'none')
   const amount = amountField({
-    pause: pauseTimer(ctx.clock),
+    pause: debounce(ctx.clock),
     judge(value) {
       state.short = value > asNumber(state.offer?.user_balance, NaN)
       return true

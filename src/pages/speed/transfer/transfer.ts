@@ -7,7 +7,8 @@ import * as products from '../../../common/api/products'
 import { authStatus } from '../../../common/auth-status'
 import { parseParam } from '../../../common/read'
 import { refusalText, textsOf, tradeConfirm } from '../../../common/trade-confirm'
-import { amountField, fillText, pauseTimer } from '../../../common/amount-field'
+import { amountField, fillText } from '../../../common/amount-field'
+import { debounce } from '../../../common/debounce'
 
 /** The route's `amount` as a number from 0; NaN when it is missing or not a number. */
 export function transferable(params: Params): number {
@@ -24,7 +25,7 @@ const screen = defineScreen((ctx) => {
   let max = NaN
   const status = authStatus(ctx, 'empty')
   const amount = amountField({
-    pause: pauseTimer(ctx.clock),
+    pause: debounce(ctx.clock),
     // Above the transferable amount: not accepted, and nothing said.
     judge: (value) => value <= max,
     invalid: () => ctx.ui.toast(ctx.t('redeem.entereffective')),
