@@ -53,6 +53,43 @@ export default tseslint.config(
     },
   },
   {
+    // The demo service's modules point down: app.ts registers the routes, route files use the domain
+    // modules (accounts, time, speed, …), and nothing else imports a route file, seeds included.
+    files: ['server/**/*.ts'],
+    ignores: ['server/app.ts', 'server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)routes/',
+              message: 'Only app.ts imports route files: move what is shared into a domain module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/routes/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)routes/',
+              message: 'Only app.ts imports route files: move what is shared into a domain module.',
+            },
+            { regex: '^\\./', message: 'Route files import domain modules, not each other.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Views render state and forward events: no toasts or dialogs of their own, and of the browser
     // platform only its components (the web view), never its browser-bound modules.
     files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],

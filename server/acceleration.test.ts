@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { balancesOf, credit, debit } from './accounts'
 import { openDatabase, sql, type Db } from './db'
-import { costMicro, unitsOf } from './routes/acceleration'
+import { costMicro, unitsOf } from './acceleration'
 import { get, passwordLogin, post, startTestService, type TestService } from './test-support'
 
 const PRODUCTS = '/api/v1/app/speed/orderlist'

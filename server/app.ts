@@ -5,9 +5,10 @@ import type { ServiceConfig } from './config'
 import { openDatabase } from './db'
 import { frameworkErrorReply, installHttp } from './http'
 import { accountRoutes } from './routes/account'
-import { accelerationRoutes } from './routes/acceleration'
 import { demoRoutes } from './routes/demo'
 import { financeRoutes } from './routes/finance'
+import { gasFeeRoutes } from './routes/gas-fees'
+import { gasRoutes } from './routes/gas'
 import { homeRoutes } from './routes/home'
 import { ledgerRoutes } from './routes/ledgers'
 import { miningRoutes } from './routes/mining'
@@ -16,6 +17,7 @@ import { profileRoutes } from './routes/profile'
 import { supportRoutes } from './routes/support'
 import { walletRoutes } from './routes/wallet'
 import { signInRoutes } from './routes/signin'
+import { speedOrderRoutes } from './routes/speed-orders'
 import { seedOnce } from './seed'
 import { installStatic } from './static'
 import { pictureRoutes } from './uploads'
@@ -58,7 +60,9 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
   await supportRoutes(api, svc, app)
   accountRoutes(api, svc)
   financeRoutes(api, svc)
-  accelerationRoutes(api, svc)
+  speedOrderRoutes(api, svc)
+  gasRoutes(api, svc)
+  gasFeeRoutes(api, svc)
   demoRoutes(api, svc, app)
   return app
 }

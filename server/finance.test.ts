@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openDatabase, sql } from './db'
-import { termInterest } from './routes/finance'
+import { termInterest } from './finance'
 import { T0, get, passwordLogin, post, startTestService, type Reply, type TestService } from './test-support'
 
 const INCOME = '/api/v1/app/financial/incomeshow'

@@ -86,7 +86,20 @@ export function hostAllowed(host: string | undefined, port: number, extra: reado
   return names.some((n) => name === `${n}:${port}` || (port === 80 && name === n)) || extra.includes(name)
 }
 
-function listeningPort(app: FastifyInstance): number | null {
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i
+
+/**
+ * Origin of the service as the caller reached it: the `Host` header when it names a loopback host
+ * (so links work through a dev proxy too), else http://127.0.0.1 with `port`. Other hosts are never echoed.
+ */
+export function serviceOrigin(host: unknown, port: number): string {
+  if (typeof host === 'string' && LOOPBACK_HOST.test(host.trim()))
+    return `http://${host.trim().toLowerCase()}`
+  return `http://127.0.0.1:${port}`
+}
+
+/** The port the service listens on; null before it listens. */
+export function listeningPort(app: FastifyInstance): number | null {
   const address = app.server.address()
   return typeof address === 'object' && address ? address.port : null
 }

@@ -2,6 +2,11 @@
 import crypto from 'node:crypto'
 import { createGuardrails, verify } from 'otplib'
 
+/** Passwords: 8 to 64 characters with at least one letter and one digit. */
+export function passwordAcceptable(password: string): boolean {
+  return password.length >= 8 && password.length <= 64 && /[A-Za-z]/.test(password) && /\d/.test(password)
+}
+
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32, saltLength: 16 }
 
 function scrypt(

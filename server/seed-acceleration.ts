@@ -1,8 +1,8 @@
 // Seed data of acceleration, gas fuel and the gas-fee statements.
 import { microOf } from './accounts'
 import { setMeta, sql } from './db'
-import { UNITS, unitsOf, type ProductSettings } from './routes/acceleration'
-import { DAY_MS, dayStart, dayText } from './routes/mining'
+import { UNITS, unitsOf, type ProductSettings } from './acceleration'
+import { DAY_MS, dayStart, dayText } from './time'
 import type { Fixture, SeedContext } from './seed'
 
 /** A storage order open to acceleration; powers in TiB and the pledge per TiB in FIL, as texts. */

@@ -1,6 +1,6 @@
 // Seed data of the dashboard extras: the sealing records of the orders and the machine catalogue.
 import { setMeta, sql } from './db'
-import { DAY_MS, dayText } from './routes/mining'
+import { DAY_MS, dayText } from './time'
 import type { Fixture, SeedContext } from './seed'
 
 /** Sealing records of an order: `records` days ending yesterday, which together seal what the order has sealed. */

@@ -2,8 +2,8 @@
 // income records that go with them (purchases, interest, audits, principal).
 import { MICRO, microOf } from './accounts'
 import { sql } from './db'
-import { DAY_MS, dayStart } from './routes/mining'
-import { incomeDates, orderSn, termInterest, type GoodsRow } from './routes/finance'
+import { DAY_MS, dayStart } from './time'
+import { incomeDates, orderSn, termInterest, type GoodsRow } from './finance'
 import type { Fixture, SeedContext } from './seed'
 
 /**

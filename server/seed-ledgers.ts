@@ -3,8 +3,8 @@
 // orders follow from their settlements.
 import { microOf } from './accounts'
 import { sql } from './db'
-import { DAY_MS, dayStart, dayText } from './routes/mining'
-import { addDividendMovement } from './routes/ledgers'
+import { DAY_MS, dayStart, dayText } from './time'
+import { addDividendMovement } from './dividends'
 import type { Fixture, SeedContext } from './seed'
 
 /** A release `days_ago` days back. */

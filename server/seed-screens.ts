@@ -1,8 +1,8 @@
 // Seed data of the four tabs: wallets and balances, orders with their settlements, notices, pool figures.
 import { ACCOUNTS, credit, microOf, walletOf, type Account } from './accounts'
 import { setMeta, sql } from './db'
-import type { PoolFigures } from './routes/home'
-import { DAY_MS, dayText } from './routes/mining'
+import type { PoolFigures } from './pool'
+import { DAY_MS, dayText } from './time'
 import type { Fixture, SeedContext } from './seed'
 
 /** A wallet section entry: optional accounts and opening balances (FIL as decimal texts). */

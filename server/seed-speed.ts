@@ -1,8 +1,8 @@
 // Seed data of the speed account: past applications and the account's ledger.
 import { balancesOf, microOf } from './accounts'
 import { sql } from './db'
-import { DAY_MS } from './routes/mining'
-import { addSpeedLine, effectiveAt } from './routes/products'
+import { DAY_MS } from './time'
+import { addSpeedLine, effectiveAt } from './speed'
 import type { Fixture, SeedContext } from './seed'
 
 /** An application `days_ago` days back; effective the next service day. */

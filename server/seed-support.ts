@@ -1,6 +1,6 @@
 // Seed data of the support screens: answered tickets with their answers (the last one unread).
 import { sql } from './db'
-import { DAY_MS } from './routes/mining'
+import { DAY_MS } from './time'
 import type { Fixture, SeedContext } from './seed'
 
 /** A ticket of the fixture with its answer; `pictures` are addresses the service serves. */

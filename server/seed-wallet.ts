@@ -1,7 +1,7 @@
 // Seed data of the wallet screens: deposits and withdrawals in every review and chain state. A
 // withdrawal still under way holds its amount in the frozen account, as a real one would.
 import { credit, microOf, walletOf, WITHDRAWAL_FEE_MICRO } from './accounts'
-import { DAY_MS } from './routes/mining'
+import { DAY_MS } from './time'
 import type { Fixture, SeedContext } from './seed'
 import { holdsFrozen, insertRecord } from './wallet-records'
 

@@ -3,7 +3,7 @@
 import crypto from 'node:crypto'
 import { MICRO, credit, debit, useDayQuota, walletOf, type Balances } from './accounts'
 import { sql, type Db } from './db'
-import { dayText, timeText } from './routes/mining'
+import { dayText, timeText } from './time'
 
 /** What the demo reviewer waits between two steps of a record it handles, ms. */
 export const REVIEW_STEP_MS = 2 * 60 * 1000

@@ -5,10 +5,9 @@ import { consumeCaptcha } from '../captcha'
 import { claimSendSlot, codeMatches, consumeCode, emailTarget, phoneTarget, storeCode } from '../codes'
 import { sql } from '../db'
 import { authenticatorRefusal, loginPasswordRefusal, secretGiven } from '../secret-checks'
-import { hashPassword, randomDigits } from '../security'
+import { hashPassword, passwordAcceptable, randomDigits } from '../security'
 import { endUserSessions } from '../sessions'
 import { canonicalDigits, findUserById, readName } from '../users'
-import { passwordAcceptable } from './signin'
 
 /** Longest e-mail address accepted, in characters. */
 export const EMAIL_MAX_CHARS = 254

@@ -3,66 +3,16 @@
 // moved by accounts.ts; a transfer moves the money and books its movement in one transaction.
 import { field, type Api, type Services } from '../api'
 import { balancesOf, fil, microOf, move, walletOf } from '../accounts'
-import { sql, type Db } from '../db'
+import { sql } from '../db'
+import { DIVIDEND_TRANSFER, addDividendMovement, dividendsEarned } from '../dividends'
+import { pageOf } from '../paging'
 import { tradePasswordRefusal } from '../secret-checks'
-import { dayText, pageNumber, timeText } from './mining'
+import { dayText, monthRange, monthText, timeText } from '../time'
 
 /** Reply codes of the dividend transfer besides 200 and 500. */
 export const TRANSFER_CODES = { serverError: 5000, wrongPassword: 5002 } as const
 
-/** Dividend kinds that pay into the dividend account; 3 is the transfer out of it. */
-export const DIVIDEND_IN = [0, 1, 2, 4] as const
-export const DIVIDEND_TRANSFER = 3
-
-/** The page a request asks for; without page fields, every row. */
-interface PageAsk {
-  limit: number
-  offset: number
-}
-
-function pageOf(fields: Record<string, unknown>, maxSize: number): PageAsk {
-  const sizeText = field(fields, 'pageSize')
-  if (sizeText === '') return { limit: -1, offset: 0 }
-  const size = pageNumber(sizeText, 20, maxSize)
-  const index = pageNumber(field(fields, 'pageIndex'), 1, 100_000)
-  return { limit: size, offset: (index - 1) * size }
-}
-
-/** Books a dividend movement of the user. */
-export function addDividendMovement(db: Db, userId: number, type: number, micro: number, at: number): void {
-  sql(db, 'INSERT INTO dividend_movements (user_id, type, micro, traded_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    type,
-    micro,
-    at,
-  )
-}
-
-/** All dividends the user has earned so far, micro-FIL. */
-export function dividendsEarned(db: Db, userId: number): number {
-  const row = sql(
-    db,
-    `SELECT COALESCE(SUM(micro), 0) AS total FROM dividend_movements
-     WHERE user_id = ? AND type IN (${DIVIDEND_IN.join(', ')})`,
-  ).get(userId) as { total: number }
-  return row.total
-}
-
-/** The service month "YYYY-MM" of a time in ms (UTC, as the service days). */
-export function monthText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 7)
-}
-
-/** Start (inclusive) and end (exclusive) of a "YYYY-MM" month in ms; null for anything else. */
-function monthRange(text: string): [number, number] | null {
-  const m = /^(\d{4})-(\d{2})$/.exec(text.trim())
-  if (!m) return null
-  const year = Number(m[1])
-  const month = Number(m[2])
-  if (month < 1 || month > 12) return null
-  return [Date.UTC(year, month - 1, 1), Date.UTC(year, month, 1)]
-}
-
+/** Registers the balance, lock-up, pledge and dividend accounts' endpoints. */
 export function ledgerRoutes(api: Api, svc: Services): void {
   const { db } = svc
 

@@ -4,25 +4,22 @@
 import type { Api, Fields, Services } from '../api'
 import { field } from '../api'
 import { advanceTotal, balancesOf, credit, debit, fil, microOf, speedTotal, type Account } from '../accounts'
-import { sql, type Db } from '../db'
+import { sql } from '../db'
+import { pageNumber } from '../paging'
+import { poolFigures } from '../pool'
 import { tradePasswordRefusal } from '../secret-checks'
-import { poolFigures } from './home'
-import { DAY_MS, dayStart, dayText, ordersOf, pageNumber, timeText } from './mining'
+import {
+  KIND,
+  PLEDGE_PER_T_MICRO,
+  addSpeedLine,
+  effectiveAt,
+  filledYesterday,
+  settleSpeed,
+  speedStorage,
+} from '../speed'
+import { dayText, timeText } from '../time'
 
 // ---------- speed account and advance redemption ----------
-
-/** Pledge the pool asks per T of storage that the speed account fills, micro-FIL. */
-export const PLEDGE_PER_T_MICRO = 250_000
-
-/** Ledger kinds the demo writes (the app's codes). */
-export const KIND = {
-  application: 1,
-  repayPledgeFromSpeed: 37,
-  repayGasFromSpeed: 38,
-  repayPledgeFromBalance: 39,
-  repayGasFromBalance: 40,
-  transfer: 41,
-} as const
 
 /** Reply codes of the speed account's money operations. */
 export const SPEED_CODE = {
@@ -33,66 +30,6 @@ export const SPEED_CODE = {
 }
 /** Reply codes of a repayment. */
 export const REPAY_CODE = { wrongPassword: 10001, repaid: 10002, badAmount: 10003 }
-
-/** When an application made at `ms` counts: the start of the next service day. */
-export function effectiveAt(ms: number): number {
-  return dayStart(ms) + DAY_MS
-}
-
-/** Adds one speed-ledger line; run inside the transaction that moves the money. */
-export function addSpeedLine(
-  db: Db,
-  userId: number,
-  usedType: number,
-  micro: number,
-  at: number,
-  batchNumber = '',
-): void {
-  sql(
-    db,
-    'INSERT INTO speed_ledger (user_id, used_type, batch_number, micro, recorded_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(userId, usedType, batchNumber, micro, at)
-}
-
-/** Moves the applications that have become effective from speed_freeze to speed, in one transaction. */
-export function settleSpeed(db: Db, userId: number, now: number): void {
-  db.transaction(() => {
-    const due = sql(
-      db,
-      'SELECT id, micro FROM speed_applications WHERE user_id = ? AND settled = 0 AND effective_at <= ?',
-    ).all(userId, now) as Array<{ id: number; micro: number }>
-    for (const application of due) {
-      if (!debit(db, userId, 'speed_freeze', application.micro)) continue
-      credit(db, userId, 'speed', application.micro)
-      sql(db, 'UPDATE speed_applications SET settled = 1 WHERE id = ?').run(application.id)
-    }
-  })()
-}
-
-/** The user's storage figures: ordered T, sealed T and whether an application is still possible. */
-function storageOf(db: Db, userId: number) {
-  const storage = ordersOf(db, userId).filter((o) => o.order_type === 1)
-  const sum = (values: number[]) => Math.round(values.reduce((a, b) => a + b, 0) * 10_000) / 10_000
-  const total = sum(storage.map((o) => o.capacity))
-  const sealed = sum(storage.map((o) => o.sealed))
-  return {
-    orders: storage,
-    total,
-    sealed,
-    // 0 while there is storage left to fill.
-    speedStatus: total > 0 && sealed < total ? 0 : 1,
-  }
-}
-
-/** T that the applications effective yesterday filled. */
-function filledYesterday(db: Db, userId: number, now: number): number {
-  const row = sql(
-    db,
-    `SELECT COALESCE(SUM(micro), 0) AS micro FROM speed_applications
-     WHERE user_id = ? AND effective_at >= ? AND effective_at < ?`,
-  ).get(userId, dayStart(now, 1), dayStart(now)) as { micro: number }
-  return Math.round((row.micro / PLEDGE_PER_T_MICRO) * 10_000) / 10_000
-}
 
 /** A positive micro-FIL amount from a request field (number or decimal text, at most 6 decimals), or null. */
 function positiveMicro(fields: Fields, name: string): number | null {
@@ -107,7 +44,7 @@ export function productRoutes(api: Api, svc: Services): void {
   // accelerate.list: the user's storage, how much of it is filled, and the network's and pool's power.
   api.get('/api/v1/app/speed/status', 'user', (ctx) => {
     const userId = ctx.caller.user.id
-    const storage = storageOf(db, userId)
+    const storage = speedStorage(db, userId)
     const pool = poolFigures(db)
     const network = pool ? pool.network_pib[1] : 0
     return ctx.ok({
@@ -126,7 +63,7 @@ export function productRoutes(api: Api, svc: Services): void {
   // accelerate.detail: the offer; the prefill is the pledge the unfilled storage still needs.
   api.get('/api/v1/app/speed/apply/detail', 'user', (ctx) => {
     const userId = ctx.caller.user.id
-    const storage = storageOf(db, userId)
+    const storage = speedStorage(db, userId)
     const b = balancesOf(db, userId)
     const missingT = Math.max(0, storage.total - storage.sealed)
     return ctx.ok({
@@ -146,7 +83,7 @@ export function productRoutes(api: Api, svc: Services): void {
       ctx.fail('payPasswordWrong', SPEED_CODE.wrongPassword),
     )
     if (wrongPassword) return wrongPassword
-    if (storageOf(db, user.id).speedStatus !== 0) return ctx.fail('powerFull', SPEED_CODE.full)
+    if (speedStorage(db, user.id).speedStatus !== 0) return ctx.fail('powerFull', SPEED_CODE.full)
     const now = svc.now()
     const applied = db.transaction(() => {
       if (!debit(db, user.id, 'balance', micro)) return false

@@ -11,10 +11,10 @@ import { sql } from '../db'
 import { langOf } from '../messages'
 import { authenticatorRefusal, loginPasswordRefusal, readTradePassword, secretGiven } from '../secret-checks'
 import { hashPassword } from '../security'
+import { hasUnreadAnswer } from '../tickets'
 import { findSession } from '../sessions'
 import { UPLOAD_MAX_BYTES, ownPicture, pictureType, storePicture } from '../uploads'
 import { findUserById, findUserByPhone } from '../users'
-import { hasUnreadAnswer } from './support'
 
 /** The security columns that only this area reads. */
 interface SecurityRow {

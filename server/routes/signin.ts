@@ -6,7 +6,7 @@ import { consumeCaptcha, issueCaptcha, randomCaptchaText } from '../captcha'
 import { claimSendSlot, consumeCode, maskedPhone, phoneTarget, storeCode } from '../codes'
 import { sql } from '../db'
 import { authenticatorRefusal, lockedRefusal } from '../secret-checks'
-import { hashPassword, newToken, randomDigits, verifyPassword } from '../security'
+import { hashPassword, newToken, passwordAcceptable, randomDigits, verifyPassword } from '../security'
 import { PENDING_TTL_MS, createSession, endSession, endUserSessions } from '../sessions'
 import {
   canonicalDigits,
@@ -18,11 +18,6 @@ import {
   signInRecord,
   type UserRow,
 } from '../users'
-
-/** Passwords: 8 to 64 characters with at least one letter and one digit. */
-export function passwordAcceptable(password: string): boolean {
-  return password.length >= 8 && password.length <= 64 && /[A-Za-z]/.test(password) && /\d/.test(password)
-}
 
 interface Phone {
   areaCode: string

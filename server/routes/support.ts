@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Api, Envelope, Services } from '../api'
 import { envelopes, field, sendEnvelope } from '../api'
-import { sql, type Db } from '../db'
+import { sql } from '../db'
 import { langOf } from '../messages'
 import { findSession } from '../sessions'
 import {
@@ -17,67 +17,11 @@ import {
   uploadName,
 } from '../uploads'
 import { textProblem } from '../users'
-import { serviceOrigin } from './home'
-import { dayText } from './mining'
-
-/** The question types a ticket is filed under. */
-export const QUESTION_TYPES = [
-  { id: 1, content: '账户与登录' },
-  { id: 2, content: '充值与提现' },
-  { id: 3, content: '算力与收益' },
-  { id: 4, content: '其他问题' },
-] as const
-
-export const TITLE_MAX = 100
-export const CONTENT_MAX = 500
-export const PICTURES_MAX = 3
+import { serviceOrigin } from '../http'
+import { CONTENT_MAX, PICTURES_MAX, QUESTION_TYPES, TITLE_MAX, answerDue, answerTickets } from '../tickets'
+import { dayText, timeText } from '../time'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
-
-/** Date and time as the service sends them, "YYYY-MM-DD HH:mm:ss" (UTC). */
-export function timeText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-/** Answers every open ticket filed at or before `dueBefore` (ms) with one unread message; returns how many. */
-export function answerTickets(db: Db, now: number, dueBefore: number): number {
-  const open = sql(
-    db,
-    'SELECT id, user_id, title FROM tickets WHERE answered_at IS NULL AND created_at <= ? ORDER BY id',
-  ).all(dueBefore) as Array<{ id: number; user_id: number; title: string }>
-  const answer = db.transaction(() => {
-    for (const t of open) {
-      sql(db, 'UPDATE tickets SET answered_at = ? WHERE id = ?').run(now, t.id)
-      sql(
-        db,
-        `INSERT INTO ticket_messages (ticket_id, user_id, title, content, extra_list, created_at, front_status)
-         VALUES (?, ?, ?, ?, '[]', ?, 1)`,
-      ).run(
-        t.id,
-        t.user_id,
-        `工单回复：${t.title}`,
-        `您好，您提交的工单「${t.title}」已收到。\n客服已核实相关情况，如仍有疑问，请再次提交工单或联系在线客服。`,
-        now,
-      )
-    }
-  })
-  answer()
-  return open.length
-}
-
-/** Whether the user has an answer not yet read (answers due tickets first). */
-export function hasUnreadAnswer(svc: Services, userId: number): boolean {
-  answerDue(svc)
-  const row = sql(svc.db, 'SELECT 1 FROM ticket_messages WHERE user_id = ? AND front_status = 1 LIMIT 1').get(
-    userId,
-  )
-  return row !== undefined
-}
-
-function answerDue(svc: Services): void {
-  const now = svc.now()
-  answerTickets(svc.db, now, now - svc.config.ticketAnswerSeconds * 1000)
-}
 
 /** Registers the support endpoints, the picture upload and its files, and the answering control. */
 export async function supportRoutes(api: Api, svc: Services, app: FastifyInstance): Promise<void> {

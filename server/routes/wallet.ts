@@ -17,7 +17,9 @@ import {
   walletTotal,
 } from '../accounts'
 import type { MessageKey } from '../messages'
+import { earningsOn } from '../orders'
 import { authenticatorRefusal, tradePasswordRefusal } from '../secret-checks'
+import { DAY_MS, dayText } from '../time'
 import { findUserByPhone } from '../users'
 import {
   DEDUCT_RATE,
@@ -30,7 +32,6 @@ import {
   reviewDue,
   reviewNow,
 } from '../wallet-records'
-import { DAY_MS, dayText, earningsOn } from './mining'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
