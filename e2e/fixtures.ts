@@ -33,12 +33,17 @@ export const test = base.extend<{
   },
   outside: async ({ context }, use) => {
     const seen: string[] = []
+    // A page's own handler that is removed while it answers may pass its request on here after it
+    // answered it; a request that someone already answered needs nothing more.
+    const alreadyHandled = (error: unknown) => {
+      if (!(error instanceof Error && /already handled/i.test(error.message))) throw error
+    }
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url())
       if (url.protocol === 'data:' || url.protocol === 'blob:' || LOOPBACK.has(url.hostname))
-        return route.continue()
+        return route.continue().catch(alreadyHandled)
       seen.push(url.href)
-      return route.abort('blockedbyclient')
+      return route.abort('blockedbyclient').catch(alreadyHandled)
     })
     await use(seen)
     expect(seen, 'requests to hosts other than loopback').toEqual([])
