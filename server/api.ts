@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceConfig } from './config'
 import type { Db } from './db'
 import { langOf, text, type Lang, type MessageKey } from './messages'
+import { AppHeaders, type FieldsOf, type RouteSchema } from './schemas'
 import { findSession, type SessionRow } from './sessions'
 import { findUserById, type UserRow } from './users'
 
@@ -36,9 +37,9 @@ export interface Caller {
 /** Who may call an endpoint: anyone, a signed-in user, or only the pending token of a two-step sign-in. */
 export type AuthMode = 'public' | 'user' | 'pending'
 
-export interface ApiContext {
-  body: Fields
-  query: Fields
+export interface ApiContext<B = Fields, Q = Fields> {
+  body: B
+  query: Q
   lang: Lang
   /** The signed-in caller, when the request carries a live full session (public endpoints: optional). */
   caller: Caller | null
@@ -48,17 +49,43 @@ export interface ApiContext {
   fail: (key: MessageKey, code?: number) => Envelope
 }
 
-export interface CallerContext extends ApiContext {
+export interface CallerContext<B = Fields, Q = Fields> extends ApiContext<B, Q> {
   caller: Caller
 }
 
 type Handler<C> = (ctx: C) => Envelope | Promise<Envelope>
 
+/** The context of an endpoint with a schema: its body and query as the schema reads them. */
+export type SchemaContext<S extends RouteSchema> = ApiContext<FieldsOf<S['body']>, FieldsOf<S['query']>>
+export type SchemaCallerContext<S extends RouteSchema> = CallerContext<
+  FieldsOf<S['body']>,
+  FieldsOf<S['query']>
+>
+
+interface Register {
+  (path: string, auth: 'public', handler: Handler<ApiContext>): void
+  (path: string, auth: 'user' | 'pending', handler: Handler<CallerContext>): void
+  <S extends RouteSchema>(path: string, auth: 'public', schema: S, handler: Handler<SchemaContext<S>>): void
+  <S extends RouteSchema>(
+    path: string,
+    auth: 'user' | 'pending',
+    schema: S,
+    handler: Handler<SchemaCallerContext<S>>,
+  ): void
+}
+
+/**
+ * The endpoint registrar. With a schema, the request is checked against it before the handler runs
+ * (after the sign-in check, so an expired session still gets -1) and the reply is described by it.
+ */
 export interface Api {
-  get(path: string, auth: 'public', handler: Handler<ApiContext>): void
-  get(path: string, auth: 'user' | 'pending', handler: Handler<CallerContext>): void
-  post(path: string, auth: 'public', handler: Handler<ApiContext>): void
-  post(path: string, auth: 'user' | 'pending', handler: Handler<CallerContext>): void
+  get: Register
+  post: Register
+}
+
+/** The route settings the error reply reads: the endpoint's own code for a request that fails its schema. */
+export interface RouteConfig {
+  refusal?: RouteSchema['refusal']
 }
 
 /** Envelope code of each answered request, for the request log. */
@@ -111,20 +138,83 @@ export function envelopes(lang: Lang) {
   }
 }
 
+/** One problem of a request that failed its schema, as Fastify reports it. */
+interface SchemaProblem {
+  instancePath?: string
+  params?: { missingProperty?: string }
+}
+
+/** The field a schema problem is about: "name", "query.type", "headers.token". */
+function problemField(context: string | undefined, problem: SchemaProblem | undefined): string {
+  const path = (problem?.instancePath ?? '').replace(/^\//, '').replaceAll('/', '.')
+  const name = [path, problem?.params?.missingProperty].filter(Boolean).join('.')
+  const part = context === 'querystring' ? 'query' : (context ?? 'body')
+  if (!name) return part
+  return `${part === 'body' ? '' : `${part}.`}${name}`.slice(0, 80)
+}
+
+/**
+ * The reply to a request that failed its endpoint's schema: the endpoint's own refusal code where it
+ * has one (HTTP 200, like its other refusals), otherwise code 422 (HTTP 422); the text names the field.
+ */
+export function schemaRefusal(
+  request: FastifyRequest,
+  error: { validation?: SchemaProblem[]; validationContext?: string },
+): { envelope: Envelope; status: number } {
+  const lang = langOf(request.headers.language)
+  const refusal = (request.routeOptions.config as RouteConfig).refusal
+  const field = problemField(error.validationContext, error.validation?.[0])
+  const msg = refusal?.key ? text(lang, refusal.key) : `${text(lang, 'fieldInvalid')}: ${field}`
+  const code = refusal?.code ?? 422
+  return { envelope: { code, msg, data: null }, status: refusal ? 200 : 422 }
+}
+
+/** The Fastify schema of an endpoint: headers, body or query, and the reply for the published document. */
+function fastifySchema(method: 'GET' | 'POST', auth: AuthMode, schema: RouteSchema) {
+  return {
+    summary: schema.summary,
+    headers: AppHeaders,
+    ...(schema.query ? { querystring: schema.query } : {}),
+    ...(method === 'POST' && schema.body ? { body: schema.body } : {}),
+    ...(auth === 'public' ? {} : { security: [{ token: [] }] }),
+    response: { 200: schema.reply },
+  }
+}
+
 /** Creates the endpoint registrar over a Fastify instance. */
 export function createApi(app: FastifyInstance, svc: Services): Api {
+  const callers = new WeakMap<FastifyRequest, Caller | null>()
   const route =
     (method: 'GET' | 'POST') =>
-    (path: string, auth: AuthMode, handler: Handler<ApiContext> | Handler<CallerContext>): void => {
+    (
+      path: string,
+      auth: AuthMode,
+      ...rest: [Handler<ApiContext>] | [RouteSchema, Handler<ApiContext>]
+    ): void => {
+      const [schema, handler] = rest.length === 1 ? [undefined, rest[0]] : rest
+      const config: RouteConfig = { refusal: schema?.refusal }
       app.route({
         method,
         url: path,
+        ...(schema ? { schema: fastifySchema(method, auth, schema) } : {}),
+        config,
+        // The sign-in check comes before the schema's: a request without a live session gets -1 whatever it holds.
+        preValidation: async (request, reply) => {
+          const token = headerText(request.headers.token)
+          const caller = resolveCaller(svc, token, auth === 'pending' ? 'pending' : 'full')
+          if (auth !== 'public' && !caller) {
+            return sendEnvelope(
+              request,
+              reply,
+              envelopes(langOf(request.headers.language)).fail('expired', -1),
+            )
+          }
+          callers.set(request, caller)
+        },
         handler: async (request, reply) => {
           const lang = langOf(request.headers.language)
           const helpers = envelopes(lang)
-          const token = headerText(request.headers.token)
-          const caller = resolveCaller(svc, token, auth === 'pending' ? 'pending' : 'full')
-          if (auth !== 'public' && !caller) return sendEnvelope(request, reply, helpers.fail('expired', -1))
+          const caller = callers.get(request) ?? null
           const ctx: ApiContext = {
             body: asFields(request.body),
             query: asFields(request.query),
@@ -134,7 +224,7 @@ export function createApi(app: FastifyInstance, svc: Services): Api {
             t: (key) => text(lang, key),
             ...helpers,
           }
-          const envelope = await (handler as Handler<ApiContext>)(ctx)
+          const envelope = await handler(ctx)
           return sendEnvelope(request, reply, envelope)
         },
       })

@@ -1,7 +1,9 @@
 // The demo pool service: the JSON API, the built app and the stand-in outside pages on one origin.
 import Fastify, { type FastifyInstance } from 'fastify'
+import { APP_VERSION } from '../src/common/settings'
 import { createApi, type Services } from './api'
 import type { ServiceConfig } from './config'
+import { installContract } from './contract'
 import { openDatabase } from './db'
 import { frameworkErrorReply, installHttp } from './http'
 import { accountRoutes } from './routes/account'
@@ -42,11 +44,14 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
     trustProxy: false,
     bodyLimit: 1024 * 1024,
     frameworkErrors: frameworkErrorReply(svc),
+    // A request field is what its schema says it is: no number turns into a text, nor a text into a number.
+    ajv: { customOptions: { coerceTypes: false } },
   })
   app.addHook('onClose', async () => {
     db.close()
   })
   installHttp(app, svc)
+  await installContract(app, APP_VERSION.name)
   await installStatic(app, config.distDir)
   const api = createApi(app, svc)
   signInRoutes(api, svc)

@@ -1,6 +1,6 @@
 // Cross-cutting HTTP behaviour: security headers, the request log, JSON bodies, unknown paths, errors.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { envelopeCodes, envelopes, sendEnvelope, type Services } from './api'
+import { envelopeCodes, envelopes, schemaRefusal, sendEnvelope, type Services } from './api'
 import { langOf, text } from './messages'
 
 const CSP_BASE = [
@@ -157,6 +157,15 @@ export function frameworkErrorReply(svc: Services) {
   }
 }
 
+/** An error the framework or a handler raised; `validation` when the request failed its endpoint's schema. */
+interface RequestError {
+  statusCode?: number
+  name?: string
+  message?: string
+  validation?: { instancePath?: string; params?: { missingProperty?: string } }[]
+  validationContext?: string
+}
+
 /** Installs headers, log, body parsing, the unknown-path and the error replies on `app`. */
 export function installHttp(app: FastifyInstance, svc: Services): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -191,7 +200,11 @@ export function installHttp(app: FastifyInstance, svc: Services): void {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
   })
 
-  app.setErrorHandler((error: { statusCode?: number; name?: string; message?: string }, request, reply) => {
+  app.setErrorHandler((error: RequestError, request, reply) => {
+    if (error.validation && isServiceUrl(request.url)) {
+      const { envelope, status } = schemaRefusal(request, error)
+      return sendEnvelope(request, reply, envelope, status)
+    }
     const status = error.statusCode ?? 500
     // A malformed request is the caller's fault and is not logged; its text may quote the body.
     if (status >= 500)

@@ -51,6 +51,7 @@ const TEXTS = {
   wrongHost: ['请通过本机地址访问服务', 'Please reach the service at its loopback address'],
   notFound: ['接口不存在', 'No such endpoint'],
   badRequest: ['请求格式错误', 'Malformed request'],
+  fieldInvalid: ['请求字段无效', 'Invalid request field'],
   busy: ['服务繁忙，请稍后再试', 'Service busy, please try again later'],
   payPasswordWrong: ['支付密码错误', 'Wrong trade password'],
   payPasswordFailed: ['支付密码验证失败！', 'Trade password check failed'],

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { createGuardrails, generate } from 'otplib'
 import { buildApp } from './app'
 import { loadConfig, type ServiceConfig } from './config'
+import { replyChecker } from './reply-check'
 
 /** 2026-03-02 10:00:00 UTC, the tests' "now" in ms. */
 export const T0 = Date.parse('2026-03-02T10:00:00Z')
@@ -19,6 +20,8 @@ export interface TestService {
   /** Every line the service logged. */
   logs: string[]
   clock: { now: number }
+  /** Replies that did not match their endpoint's reply schema; closing the service fails while any exist. */
+  replyMismatches: string[]
   /** Builds the service again on the same DATA_DIR (the old one must be closed). */
   restart: () => Promise<TestService>
   close: () => Promise<void>
@@ -48,18 +51,44 @@ export async function startTestService(
     log: (line) => logs.push(line),
   }
   const app = await buildApp(config)
+  const replyMismatches = checkReplies(app)
+  const close = async () => {
+    await app.close()
+    if (replyMismatches.length) {
+      throw new Error(`replies that do not match their schema:\n${replyMismatches.join('\n')}`)
+    }
+  }
   return {
     app,
     config,
     logs,
     clock,
+    replyMismatches,
     restart: () => startTestService(env, dataDir),
-    close: () => app.close(),
+    close,
     destroy: async () => {
-      await app.close()
-      removeDir(dataDir)
+      try {
+        await close()
+      } finally {
+        removeDir(dataDir)
+      }
     },
   }
+}
+
+const checkReply = replyChecker()
+
+/** Holds every JSON reply of an endpoint with a reply schema to that schema; returns the mismatches found. */
+function checkReplies(app: FastifyInstance): string[] {
+  const mismatches: string[] = []
+  app.addHook('onSend', async (request, reply, payload) => {
+    const schema = (request.routeOptions.schema?.response as Record<string, unknown> | undefined)?.[200]
+    if (!schema || typeof payload !== 'string' || reply.statusCode !== 200) return payload
+    const problem = checkReply(schema as Record<string, unknown>, JSON.parse(payload))
+    if (problem) mismatches.push(`${request.method} ${request.url.split('?')[0]}: ${problem}`)
+    return payload
+  })
+  return mismatches
 }
 
 /** Removes a temporary data folder. */

@@ -1,6 +1,5 @@
 // Edits of the signed-in account: nickname, e-mail address with its code, login password.
 import type { Api, Services } from '../api'
-import { field } from '../api'
 import { consumeCaptcha } from '../captcha'
 import { claimSendSlot, codeMatches, consumeCode, emailTarget, phoneTarget, storeCode } from '../codes'
 import { sql } from '../db'
@@ -8,6 +7,7 @@ import { authenticatorRefusal, loginPasswordRefusal, secretGiven } from '../secr
 import { hashPassword, passwordAcceptable, randomDigits } from '../security'
 import { endUserSessions } from '../sessions'
 import { canonicalDigits, findUserById, readName } from '../users'
+import { NoData, Text, Type } from '../schemas'
 
 /** Longest e-mail address accepted, in characters. */
 export const EMAIL_MAX_CHARS = 254
@@ -26,30 +26,72 @@ export function maskedEmail(address: string): string {
   return `${address.slice(0, Math.min(1, at))}***${address.slice(at)}`
 }
 
+// Each request field is a text; one of the wrong kind gets the endpoints' refusal code 500.
+const refusal = { code: 500 }
+
+const nameUpdate = {
+  summary: 'Changes the nickname (the name rules of registration)',
+  body: Type.Object({ name: Text() }),
+  reply: NoData(),
+  refusal,
+}
+
+const emailCode = {
+  summary: 'E-mails a code to the address once the captcha matches',
+  body: Type.Object({
+    email: Text(),
+    code: Text('captcha text'),
+    uuid: Text('captcha key'),
+  }),
+  reply: NoData(),
+  refusal,
+}
+
+const emailUpdate = {
+  summary: 'Binds the e-mail address proven by its code',
+  body: Type.Object({ email: Text(), code: Text('the e-mailed code') }),
+  reply: NoData(),
+  refusal,
+}
+
+const passwordUpdate = {
+  summary: 'Changes the login password; every session of the account ends',
+  body: Type.Object({
+    mobile: Text('national number of the account'),
+    pre_fix: Text('calling code of the account'),
+    sms_code: Text(),
+    google_code: Text('authenticator code'),
+    password: Text('current login password'),
+    new_password: Text(),
+  }),
+  reply: NoData(),
+  refusal,
+}
+
 /** Registers `changeNickName`, `emailCode`, `bindEmail` and `changePassWord`. */
 export function accountRoutes(api: Api, svc: Services): void {
   const { db, config } = svc
 
   // changeNickName: the name rules of registration; `userInfo` carries the new name at once.
-  api.post('/api/v1/app/user/name/update', 'user', (ctx) => {
-    const typed = readName(field(ctx.body, 'name'))
+  api.post('/api/v1/app/user/name/update', 'user', nameUpdate, (ctx) => {
+    const typed = readName(ctx.body.name)
     if ('problem' in typed) return ctx.fail(typed.problem)
     sql(db, 'UPDATE users SET name = ? WHERE id = ?').run(typed.name, ctx.caller.user.id)
     return ctx.ok(null, 'nameChanged')
   })
 
   // emailCode: checks the captcha (its key arrives as `uuid`), then "sends" the code by writing it to the log.
-  api.post('/api/v1/app/common/send/email', 'user', (ctx) => {
-    const address = field(ctx.body, 'email').trim()
+  api.post('/api/v1/app/common/send/email', 'user', emailCode, (ctx) => {
+    const address = ctx.body.email.trim()
     if (!address) return ctx.fail('emailEmpty')
     if (!emailAcceptable(address)) return ctx.fail('emailBad')
-    const typed = field(ctx.body, 'code').trim()
+    const typed = ctx.body.code.trim()
     if (!typed) return ctx.fail('captchaEmpty')
     const code = config.demoSmsCode ?? randomDigits(6)
     const target = emailTarget(address)
     const refusal = db.transaction(() => {
       // The captcha is used up whatever follows; a refused send leaves the live code as it was.
-      if (!consumeCaptcha(db, field(ctx.body, 'uuid').trim(), typed, svc.now())) return 'captchaWrong'
+      if (!consumeCaptcha(db, ctx.body.uuid.trim(), typed, svc.now())) return 'captchaWrong'
       if (!claimSendSlot(db, 'email', target, svc.now(), config.codeResendSeconds * 1000))
         return 'codeTooSoon'
       storeCode(db, 'email', target, code, svc.now())
@@ -61,11 +103,11 @@ export function accountRoutes(api: Api, svc: Services): void {
   })
 
   // bindEmail: the address proven by the code e-mailed to it; `userInfo` carries it at once.
-  api.post('/api/v1/app/user/email/update', 'user', (ctx) => {
-    const address = field(ctx.body, 'email').trim()
+  api.post('/api/v1/app/user/email/update', 'user', emailUpdate, (ctx) => {
+    const address = ctx.body.email.trim()
     if (!address) return ctx.fail('emailEmpty')
     if (!emailAcceptable(address)) return ctx.fail('emailBad')
-    const code = field(ctx.body, 'code').trim()
+    const code = ctx.body.code.trim()
     if (!code) return ctx.fail('emailCodeEmpty')
     return db.transaction(() => {
       if (!consumeCode(db, 'email', emailTarget(address), code, svc.now())) return ctx.fail('emailCodeWrong')
@@ -78,18 +120,18 @@ export function accountRoutes(api: Api, svc: Services): void {
   // password, in that order; then every session of the user ends. The SMS code is used up only by the
   // change itself: a refusal about another field leaves it for the corrected retry. Wrong authenticator
   // codes and old passwords count like any others, so guessing is limited all the same.
-  api.post('/api/v1/app/user/password/update', 'user', async (ctx) => {
+  api.post('/api/v1/app/user/password/update', 'user', passwordUpdate, async (ctx) => {
     const { user } = ctx.caller
-    const mobile = canonicalDigits(field(ctx.body, 'mobile').trim())
-    const areaCode = canonicalDigits(field(ctx.body, 'pre_fix').trim().replace(/^\+/, ''))
+    const mobile = canonicalDigits(ctx.body.mobile.trim())
+    const areaCode = canonicalDigits(ctx.body.pre_fix.trim().replace(/^\+/, ''))
     if (mobile !== user.mobile || areaCode !== user.area_code) return ctx.fail('notOwnNumber')
-    const smsCode = field(ctx.body, 'sms_code').trim()
+    const smsCode = ctx.body.sms_code.trim()
     if (!smsCode) return ctx.fail('smsEmpty')
     if (!secretGiven(ctx.body.google_code)) return ctx.fail('googleEmpty')
     if (user.google_secret === null) return ctx.fail('noAuthenticator')
-    const oldPassword = field(ctx.body, 'password')
+    const oldPassword = ctx.body.password
     if (!oldPassword) return ctx.fail('passwordEmpty')
-    const newPassword = field(ctx.body, 'new_password')
+    const newPassword = ctx.body.new_password
     if (!newPassword) return ctx.fail('newPasswordEmpty')
     if (!passwordAcceptable(newPassword)) return ctx.fail('passwordRule')
     const target = phoneTarget(user.area_code, user.mobile)
