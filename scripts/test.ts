@@ -1,5 +1,6 @@
-// `npm test`: type-check, lint, unit and screen tests, demo-service tests, then the size budget and
-// the end-to-end tests against a fresh build. Installs Chromium with apt when it is missing and we may (root).
+// `npm test`: type-check, lint, unit and screen tests, demo-service tests, then against a fresh build
+// the contract check of the demo service, the size budget and the end-to-end tests. Installs Chromium
+// with apt when it is missing and we may (root).
 import { spawnSync } from 'node:child_process'
 import { findChromium } from './chromium'
 
@@ -34,6 +35,7 @@ run('format', npx, ['prettier', '--check', '.'])
 run('unit, screen and service tests', npx, ['vitest', 'run'])
 const chromium = ensureChromium()
 run('build', npx, ['vite', 'build'])
+run('service contract check against the demo service', npx, ['tsx', 'scripts/contract-check.ts', '--demo'])
 run('first-load size budget', npx, ['tsx', 'scripts/size.ts', '--no-build'])
 run('end-to-end tests', npx, ['playwright', 'test'], { ...process.env, CHROMIUM_PATH: chromium })
 console.log('\n✔ all tests passed')
