@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceConfig } from './config'
 import type { Db } from './db'
 import { langOf, text, type Lang, type MessageKey } from './messages'
+import { listeningPort, serviceOrigin } from './origin'
 import { AppHeaders, type FieldsOf, type RouteSchema } from './schemas'
 import { findSession, type SessionRow } from './sessions'
 import { findUserById, type UserRow } from './users'
@@ -40,10 +41,14 @@ export type AuthMode = 'public' | 'user' | 'pending'
 export interface ApiContext<B = Fields, Q = Fields> {
   body: B
   query: Q
+  /** The path parameters (`:id`). */
+  params: Fields
   lang: Lang
   /** The signed-in caller, when the request carries a live full session (public endpoints: optional). */
   caller: Caller | null
   ip: string
+  /** The service's origin as the caller reached it, for links in the reply. */
+  origin: string
   t: (key: MessageKey) => string
   ok: (data?: unknown, key?: MessageKey) => Envelope
   fail: (key: MessageKey, code?: number) => Envelope
@@ -75,10 +80,13 @@ interface Register {
 }
 
 /**
- * The endpoint registrar. With a schema, the request is checked against it before the handler runs
- * (after the sign-in check, so an expired session still gets -1) and the reply is described by it.
+ * The endpoint registrar every route file receives, with the services: `xRoutes(api, svc)`. With a
+ * schema, the request is checked against it before the handler runs (after the sign-in check, so an
+ * expired session still gets -1) and the reply is described by it. `app` is the Fastify instance
+ * beneath, for what the registrar does not serve (multipart uploads, request hooks).
  */
 export interface Api {
+  readonly app: FastifyInstance
   get: Register
   post: Register
 }
@@ -218,9 +226,11 @@ export function createApi(app: FastifyInstance, svc: Services): Api {
           const ctx: ApiContext = {
             body: asFields(request.body),
             query: asFields(request.query),
+            params: asFields(request.params),
             lang,
             caller,
             ip: request.ip,
+            origin: serviceOrigin(request.headers.host, listeningPort(app) ?? svc.config.port),
             t: (key) => text(lang, key),
             ...helpers,
           }
@@ -229,5 +239,5 @@ export function createApi(app: FastifyInstance, svc: Services): Api {
         },
       })
     }
-  return { get: route('GET'), post: route('POST') } as Api
+  return { app, get: route('GET'), post: route('POST') } as Api
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { envelopeCodes, envelopes, schemaRefusal, sendEnvelope, type Services } from './api'
 import { langOf, text } from './messages'
+import { listeningPort } from './origin'
 
 const CSP_BASE = [
   "default-src 'self'",
@@ -84,24 +85,6 @@ export function hostAllowed(host: string | undefined, port: number, extra: reado
   const name = host.trim().toLowerCase()
   const names = ['127.0.0.1', 'localhost', '[::1]']
   return names.some((n) => name === `${n}:${port}` || (port === 80 && name === n)) || extra.includes(name)
-}
-
-const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i
-
-/**
- * Origin of the service as the caller reached it: the `Host` header when it names a loopback host
- * (so links work through a dev proxy too), else http://127.0.0.1 with `port`. Other hosts are never echoed.
- */
-export function serviceOrigin(host: unknown, port: number): string {
-  if (typeof host === 'string' && LOOPBACK_HOST.test(host.trim()))
-    return `http://${host.trim().toLowerCase()}`
-  return `http://127.0.0.1:${port}`
-}
-
-/** The port the service listens on; null before it listens. */
-export function listeningPort(app: FastifyInstance): number | null {
-  const address = app.server.address()
-  return typeof address === 'object' && address ? address.port : null
 }
 
 /** The security headers of every reply; the stand-in outside pages may be framed by the app. */

@@ -1,5 +1,6 @@
-// Reply texts. The app always sends the `language` header "zh"; "en" gets English, "ko" Korean where
-// a Korean text exists and English otherwise.
+// Reply texts, every one of the service's: Chinese, English and, where written, Korean. The app always
+// sends the `language` header "zh"; "en" gets English, "ko" Korean where a Korean text exists and
+// English otherwise. "{n}" in a text is filled in by the caller.
 
 const TEXTS = {
   ok: ['成功', 'Success'],
@@ -128,7 +129,45 @@ const TEXTS = {
   goodsBalance: ['余额不足', 'Insufficient balance'],
   goodsPassword: ['交易密码错误', 'Verification failed'],
   goodsBought: ['购买成功', 'Succeeded'],
-} as const satisfies Record<string, readonly [string, string]>
+  // Endpoints the app calls but shows nothing of answer without a text.
+  none: ['', ''],
+  // Refusals while a guarded secret is locked; "{n}" is the number of minutes left.
+  lockedSignIn: [
+    '密码错误次数过多，请{n}分钟后再试',
+    'Too many wrong passwords, please try again in {n} minutes',
+    '비밀번호 오류 횟수가 너무 많습니다. {n}분 후에 다시 시도해 주세요',
+  ],
+  lockedClient: [
+    '登录失败次数过多，请{n}分钟后再试',
+    'Too many failed sign-ins, please try again in {n} minutes',
+    '로그인 실패 횟수가 너무 많습니다. {n}분 후에 다시 시도해 주세요',
+  ],
+  lockedTrade: [
+    '交易密码错误次数过多，请{n}分钟后再试',
+    'Too many wrong trade passwords, please try again in {n} minutes',
+    '거래 비밀번호 오류 횟수가 너무 많습니다. {n}분 후에 다시 시도해 주세요',
+  ],
+  lockedAuthenticator: [
+    '谷歌验证码错误次数过多，请{n}分钟后再试',
+    'Too many wrong Google codes, please try again in {n} minutes',
+    'Google 인증 코드 오류 횟수가 너무 많습니다. {n}분 후에 다시 시도해 주세요',
+  ],
+  // The ticket question types, and what the demo's support desk and real-name reviewer write ("{n}" is
+  // the ticket's title there).
+  questionAccount: ['账户与登录', 'Account and sign-in'],
+  questionWallet: ['充值与提现', 'Deposits and withdrawals'],
+  questionMining: ['算力与收益', 'Power and earnings'],
+  questionOther: ['其他问题', 'Other questions'],
+  ticketAnswerTitle: ['工单回复：{n}', 'Ticket answer: {n}'],
+  ticketAnswer: [
+    '您好，您提交的工单「{n}」已收到。\n客服已核实相关情况，如仍有疑问，请再次提交工单或联系在线客服。',
+    'Hello, we have received your ticket "{n}".\nWe have looked into it; if you still have a question, please file another ticket or contact our online service.',
+  ],
+  realNameRejected: ['照片不清晰，请重新上传', 'The photos are not clear, please upload them again'],
+  // The machine catalogue's badges, as the app's own "Hits" and "New" labels.
+  badgeHot: ['爆款', 'Hits', '인기'],
+  badgeNew: ['新品', 'New', '신규'],
+} as const satisfies Record<string, readonly [string, string] | readonly [string, string, string]>
 
 export type MessageKey = keyof typeof TEXTS
 export type Lang = 'zh' | 'en' | 'ko'
@@ -139,39 +178,24 @@ export function langOf(header: unknown): Lang {
   return tag.startsWith('en') ? 'en' : tag.startsWith('ko') ? 'ko' : 'zh'
 }
 
-/** The reply text `key` in `lang`; Korean replies use the English text where no Korean one exists. */
-export function text(lang: Lang, key: MessageKey): string {
-  return TEXTS[key][lang === 'zh' ? 0 : 1]
+/** The reply text `key` in `lang`, with "{n}" filled in; Korean uses English where no Korean text exists. */
+export function text(lang: Lang, key: MessageKey, n?: number | string): string {
+  const texts: readonly string[] = TEXTS[key]
+  const chosen = lang === 'zh' ? texts[0]! : lang === 'ko' ? (texts[2] ?? texts[1]!) : texts[1]!
+  return n === undefined ? chosen : chosen.replace('{n}', String(n))
 }
 
-// Refusals while a guarded secret is locked; "{n}" is the number of minutes left.
-const LOCKED_TEXTS = {
-  signIn: [
-    '密码错误次数过多，请{n}分钟后再试',
-    'Too many wrong passwords, please try again in {n} minutes',
-    '비밀번호 오류 횟수가 너무 많습니다. {n}분 후에 다시 시도해 주세요',
-  ],
-  client: [
-    '登录失败次数过多，请{n}分钟后再试',
-    'Too many failed sign-ins, please try again in {n} minutes',
-    '로그인 실패 횟수가 너무 많습니다. {n}분 후에 다시 시도해 주세요',
-  ],
-  trade: [
-    '交易密码错误次数过多，请{n}分钟后再试',
-    'Too many wrong trade passwords, please try again in {n} minutes',
-    '거래 비밀번호 오류 횟수가 너무 많습니다. {n}분 후에 다시 시도해 주세요',
-  ],
-  authenticator: [
-    '谷歌验证码错误次数过多，请{n}分钟后再试',
-    'Too many wrong Google codes, please try again in {n} minutes',
-    'Google 인증 코드 오류 횟수가 너무 많습니다. {n}분 후에 다시 시도해 주세요',
-  ],
-} as const satisfies Record<string, readonly [string, string, string]>
+/** Guarded secrets that lock after too many wrong tries. */
+export type LockedSecret = 'signIn' | 'client' | 'trade' | 'authenticator'
 
-export type LockedSecret = keyof typeof LOCKED_TEXTS
+const LOCKED_KEYS = {
+  signIn: 'lockedSignIn',
+  client: 'lockedClient',
+  trade: 'lockedTrade',
+  authenticator: 'lockedAuthenticator',
+} as const satisfies Record<LockedSecret, MessageKey>
 
 /** The refusal text of a locked secret: "try again in N minutes" in `lang`. */
 export function lockedText(lang: Lang, secret: LockedSecret, minutes: number): string {
-  const index = lang === 'zh' ? 0 : lang === 'en' ? 1 : 2
-  return LOCKED_TEXTS[secret][index].replace('{n}', String(minutes))
+  return text(lang, LOCKED_KEYS[secret], minutes)
 }

@@ -1,14 +1,18 @@
 // The support desk: question types, the limits of a ticket, and the demo desk that answers tickets.
 import type { Services } from './api'
 import { sql, type Db } from './db'
+import { text, type MessageKey } from './messages'
 
 /** The question types a ticket is filed under. */
 export const QUESTION_TYPES = [
-  { id: 1, content: '账户与登录' },
-  { id: 2, content: '充值与提现' },
-  { id: 3, content: '算力与收益' },
-  { id: 4, content: '其他问题' },
-] as const
+  { id: 1, key: 'questionAccount' },
+  { id: 2, key: 'questionWallet' },
+  { id: 3, key: 'questionMining' },
+  { id: 4, key: 'questionOther' },
+] as const satisfies ReadonlyArray<{ id: number; key: MessageKey }>
+
+/** The question types as the question list sends them: in Chinese, the language the desk files them in. */
+export const questionList = () => QUESTION_TYPES.map((q) => ({ id: q.id, content: text('zh', q.key) }))
 
 export const TITLE_MAX = 100
 export const CONTENT_MAX = 500
@@ -30,8 +34,8 @@ export function answerTickets(db: Db, now: number, dueBefore: number): number {
       ).run(
         t.id,
         t.user_id,
-        `工单回复：${t.title}`,
-        `您好，您提交的工单「${t.title}」已收到。\n客服已核实相关情况，如仍有疑问，请再次提交工单或联系在线客服。`,
+        text('zh', 'ticketAnswerTitle', t.title),
+        text('zh', 'ticketAnswer', t.title),
         now,
       )
     }

@@ -1,5 +1,4 @@
 // Dev controls of the demo, answered only for loopback callers and only while DEMO_CONTROLS is on.
-import type { FastifyInstance } from 'fastify'
 import type { Api, Services } from '../api'
 import { field } from '../api'
 import { endAllSessions, endSession } from '../sessions'
@@ -27,7 +26,7 @@ function pathOnly(url: string): string {
 }
 
 /** Registers the /demo/ controls when the setting allows them. */
-export function demoRoutes(api: Api, svc: Services, app: FastifyInstance): void {
+export function demoRoutes(api: Api, svc: Services): void {
   if (!svc.config.demoControls) return
 
   // Ends one session (body `token`) or every session (body `all` true), so the app meets code -1.
@@ -42,7 +41,7 @@ export function demoRoutes(api: Api, svc: Services, app: FastifyInstance): void 
   // The API requests received, so a test can count what one user action sent.
   const received: ReceivedRequest[] = []
   let seq = 0
-  app.addHook('onRequest', async (request) => {
+  api.app.addHook('onRequest', async (request) => {
     const path = pathOnly(request.url)
     if (!path.startsWith('/api/')) return
     received.push({ seq: ++seq, method: request.method, path: path.slice(0, 300), at: svc.now() })

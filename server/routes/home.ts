@@ -1,13 +1,10 @@
 // The home tab: the user's figures, the pool's power chart, the notices and the version checks.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Api, Envelope, Services } from '../api'
-import { envelopes, field, sendEnvelope, type Fields } from '../api'
+import type { Api, Services } from '../api'
+import { field } from '../api'
 import { advanceTotal, assetTotal, balancesOf, fil, microOf, speedTotal } from '../accounts'
 import { getMeta, sql } from '../db'
-import { serviceOrigin } from '../http'
-import { langOf } from '../messages'
+import { text } from '../messages'
 import type { SeedGoods, Texts } from '../seed-extras'
-import { findSession } from '../sessions'
 import { earningsTotals, storageTotals } from '../orders'
 import { pageNumber } from '../paging'
 import { poolChart, poolFigures } from '../pool'
@@ -22,24 +19,12 @@ const catalogueLang = (value: string): CatalogueLang => (value === 'en' || value
 const inLang = (texts: Texts, lang: CatalogueLang): string =>
   lang === 'ko' ? (texts.ko ?? texts.en) : texts[lang]
 
-/** The app's badge texts per language: its "Hits" and "New" labels. */
-const BADGE_TEXTS = {
-  hot: { zh: '爆款', en: 'Hits', ko: '인기' },
-  new: { zh: '新品', en: 'New', ko: '신규' },
-} as const
+/** The text of each catalogue badge. */
+const BADGE_KEYS = { hot: 'badgeHot', new: 'badgeNew' } as const
 
 /** Registers `IndexAllData`, `indexChart`, `noticeList`, the version checks, the catalogue and the `IndexMinerData` stub. */
-export function homeRoutes(api: Api, svc: Services, app: FastifyInstance): void {
+export function homeRoutes(api: Api, svc: Services): void {
   const { db, config } = svc
-
-  function listeningPort(): number {
-    const address = app.server.address()
-    return typeof address === 'object' && address ? address.port : config.port
-  }
-
-  function originOf(request: FastifyRequest): string {
-    return serviceOrigin(request.headers.host, listeningPort())
-  }
 
   // IndexAllData: every figure of the home screen; the balances are those of the Wallet summary.
   api.get('/api/v1/app/home/account/info', 'user', (ctx) => {
@@ -89,18 +74,13 @@ export function homeRoutes(api: Api, svc: Services, app: FastifyInstance): void 
   })
 
   // IndexMinerData: called by the app but shown by no screen.
-  api.get('/api/v1/app/finance/home-f', 'user', () => ({ code: 200, msg: '', data: {} }))
+  api.get('/api/v1/app/finance/home-f', 'user', (ctx) => ctx.ok({}, 'none'))
 
   // noticeList: newest first; without paging fields every notice.
-  function noticeList(request: FastifyRequest): Envelope {
-    const { ok, fail } = envelopes(langOf(request.headers.language))
-    const token = typeof request.headers.token === 'string' ? request.headers.token.trim() : undefined
-    const session = findSession(db, token, svc.now())
-    if (!session || session.kind !== 'full') return fail('expired', -1)
-    const query = (request.query ?? {}) as Fields
-    const paged = field(query, 'pageIndex') !== '' || field(query, 'pageSize') !== ''
-    const pageIndex = pageNumber(field(query, 'pageIndex'), 1, 100_000)
-    const pageSize = paged ? pageNumber(field(query, 'pageSize'), 20, 500) : -1
+  api.get('/api/v1/app/announcement/list', 'user', (ctx) => {
+    const paged = field(ctx.query, 'pageIndex') !== '' || field(ctx.query, 'pageSize') !== ''
+    const pageIndex = pageNumber(field(ctx.query, 'pageIndex'), 1, 100_000)
+    const pageSize = paged ? pageNumber(field(ctx.query, 'pageSize'), 20, 500) : -1
     const { count } = sql(db, 'SELECT COUNT(*) AS count FROM notices').get() as { count: number }
     const rows = sql(
       db,
@@ -111,33 +91,21 @@ export function homeRoutes(api: Api, svc: Services, app: FastifyInstance): void 
       page: number
       published_at: number
     }>
-    const origin = originOf(request)
-    return ok({
+    return ctx.ok({
       count,
       list: rows.map((n) => ({
         id: n.id,
         title: n.title,
         date: dayText(n.published_at),
-        link_url: `${origin}/demo-pages/notice/${n.page}.html`,
+        link_url: `${ctx.origin}/demo-pages/notice/${n.page}.html`,
       })),
     })
-  }
-
-  function versionCheck(request: FastifyRequest): Envelope {
-    const status = config.versionStatus
-    return envelopes(langOf(request.headers.language)).ok({
-      status: status === 0 ? 0 : 1,
-      upgrade_type: status,
-      address: `${originOf(request)}/demo-pages/download.html`,
-    })
-  }
+  })
 
   // getproductlist: the machine catalogue in the asked language (zh, en or ko; anything else zh), open
   // to everyone. A machine's label is written as the app's own badge text in that language.
-  app.get('/api/v1/app/goods/list', (request, reply) => {
-    const query = (request.query ?? {}) as Fields
-    const lang = catalogueLang(field(query, 'lang'))
-    const origin = originOf(request)
+  api.get('/api/v1/app/goods/list', 'public', (ctx) => {
+    const lang = catalogueLang(field(ctx.query, 'lang'))
     const goods = JSON.parse(getMeta(db, 'goods') ?? '[]') as SeedGoods[]
     const list = goods.map((g) => ({
       shop_name: inLang(g.shop_name, lang),
@@ -145,20 +113,21 @@ export function homeRoutes(api: Api, svc: Services, app: FastifyInstance): void 
       power: g.power,
       tips: inLang(g.tips, lang),
       price: g.price,
-      img_url: `${origin}/demo-pages/goods/${g.picture}`,
-      type_name: g.label ? BADGE_TEXTS[g.label][lang] : '',
+      img_url: `${ctx.origin}/demo-pages/goods/${g.picture}`,
+      type_name: g.label ? text(lang, BADGE_KEYS[g.label]) : '',
     }))
-    return sendEnvelope(request, reply, envelopes(langOf(request.headers.language)).ok({ list }))
+    return ctx.ok({ list })
   })
 
-  // Registered on Fastify itself: they build links on the caller's origin, which the registrar does not pass on.
-  app.get('/api/v1/app/announcement/list', (request, reply) =>
-    sendEnvelope(request, reply, noticeList(request)),
-  )
   // checkIosversion, checkAndroidversion: the VERSION_STATUS setting says whether an update exists.
   for (const system of ['ios', 'android']) {
-    app.get(`/api/v1/app/common/version/${system}`, (request, reply) =>
-      sendEnvelope(request, reply, versionCheck(request)),
-    )
+    api.get(`/api/v1/app/common/version/${system}`, 'public', (ctx) => {
+      const status = config.versionStatus
+      return ctx.ok({
+        status: status === 0 ? 0 : 1,
+        upgrade_type: status,
+        address: `${ctx.origin}/demo-pages/download.html`,
+      })
+    })
   }
 }

@@ -171,6 +171,6 @@ export function miningRoutes(api: Api, svc: Services): void {
   })
 
   // Called by the app but shown by no screen: an empty success.
-  api.post('/api/v1/app/speed/upgrade', 'user', () => ({ code: 200, msg: '', data: {} }))
-  api.post('/api/v1/app/pledge/allocate_to_speed_gas', 'user', () => ({ code: 200, msg: '', data: {} }))
+  api.post('/api/v1/app/speed/upgrade', 'user', (ctx) => ctx.ok({}, 'none'))
+  api.post('/api/v1/app/pledge/allocate_to_speed_gas', 'user', (ctx) => ctx.ok({}, 'none'))
 }

@@ -1,14 +1,13 @@
 // The account's security: the status record, the sealing switch, the authenticator, two-step
 // confirmation, the trade password, picture uploads and the real-name check.
 import multipart from '@fastify/multipart'
-import type { FastifyInstance } from 'fastify'
 import { generateSecret, generateURI } from 'otplib'
 import QRCode from 'qrcode'
 import type { Api, CallerContext, Services } from '../api'
 import { envelopes, field, sendEnvelope } from '../api'
 import { codeMatches, consumeCode, phoneTarget } from '../codes'
 import { sql } from '../db'
-import { langOf } from '../messages'
+import { langOf, text } from '../messages'
 import { authenticatorRefusal, loginPasswordRefusal, readTradePassword, secretGiven } from '../secret-checks'
 import { hashPassword } from '../security'
 import { hasUnreadAnswer } from '../tickets'
@@ -29,7 +28,7 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 const CARD_NUMBER = /^(\d{17}[\dXx]|\d{15})$/
 
 /** Registers the security endpoints, the upload and the served pictures, and the reviewer control. */
-export function profileRoutes(api: Api, svc: Services, app: FastifyInstance): void {
+export function profileRoutes(api: Api, svc: Services): void {
   const { db } = svc
 
   const securityOf = (userId: number): SecurityRow =>
@@ -188,7 +187,7 @@ export function profileRoutes(api: Api, svc: Services, app: FastifyInstance): vo
   })
 
   // upload: one picture in the form field "image"; the reply is the usual envelope.
-  app.register(async (scope) => {
+  api.app.register(async (scope) => {
     await scope.register(multipart, {
       limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 4, parts: 5 },
     })
@@ -233,7 +232,7 @@ export function profileRoutes(api: Api, svc: Services, app: FastifyInstance): vo
       )
       if (!user || user.card_auth !== 0) return ctx.fail('noReview')
       const pass = ['true', '1'].includes(field(ctx.body, 'pass'))
-      const note = field(ctx.body, 'note').trim() || '照片不清晰，请重新上传'
+      const note = field(ctx.body, 'note').trim() || text('zh', 'realNameRejected')
       sql(db, 'UPDATE users SET card_auth = ?, auth_note = ? WHERE id = ?').run(
         pass ? 1 : 2,
         pass ? '' : note,

@@ -2,8 +2,8 @@
 // and the announcements. A ticket is answered by the demo's support desk once it is
 // TICKET_ANSWER_SECONDS old (or at once through the dev control); the answer is an unread message.
 import multipart from '@fastify/multipart'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Api, Envelope, Services } from '../api'
+import type { FastifyRequest } from 'fastify'
+import type { Api, CallerContext, Envelope, Services } from '../api'
 import { envelopes, field, sendEnvelope } from '../api'
 import { sql } from '../db'
 import { langOf } from '../messages'
@@ -17,21 +17,23 @@ import {
   uploadName,
 } from '../uploads'
 import { textProblem } from '../users'
-import { serviceOrigin } from '../http'
-import { CONTENT_MAX, PICTURES_MAX, QUESTION_TYPES, TITLE_MAX, answerDue, answerTickets } from '../tickets'
+import { listeningPort, serviceOrigin } from '../origin'
+import {
+  CONTENT_MAX,
+  PICTURES_MAX,
+  QUESTION_TYPES,
+  TITLE_MAX,
+  answerDue,
+  answerTickets,
+  questionList,
+} from '../tickets'
 import { dayText, timeText } from '../time'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
 /** Registers the support endpoints, the picture upload and its files, and the answering control. */
-export async function supportRoutes(api: Api, svc: Services, app: FastifyInstance): Promise<void> {
+export function supportRoutes(api: Api, svc: Services): void {
   const { db, config } = svc
-
-  function originOf(request: FastifyRequest): string {
-    const address = app.server.address()
-    const port = typeof address === 'object' && address ? address.port : config.port
-    return serviceOrigin(request.headers.host, port)
-  }
 
   // Routes registered on Fastify itself check the session as the registrar does.
   function callerOf(request: FastifyRequest): number | null {
@@ -48,7 +50,7 @@ export async function supportRoutes(api: Api, svc: Services, app: FastifyInstanc
   }
 
   // QuestionList
-  api.get('/api/v1/app/ticket/question/list', 'user', (ctx) => ctx.ok(QUESTION_TYPES))
+  api.get('/api/v1/app/ticket/question/list', 'user', (ctx) => ctx.ok(questionList()))
 
   // GetLatestworkordernews: the caller's answers, newest first.
   api.get('/api/v1/app/ticket/message/new', 'user', (ctx) => {
@@ -69,36 +71,29 @@ export async function supportRoutes(api: Api, svc: Services, app: FastifyInstanc
   })
 
   // GetworkorderDetails: one of the caller's own answers; reading it marks it read.
-  function messageDetail(request: FastifyRequest, id: string): Envelope {
-    const { ok, fail } = envelopes(langOf(request.headers.language))
-    const userId = callerOf(request)
-    if (userId === null) return fail('expired', -1)
+  const messageDetail = (ctx: CallerContext): Envelope => {
     answerDue(svc)
+    const id = field(ctx.params, 'id')
     const row = /^\d{1,12}$/.test(id)
       ? (sql(
           db,
           'SELECT id, content, extra_list, created_at FROM ticket_messages WHERE id = ? AND user_id = ?',
-        ).get(Number(id), userId) as
+        ).get(Number(id), ctx.caller.user.id) as
           { id: number; content: string; extra_list: string; created_at: number } | undefined)
       : undefined
-    if (!row) return fail('messageNotFound')
+    if (!row) return ctx.fail('messageNotFound')
     sql(db, 'UPDATE ticket_messages SET front_status = 0 WHERE id = ?').run(row.id)
-    const origin = originOf(request)
-    return ok({
+    return ctx.ok({
       content: row.content,
-      extra_list: (JSON.parse(row.extra_list) as string[]).map((a) => absolute(origin, a)),
+      extra_list: (JSON.parse(row.extra_list) as string[]).map((a) => absolute(ctx.origin, a)),
       created_at: timeText(row.created_at),
     })
   }
-  app.get('/api/v1/app/ticket/info/', (request, reply) =>
-    sendEnvelope(request, reply, messageDetail(request, '')),
-  )
-  app.get<{ Params: { id: string } }>('/api/v1/app/ticket/info/:id', (request, reply) =>
-    sendEnvelope(request, reply, messageDetail(request, request.params.id)),
-  )
+  api.get('/api/v1/app/ticket/info/', 'user', messageDetail)
+  api.get('/api/v1/app/ticket/info/:id', 'user', messageDetail)
 
   // uploads: one PNG or JPEG in the form field "file"; answers its address, or a list of it.
-  await app.register(async (scope) => {
+  api.app.register(async (scope) => {
     await scope.register(multipart, {
       limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
     })
@@ -120,7 +115,7 @@ export async function supportRoutes(api: Api, svc: Services, app: FastifyInstanc
       if (!type) return sendEnvelope(request, reply, fail('uploadBad'))
       const stored = storePicture(db, userId, type, bytes, svc.now())
       if (stored === null) return sendEnvelope(request, reply, fail('uploadLimit'))
-      const address = originOf(request) + stored
+      const address = serviceOrigin(request.headers.host, listeningPort(api.app) ?? config.port) + stored
       return sendEnvelope(request, reply, ok(config.uploadsAsList ? [address] : address))
     })
   })
@@ -161,10 +156,8 @@ export async function supportRoutes(api: Api, svc: Services, app: FastifyInstanc
     const type = Number(field(ctx.body, 'type'))
     const desc = field(ctx.body, 'desc')
     const refuse = (key: 'feedbackType' | 'feedbackDesc' | 'textBadChars') => ({
-      code: 400,
-      msg: ctx.t(key),
+      ...ctx.fail(key, 400),
       message: ctx.t(key),
-      data: null,
     })
     if (![1, 2, 3].includes(type)) return refuse('feedbackType')
     const descProblem = textProblem(desc, true)

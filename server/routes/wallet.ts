@@ -167,12 +167,11 @@ export function walletRoutes(api: Api, svc: Services): void {
     reviewDue(db, user.id, svc.now())
     const micro = microOf(ctx.body.balance)
     const problem = withdrawalProblem(ctx, field(ctx.body, 'to_address').trim(), micro)
-    if (problem) return { code: CHECK_CODES[problem], msg: ctx.t(problemText(problem, micro)), data: null }
+    if (problem) return ctx.fail(problemText(problem, micro), CHECK_CODES[problem])
     const b = balancesOf(db, user.id)
     const deduct = deductionOf(micro ?? 0, b)
     const actual = (micro ?? 0) - deduct - WITHDRAWAL_FEE_MICRO
-    if (actual < MIN_WITHDRAWAL_MICRO)
-      return { code: CHECK_CODES.belowMinimum, msg: ctx.t('withdrawMin'), data: null }
+    if (actual < MIN_WITHDRAWAL_MICRO) return ctx.fail('withdrawMin', CHECK_CODES.belowMinimum)
     return ctx.ok({
       advance_balance: fil(advanceTotal(b)),
       deduct_rate: advanceTotal(b) > 0 ? DEDUCT_RATE : 0,
