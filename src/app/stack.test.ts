@@ -168,6 +168,30 @@ describe('screen stack', () => {
     expect(log.slice(-2)).toEqual(['home:hide', 'miner:show'])
   })
 
+  it('a switched-to tab shows once its frame is drawn, and not at all when left before that', async () => {
+    const log: string[] = []
+    const frames: Array<() => void> = []
+    const paint = () => frames.splice(0).forEach((run) => run())
+    const screens = { [HOME]: logged(log, 'home'), [MINER]: logged(log, 'miner'), [A]: logged(log, 'A') }
+    const a = fakeApp({ screens, afterPaint: (run) => frames.push(run) })
+    await a.open(HOME)
+    a.stack.nav.switchTab(MINER)
+    await a.settle()
+    expect(a.routes()).toEqual([MINER])
+    expect(log).toEqual(['home:load', 'home:show', 'miner:load', 'home:hide'])
+    paint()
+    expect(log.slice(-1)).toEqual(['miner:show'])
+    // Switched on, then a screen pushed, within one frame: the tab never showed; the pushed one does.
+    a.stack.nav.switchTab(HOME)
+    a.stack.nav.push(A)
+    await a.settle()
+    paint()
+    expect(log.slice(-4)).toEqual(['miner:hide', 'A:load', 'home:hide', 'A:show'])
+    a.stack.nav.back()
+    await a.settle()
+    expect(log.slice(-2)).toEqual(['A:unload', 'home:show'])
+  })
+
   it('switching to a tab from a stack without the tab host restarts with it', async () => {
     const a = app([])
     await a.open(A)

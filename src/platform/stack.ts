@@ -50,6 +50,12 @@ export interface StackDeps {
   onChange?: () => void
   /** Called when the back key is pressed on a quit screen or with nothing beneath. */
   onExit?: () => void
+  /**
+   * Runs the showing steps of a tab switched to once its frame is on the screen (the browser: after
+   * the next paint), so that a tap on the tab bar is answered before the tab's requests and their
+   * work. Absent, they run at once.
+   */
+  afterPaint?: (run: () => void) => void
 }
 
 const emptyModel = (): ScreenModel => ({ state: {} })
@@ -63,6 +69,8 @@ export class ScreenStack {
   /** Whose loading indicator the message slot holds. */
   private readonly loadingSlot: LoadingSlot = { owner: null }
   private appVisible = true
+  /** Counts every showing and hiding: a deferred showing runs only if none came after it. */
+  private turns = 0
 
   constructor(private readonly deps: StackDeps) {}
 
@@ -241,21 +249,31 @@ export class ScreenStack {
     return instance
   }
 
-  private show(instance: ScreenInstance): void {
+  /** Shows `instance`; `afterPaint`: its handlers run once its frame has been drawn. */
+  private show(instance: ScreenInstance, afterPaint = false): void {
     if (!instance.alive || !this.appVisible) return
     const { settings } = instance
     const { catalog } = this.deps
     if (settings.shownTitleKey && !(settings.shownTitleNotZh && catalog.locale() === 'zh')) {
       instance.bar.title = catalog.t(settings.shownTitleKey)
     }
-    const first = !instance.shown
-    instance.shown = true
-    void instance.model.onShow?.()
-    if (first) void instance.model.onReady?.()
+    const turn = ++this.turns
+    const run = () => {
+      // Hidden again, or shown anew, before the frame came: this showing is over.
+      if (turn !== this.turns || !instance.alive || !this.appVisible) return
+      const first = !instance.shown
+      instance.shown = true
+      void instance.model.onShow?.()
+      if (first) void instance.model.onReady?.()
+    }
+    const later = afterPaint ? this.deps.afterPaint : undefined
+    if (later) later(run)
+    else run()
   }
 
   private hide(instance: ScreenInstance | undefined): void {
     if (!instance?.alive) return
+    this.turns++
     void instance.model.onHide?.()
   }
 
@@ -325,6 +343,6 @@ export class ScreenStack {
     // A covered tab was hidden when the screen above it was pushed.
     if (!covered) this.hide(wasTop)
     bottom.current = route
-    this.show(bottom.tabs[route]!)
+    this.show(bottom.tabs[route]!, true)
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   DATE_AXIS_MIN,
+  chartChange,
+  copyChart,
   lastFive,
   monthDay,
   padding,
@@ -73,5 +75,39 @@ describe('power chart rules', () => {
       ],
     })
     expect(tooltipAt(data, 0).rows[0]!.value).toBe('2')
+  })
+
+  const drawn = {
+    labels: ['11-05', '11-06'],
+    series: [
+      { name: 'Network', color: '#27B4C3', values: [2, null] },
+      { name: 'Pool', color: '#5148D4', values: [1, 1.5] },
+    ],
+  }
+  const change = (edit: (d: typeof drawn) => void) => {
+    const next = copyChart(drawn)
+    edit(next)
+    return next
+  }
+  it.each([
+    ['a copy of the drawing', change(() => {}), 'same'],
+    ['a changed value', change((d) => (d.series[1]!.values[0] = 1.2)), 'values'],
+    ['a value that arrives', change((d) => (d.series[0]!.values[1] = 3)), 'values'],
+    ['one more day', change((d) => (d.labels.push('11-07'), d.series[0]!.values.push(4))), 'values'],
+    ['another label', change((d) => (d.labels[0] = '11-04')), 'values'],
+    ['a renamed line', change((d) => (d.series[0]!.name = 'Net')), 'lines'],
+    ['a recoloured line', change((d) => (d.series[1]!.color = '#000000')), 'lines'],
+    ['a line less', change((d) => d.series.pop()), 'lines'],
+  ])('against its drawing, %s changes %s', (_, next, kind) => {
+    expect(chartChange(drawn, next)).toBe(kind)
+  })
+
+  it('builds the first drawing, and its record does not follow later edits of the data', () => {
+    expect(chartChange(null, drawn)).toBe('lines')
+    const record = copyChart(drawn)
+    const live = copyChart(drawn)
+    live.series[0]!.values[0] = 9
+    expect(chartChange(record, live)).toBe('values')
+    expect(record.series[0]!.values[0]).toBe(2)
   })
 })

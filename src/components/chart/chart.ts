@@ -113,3 +113,29 @@ export function tooltipAt(data: ChartData, index: number, decimals?: number) {
     })),
   }
 }
+
+/**
+ * How a drawing of `next` relates to the drawing of `drawn`: 'same' (nothing to draw), 'values'
+ * (the same lines over other figures: the chart takes the new figures in place) or 'lines' (other
+ * lines, names or colours: the chart is built anew).
+ */
+export function chartChange(drawn: ChartData | null, next: ChartData): 'same' | 'values' | 'lines' {
+  if (!drawn || drawn.series.length !== next.series.length) return 'lines'
+  const sameLines = drawn.series.every(
+    (s, i) => s.name === next.series[i]!.name && s.color === next.series[i]!.color,
+  )
+  if (!sameLines) return 'lines'
+  const equal = <T>(a: readonly T[], b: readonly T[]) =>
+    a.length === b.length && a.every((x, i) => x === b[i])
+  const sameValues =
+    equal(drawn.labels, next.labels) && drawn.series.every((s, i) => equal(s.values, next.series[i]!.values))
+  return sameValues ? 'same' : 'values'
+}
+
+/** A plain copy of `data`, kept as the record of what was drawn. */
+export function copyChart(data: ChartData): ChartData {
+  return {
+    labels: [...data.labels],
+    series: data.series.map((s) => ({ name: s.name, color: s.color, values: [...s.values] })),
+  }
+}

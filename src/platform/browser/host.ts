@@ -24,6 +24,7 @@ import { fetchTransport } from './transport'
 import { createConnection } from './connection'
 import { browserUi, closeOverlays, limitNetworkToasts } from './ui'
 import { registerWorker } from './worker'
+import { afterNextPaint } from './frame'
 
 export interface BrowserHostOptions {
   catalog: Catalog
@@ -89,6 +90,7 @@ export function createBrowserHost(options: BrowserHostOptions) {
     tabRoutes: tabs.map((tab) => tab.route),
     settingsOf,
     report: reportToConsole,
+    afterPaint: afterNextPaint,
     onChange: () => {
       const top = stack.top()
       if (!top) return

@@ -351,6 +351,8 @@ export interface FakeAppOptions {
   screens?: Partial<Record<Route, ScreenFactory>>
   /** A catalog in place of one with every pack loaded (e.g. one that loads packs lazily). */
   catalog?: Catalog
+  /** How a switched-to tab's showing waits for its frame (the browser's next paint); at once when absent. */
+  afterPaint?: (run: () => void) => void
 }
 
 /** What the app gives the fake platform: its screens, its models and its service client. */
@@ -387,6 +389,7 @@ export function createFakeApp(options: FakeAppOptions, deps: FakeAppDeps) {
     report: (where, error) =>
       errors.push(`${where}: ${error instanceof Error ? error.message : String(error)}`),
     onExit: () => exits.push(stack.routes().join(' > ')),
+    afterPaint: options.afterPaint,
   })
   const exits: string[] = []
   // Every navigation call, in order, as "op route" (e.g. "replace pages/login/login").
