@@ -85,8 +85,13 @@ let seedings = 0
  * Puts values (as JSON, the way the app keeps them) into the app's store before the first page load of
  * the tab: once, so what the app itself writes later is kept over reloads. Each call seeds on its own.
  */
-export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.context().addInitScript(
+export async function seedStorage(
+  page: Page,
+  values: Record<string, unknown>,
+  /** `page`: this page alone, not the other pages the tab's context opens (windows of outside links). */
+  scope: 'context' | 'page' = 'context',
+): Promise<void> {
+  await (scope === 'page' ? page : page.context()).addInitScript(
     ({ entries, mark }) => {
       // Frames (the sandboxed web view among them) have no store of the app's.
       if (window !== window.top || sessionStorage.getItem(mark)) return

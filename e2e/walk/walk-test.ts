@@ -2,7 +2,7 @@
 // and the cell of the route × check table that a test fills.
 import type { Page, TestInfo } from '@playwright/test'
 import { signInRecord, startDemoService } from '../../scripts/demo-service'
-import { CAPTCHA, SMS_CODE, expect, test as base } from '../fixtures'
+import { CAPTCHA, SMS_CODE, expect, seedStorage, test as base } from '../fixtures'
 import type { Probe, Settled } from './probe'
 import { CASE, CELL, PROBLEMS, VERDICT } from './cells'
 
@@ -81,15 +81,7 @@ export async function signedIn(
   record: Record<string, unknown>,
   extra: Record<string, unknown> = {},
 ) {
-  await page.addInitScript(
-    (entries) => {
-      // Frames (the sandboxed web view among them) have no store of the app's.
-      if (window !== window.top || sessionStorage.getItem('walk-seeded')) return
-      sessionStorage.setItem('walk-seeded', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { user: record, ...extra },
-  )
+  await seedStorage(page, { user: record, ...extra }, 'page')
 }
 
 /**

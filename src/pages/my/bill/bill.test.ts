@@ -18,7 +18,7 @@ describe('bill list', () => {
       ['', null, true],
     ])
     for (const index of [0, 1, 2]) {
-      screen.open(0, index)
+      screen.tabs.open(0, index)
       await app.settle()
       app.stack.nav.back()
       await app.settle()
@@ -33,8 +33,8 @@ describe('bill list', () => {
   it('on a pull of the "Withdraw" tab asks again for the first 100 withdrawals only', async () => {
     const app = fakeApp({ replies: { [LIST]: ok({ list: [WITHDRAWAL], count: 1 }) } })
     const screen = await app.open<BillModel>('pages/my/bill/bill')
-    await screen.select(2)
-    await screen.pull()
+    await screen.tabs.select(2)
+    await screen.tabs.pull()
     expect(app.service.to(LIST).map((r) => r.query)).toEqual([
       { type: '0' },
       { type: '2', pageSize: '100', pageIndex: '1' },

@@ -6,6 +6,7 @@ import type { FieldValue, Reply } from '../../../platform/port'
 import type { ScreenContext } from '../../../platform/screen'
 import { toastProblem } from '../../../common/problem'
 import { REPLY_CODE } from '../../../common/service'
+import { createSubmit } from '../../../common/submit'
 import { createCodeButton, type CodeButtonState, type CodeRequest } from '../../../common/sms-code'
 
 export interface CodeRequestOptions {
@@ -24,10 +25,11 @@ export interface AccountCodeButton {
 
 export function accountCodeButton(ctx: ScreenContext, options: CodeRequestOptions = {}): AccountCodeButton {
   const button = createCodeButton({ ...ctx, onRefused: options.onRefused })
-  const flight = reactive({ sending: false })
+  const flight = createSubmit()
+  const sending = () => flight.state.phase !== 'idle'
   const shown = computed<CodeButtonState>(() => ({
     label: button.state.label,
-    disabled: button.state.disabled || (options.greyWhileSending === true && flight.sending),
+    disabled: button.state.disabled || (options.greyWhileSending === true && sending()),
   }))
   return {
     state: reactive({
@@ -39,14 +41,11 @@ export function accountCodeButton(ctx: ScreenContext, options: CodeRequestOption
       },
     }),
     async send(fields, request) {
-      if (flight.sending || button.state.disabled) return
-      flight.sending = true
+      if (sending() || button.state.disabled) return
       let reply: Reply<unknown> | undefined
-      try {
-        await button.send(fields, async (service, sent) => (reply = await request(service, sent)))
-      } finally {
-        flight.sending = false
-      }
+      await flight.run(() =>
+        button.send(fields, async (service, sent) => (reply = await request(service, sent))),
+      )
       // The shared button answers success and 500 itself; an expiry was announced by the client.
       if (reply?.kind === 'failed' || (reply?.kind === 'refused' && reply.code !== REPLY_CODE.refused))
         toastProblem(ctx, reply)

@@ -1,12 +1,12 @@
 // The three record pages (all, deposits, withdrawals) of the wallet screen and of the bill list: a tab
 // is fetched when first selected or selected while empty and on pull-down; 500 ms after a good reply
 // the pull-down indicator ends and the tab's list is replaced. The withdrawal page asks for 100.
-import { reactive } from 'vue'
+import { computed, reactive, type ComputedRef } from 'vue'
 import type { ScreenContext } from '../../../platform/screen'
 import * as wallet from '../../../common/api/wallet'
 import type { RecordRowView } from '../../../components/wallet/record-row'
 import { asNumber, asText } from '../../../common/read'
-import { statusChip, type RecordTab } from './labels'
+import { RECORD_TABS, statusChip, type RecordTab } from './labels'
 import { fil } from '../../../common/amount'
 
 /** Wait between a list reply and showing it, ms. */
@@ -25,6 +25,8 @@ export interface RecordTabsState {
 
 export interface RecordTabs {
   state: RecordTabsState
+  /** Each page's rows with their status chips; null until its list has come. */
+  pages: ComputedRef<Array<RecordRowView[] | null>>
   /** Shows the indicator and fetches the current tab (the screen's first load). */
   start(): Promise<void>
   /** A tap on the tab strip or a swipe of the pages. */
@@ -32,9 +34,14 @@ export interface RecordTabs {
   /** The pull-down was released: the current tab again. */
   pull(): Promise<void>
   setRefreshing(value: boolean): void
+  /** A tap on row `index` of page `tab`: its detail, where the screen's rows have one. */
+  open(tab: number, index: number): void
 }
 
-export function recordTabs(ctx: Pick<ScreenContext, 'service' | 'clock'>): RecordTabs {
+export function recordTabs(
+  ctx: Pick<ScreenContext, 'service' | 'clock' | 'nav'>,
+  style: RowStyle,
+): RecordTabs {
   const state = reactive<RecordTabsState>({ current: 0, lists: [null, null, null], refreshing: false })
 
   async function fetch(tab: RecordTab): Promise<void> {
@@ -54,6 +61,12 @@ export function recordTabs(ctx: Pick<ScreenContext, 'service' | 'clock'>): Recor
 
   return {
     state,
+    pages: computed(() =>
+      RECORD_TABS.map((tab) => {
+        const list = state.lists[tab]
+        return list ? chipRows(list, tab, style) : null
+      }),
+    ),
     start: () => fetch(state.current),
     async select(tab) {
       if (tab !== 0 && tab !== 1 && tab !== 2) return
@@ -63,6 +76,13 @@ export function recordTabs(ctx: Pick<ScreenContext, 'service' | 'clock'>): Recor
     pull: () => fetch(state.current),
     setRefreshing(value) {
       state.refreshing = value
+    },
+    open(tab, index) {
+      const t = RECORD_TABS[tab]
+      if (t === undefined) return
+      const record = state.lists[t]?.[index]
+      const route = record && detailOf(record, t, style)
+      if (record && route) ctx.nav.push(route, recordParam(record))
     },
   }
 }

@@ -33,11 +33,11 @@ describe('wallet screen', () => {
     const screen = await app.open<WalletModel>('pages/my/wallet/wallet')
     expect(screen.view.value).toMatchObject({ total: '20.5', available: '3', address: 'f1me' })
     expect(queries(app)).toEqual([{ type: '0' }])
-    expect(screen.tabs.refreshing).toBe(true)
+    expect(screen.tabs.state.refreshing).toBe(true)
     await app.clock.advance(499)
     expect(screen.view.value.pages[0]).toBeNull()
     await app.clock.advance(1)
-    expect(screen.tabs.refreshing).toBe(false)
+    expect(screen.tabs.state.refreshing).toBe(false)
     const rows = screen.view.value.pages[0]!
     expect(rows.map((r) => [r.direction, r.badge?.key, r.amount, r.tappable])).toEqual([
       ['in', 'wallet.recharge', '5 FIL', false],
@@ -54,12 +54,12 @@ describe('wallet screen', () => {
     const screen = await app.open<WalletModel>('pages/my/wallet/wallet')
     await app.clock.advance(500)
     app.service.on(LIST, ok({ list: [], count: 0 }))
-    await screen.select(1)
-    await screen.select(2)
+    await screen.tabs.select(1)
+    await screen.tabs.select(2)
     await app.clock.advance(500)
-    await screen.select(0)
-    await screen.select(1)
-    await screen.select(2)
+    await screen.tabs.select(0)
+    await screen.tabs.select(1)
+    await screen.tabs.select(2)
     expect(queries(app)).toEqual([
       { type: '0' },
       { type: '1' },
@@ -83,9 +83,9 @@ describe('wallet screen', () => {
     const screen = await app.open<WalletModel>('pages/my/wallet/wallet')
     await app.clock.advance(500)
     app.service.once(LIST, reply)
-    await screen.pull()
+    await screen.tabs.pull()
     await app.settle()
-    expect(screen.tabs.refreshing).toBe(false)
+    expect(screen.tabs.state.refreshing).toBe(false)
     expect(screen.view.value.pages[0]).toHaveLength(2)
     expect(app.errors).toEqual([])
   })
@@ -94,8 +94,8 @@ describe('wallet screen', () => {
     const app = walletApp()
     const screen = await app.open<WalletModel>('pages/my/wallet/wallet')
     await app.clock.advance(500)
-    screen.open(0, 0)
-    screen.open(0, 1)
+    screen.tabs.open(0, 0)
+    screen.tabs.open(0, 1)
     await app.settle()
     expect(app.navigations.slice(1)).toEqual(['push pages/my/wallet/withdraw'])
     const detail = app.stack.top()!
