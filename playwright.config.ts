@@ -1,8 +1,6 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
-import { findChromium } from './scripts/chromium'
-
-const root = process.getuid?.() === 0
+import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,15 +19,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(root ? ['--no-sandbox'] : []),
-      ],
+      args: [...CHROMIUM_FLAGS],
     },
   },
 })

@@ -18,3 +18,14 @@ export function findChromium(): string | null {
   }
   return null
 }
+
+/** Flags of every Chromium the tests and scripts drive: no GPU, no traffic of the browser's own. */
+export const CHROMIUM_FLAGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+]
