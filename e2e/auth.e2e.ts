@@ -1,7 +1,6 @@
 // Sign-in, two-step sign-in, registration and password reset against the demo service.
-import { createGuardrails, generate } from 'otplib'
 import type { Page } from '@playwright/test'
-import { CAPTCHA, PASSWORD, SMS_CODE, expect, stackRoutes, test, toast } from './fixtures'
+import { authenticatorCode, CAPTCHA, PASSWORD, SMS_CODE, expect, stackRoutes, test, toast } from './fixtures'
 
 const loginScreen = '[data-route="pages/login/login"]:not(.hidden)'
 
@@ -89,11 +88,7 @@ test('the two-step account gives its authenticator code from the clipboard', asy
   await expect(sheet.getByRole('button', { name: '确认' })).toBeDisabled()
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull()
 
-  const code = await generate({
-    secret: 'JBSWY3DPEHPK3PXP',
-    epoch: Math.floor(Date.now() / 1000),
-    guardrails: createGuardrails({ MIN_SECRET_BYTES: 10 }),
-  })
+  const code = await authenticatorCode()
   await page.evaluate((text) => navigator.clipboard.writeText(text), code)
   await sheet.getByRole('button', { name: '粘贴' }).click()
   await expect(sheet.locator('input[name="google_code"]')).toHaveValue(code)

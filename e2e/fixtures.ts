@@ -1,6 +1,7 @@
 // End-to-end fixtures: a fresh demo service per test (own data folder, free port) serving the built
 // app, and a guard that fails the test on any request to a host other than loopback.
 import { test as base, expect, type Page } from '@playwright/test'
+import { createGuardrails, generate } from 'otplib'
 import { DEMO_PASSWORD, signInRecord as signIn, startDemoService } from '../scripts/demo-service'
 
 export const SMS_CODE = '246810'
@@ -116,4 +117,16 @@ export function becomes(check: () => boolean | Promise<boolean>, timeoutMs: numb
 /** The toast showing `text` (all of its text with `exact`). */
 export function toast(page: Page, text: string, options: { exact?: boolean } = {}) {
   return page.locator('.van-toast').getByText(text, options)
+}
+
+/** The authenticator secret of the demo accounts that have one bound (the full and the two-step account). */
+export const AUTHENTICATOR = 'JBSWY3DPEHPK3PXP'
+const guardrails = createGuardrails({ MIN_SECRET_BYTES: 10 })
+
+/** The authenticator code of `secret` now, or at `epoch` (seconds). */
+export function authenticatorCode(
+  epoch = Math.floor(Date.now() / 1000),
+  secret = AUTHENTICATOR,
+): Promise<string> {
+  return generate({ secret, epoch, guardrails })
 }

@@ -1,19 +1,11 @@
 // A lost connection: the offline bar instead of a row of network-error toasts, on return the tab on
 // top fetches its figures again, and a withdrawal interrupted at each step is sent once, by the user.
 import type { Page } from '@playwright/test'
-import { createGuardrails, generate } from 'otplib'
 import { joggle } from '../src/common/joggle'
-import { PASSWORD, expect, seedStorage, signInRecord, test } from './fixtures'
+import { authenticatorCode, PASSWORD, expect, seedStorage, signInRecord, test } from './fixtures'
 
 /** The full account's trade password and authenticator. */
 const TRADE_PASSWORD = '135790'
-const authenticatorCode = () =>
-  generate({
-    secret: 'JBSWY3DPEHPK3PXP',
-    epoch: Math.floor(Date.now() / 1000),
-    guardrails: createGuardrails({ MIN_SECRET_BYTES: 10 }),
-  })
-
 // Requests made while offline fail; the browser logs each of them.
 test.use({ expectedErrors: [/ERR_INTERNET_DISCONNECTED/] })
 

@@ -1,8 +1,8 @@
 // The profile and the account edits against the demo service: nickname, e-mail binding, password
 // change, sign-out with the masking choice, and the state of the real-name check.
-import { createGuardrails, generate } from 'otplib'
 import type { Page } from '@playwright/test'
 import {
+  authenticatorCode,
   CAPTCHA,
   PASSWORD,
   SMS_CODE,
@@ -99,11 +99,7 @@ test('a password change leaves sign-in alone; the old password is refused, the n
   await screen.locator('input[name="password"]').fill(PASSWORD)
   await screen.locator('input[name="new_password"]').fill('Fresh#2027')
   await screen.locator('input[name="confirm"]').fill('Fresh#2027 ')
-  const code = await generate({
-    secret: 'JBSWY3DPEHPK3PXP',
-    epoch: Math.floor(Date.now() / 1000),
-    guardrails: createGuardrails({ MIN_SECRET_BYTES: 10 }),
-  })
+  const code = await authenticatorCode()
   await screen.locator('input[name="google_code"]').fill(code)
   await bar.getByRole('button', { name: '完成' }).click()
   await expect(toast(page, '两次输入不一致')).toBeVisible()

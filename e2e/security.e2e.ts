@@ -1,9 +1,10 @@
 // Settings and security against the demo service: binding an authenticator, the trade password,
 // two-step confirmation both ways, the real-name check with its review, and the sealing switch.
 import zlib from 'node:zlib'
-import { createGuardrails, generate } from 'otplib'
 import type { Page } from '@playwright/test'
 import {
+  AUTHENTICATOR,
+  authenticatorCode,
   CAPTCHA,
   PASSWORD,
   SMS_CODE,
@@ -18,7 +19,6 @@ import {
 const screenOf = (route: string) => `[data-route="${route}"]:not(.hidden)`
 const settings = screenOf('pages/my/set/set')
 
-const guardrails = createGuardrails({ MIN_SECRET_BYTES: 10 })
 /**
  * Codes of one authenticator key for one account, each of a later 30 s step than the one before: the
  * service takes a step once per account and accepts the step after its own, so two codes come without
@@ -28,7 +28,7 @@ function codesOf(secret: string): () => Promise<string> {
   let last = -Infinity
   return () => {
     last = Math.max(last + 1, Math.floor(Date.now() / 30_000))
-    return generate({ secret, epoch: last * 30, guardrails })
+    return authenticatorCode(last * 30, secret)
   }
 }
 
@@ -123,7 +123,7 @@ test('two-step on with the authenticator code; off with captcha, SMS code, code 
   await seedStorage(page, { user: await signInRecord(service, '13800000001') })
   await openSettings(page, service.url)
   const top = page.locator(settings)
-  const codeOf = codesOf('JBSWY3DPEHPK3PXP')
+  const codeOf = codesOf(AUTHENTICATOR)
 
   // Two-step on: the screen replaces itself with settings, and the next sign-in asks for the code.
   await top.getByTestId('row-two-step').click()

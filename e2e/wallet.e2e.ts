@@ -1,19 +1,11 @@
 // The wallet on the demo service: a withdrawal from the hub through the advance notice, the trade
 // password and the authenticator code; the reviewer sending it on the chain; the record list's cache.
 import type { Page } from '@playwright/test'
-import { createGuardrails, generate } from 'otplib'
-import { expect, signInRecord, stackRoutes, test, toast, seedStorage } from './fixtures'
+import { authenticatorCode, expect, signInRecord, stackRoutes, test, toast, seedStorage } from './fixtures'
 
 const hub = '[data-route="pages/my/my"] .hub'
 const form = '[data-route="pages/my/account/account"]'
 const OUTSIDE = 'f1wz6l6ksjxq5dmadqmj2ixe5q4c76kg3tqj5x37q'
-
-const authenticatorCode = () =>
-  generate({
-    secret: 'JBSWY3DPEHPK3PXP',
-    epoch: Math.floor(Date.now() / 1000),
-    guardrails: createGuardrails({ MIN_SECRET_BYTES: 10 }),
-  })
 
 /** Signs the full account in and opens the hub. */
 async function openHub(page: Page, service: { url: string; logs: string[] }) {

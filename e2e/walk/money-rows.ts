@@ -2,14 +2,13 @@
 // screen. The steps follow the screens' texts (their testids where known); adjust a row here when
 // its screen lands with other controls.
 import type { Locator, Page } from '@playwright/test'
-import { createGuardrails, generate } from 'otplib'
 import type { Route } from '../../src/app/screen-table'
 import { joggle } from '../../src/common/joggle'
+import { authenticatorCode } from '../fixtures'
 import { text } from './probe'
 
 /** The full account's trade password and authenticator secret (see the seed). */
 export const TRADE_PASSWORD = '135790'
-const AUTHENTICATOR = 'JBSWY3DPEHPK3PXP'
 const OUTSIDE_ADDRESS = 'f1wz6l6ksjxq5dmadqmj2ixe5q4c76kg3tqj5x37q'
 
 const t = (key: string) => text('zh', key)
@@ -78,11 +77,7 @@ export const moneyRows: MoneyRow[] = [
     password: true,
     codeSheet: (page) => ({
       fill: async () => {
-        const code = await generate({
-          secret: AUTHENTICATOR,
-          epoch: Math.floor(Date.now() / 1000),
-          guardrails: createGuardrails({ MIN_SECRET_BYTES: 10 }),
-        })
+        const code = await authenticatorCode()
         await page.getByPlaceholder(t('login.googlecode')).last().fill(code)
       },
       confirm: button(page, 'login.commit'),
