@@ -171,10 +171,23 @@ export function schemaRefusal(
 ): { envelope: Envelope; status: number } {
   const lang = langOf(request.headers.language)
   const refusal = (request.routeOptions.config as RouteConfig).refusal
-  const field = problemField(error.validationContext, error.validation?.[0])
-  const msg = refusal?.key ? text(lang, refusal.key) : `${text(lang, 'fieldInvalid')}: ${field}`
-  const code = refusal?.code ?? 422
-  return { envelope: { code, msg, data: null }, status: refusal ? 200 : 422 }
+  const problem = error.validation?.[0]
+  const field = problemField(error.validationContext, problem)
+  const missing = problem?.params?.missingProperty
+  const invalid = problem?.instancePath?.replace(/^\//, '')
+  const key =
+    refusal?.key ??
+    (missing !== undefined ? refusal?.missing?.[missing] : invalid ? refusal?.invalid?.[invalid] : undefined)
+  const msg = key ? text(lang, key) : `${text(lang, 'fieldInvalid')}: ${field}`
+  const name = missing ?? invalid
+  const code = (name ? refusal?.codes?.[name] : undefined) ?? refusal?.code ?? 422
+  const envelope: Envelope = {
+    code,
+    msg,
+    data: null,
+    ...(refusal?.withErrors ? { errors: { message: [msg] } } : {}),
+  }
+  return { envelope, status: refusal ? 200 : 422 }
 }
 
 /** The Fastify schema of an endpoint: headers, body or query, and the reply for the published document. */

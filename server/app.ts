@@ -45,7 +45,7 @@ export async function buildApp(config: ServiceConfig): Promise<FastifyInstance> 
     bodyLimit: 1024 * 1024,
     frameworkErrors: frameworkErrorReply(svc),
     // A request field is what its schema says it is: no number turns into a text, nor a text into a number.
-    ajv: { customOptions: { coerceTypes: false } },
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
   })
   app.addHook('onClose', async () => {
     db.close()

@@ -33,12 +33,23 @@ describe('requests that fail their schema', () => {
   it.each([
     ['a field of the wrong kind', { name: { first: 'a' } }, '请求字段无效: name'],
     ['a number for a text', { name: 12 }, '请求字段无效: name'],
-    ['a missing field', {}, '请求字段无效: name'],
+    ['a missing field, with the endpoint’s own text', {}, '请输入姓名'],
     ['a list for the body', [], '请求字段无效: body'],
   ])('%s gets the endpoint’s own refusal code, HTTP 200', async (_case, payload, msg) => {
     const res = await send(NAME_UPDATE, payload)
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ code: 500, msg, data: null })
+  })
+
+  it('the phone check refuses in its own form: 422 with the text in errors.message', async () => {
+    const res = await send('/api/user/check_mobile', { mobile: ['138'] }, {})
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({
+      code: 422,
+      msg: '请求字段无效: mobile',
+      data: null,
+      errors: { message: ['请求字段无效: mobile'] },
+    })
   })
 
   it('answers in the language of the header', async () => {

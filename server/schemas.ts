@@ -13,6 +13,11 @@ export const Text = (description?: string) => Type.String(description ? { descri
 /** A text field the app may leave out. */
 export const OptionalText = (description?: string) => Type.Optional(Text(description))
 
+/** The text of a field read by `NumberOrText` or `OptionalText`: "" when missing. */
+export function textOf(value: string | number | undefined): string {
+  return value === undefined ? '' : String(value)
+}
+
 /**
  * A request field that the app sends as a number or as the text of one ("1", "0.5"); the handler reads
  * its exact decimal text. What the text holds is the handler's to judge, with the endpoint's own refusal.
@@ -98,7 +103,18 @@ export interface RouteSchema {
    * The envelope code (and text) of a request that fails its schema, when the endpoint has its own
    * refusal code for bad input; without it such a request gets 422.
    */
-  refusal?: { code: number; key?: import('./messages').MessageKey }
+  refusal?: {
+    code: number
+    key?: import('./messages').MessageKey
+    /** The text of a required field that is missing, per field (the handler's own "please enter" text). */
+    missing?: Partial<Record<string, import('./messages').MessageKey>>
+    /** The text of a field of the wrong kind, per field (a secret sent as a number is a wrong secret). */
+    invalid?: Partial<Record<string, import('./messages').MessageKey>>
+    /** The code of a missing or wrong field, per field, where the endpoint has one code per field. */
+    codes?: Partial<Record<string, number>>
+    /** Also send the text as `errors.message` [text] beside `data` (the phone check's form). */
+    withErrors?: boolean
+  }
 }
 
 /** The static type of a request part, or the loose fields of an endpoint without a schema for it. */

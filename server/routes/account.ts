@@ -26,8 +26,19 @@ export function maskedEmail(address: string): string {
   return `${address.slice(0, Math.min(1, at))}***${address.slice(at)}`
 }
 
-// Each request field is a text; one of the wrong kind gets the endpoints' refusal code 500.
-const refusal = { code: 500 }
+// Each request field is a text; one missing or of the wrong kind gets the endpoints' refusal code 500.
+const refusal = {
+  code: 500,
+  missing: {
+    name: 'nameEmpty',
+    email: 'emailEmpty',
+    sms_code: 'smsEmpty',
+    google_code: 'googleEmpty',
+    password: 'passwordEmpty',
+    new_password: 'newPasswordEmpty',
+  },
+  invalid: { google_code: 'googleWrong' },
+} as const
 
 const nameUpdate = {
   summary: 'Changes the nickname (the name rules of registration)',

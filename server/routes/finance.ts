@@ -1,6 +1,5 @@
 // Finance products: fixed-term FIL deposits sold in sale periods, the user's holdings and income records.
-import type { Api, CallerContext, Envelope, Services } from '../api'
-import { field } from '../api'
+import type { Api, Envelope, Services } from '../api'
 import { MICRO, balancesOf, fil, microOf, move } from '../accounts'
 import { sql } from '../db'
 import {
@@ -16,8 +15,111 @@ import {
   type GoodsRow,
   type HoldingRow,
 } from '../finance'
+import { Amount, Day, Int, NoData, NumberOrText, Reply, Text, Time, Type, textOf } from '../schemas'
 import { tradePasswordRefusal } from '../secret-checks'
 import { dayStart, dayText, timeText } from '../time'
+
+/** A finance product as the list and the detail send it. */
+const Product = {
+  goodsId: Int(),
+  goodsName: Text(),
+  imgUrl: Text('picture address'),
+  status: Int('0 not started, 1 on sale, 2 sold out, 3 ended'),
+  annualizedRate: Type.Number({ description: 'percent a year' }),
+  goodsCycle: Int('days'),
+  buyMin: Amount(),
+  buyMax: Amount(),
+  saleNum: Amount('FIL sold'),
+  total: Amount('FIL offered'),
+  remainTime: Int('seconds to the start, or to the end of the sale'),
+  incomeStartTime: Day('value date'),
+  incomeEndTime: Day('redemption date'),
+}
+
+const totalsSchema = {
+  summary: 'FIL held in products, yesterday’s interest and all interest settled',
+  reply: Reply(Type.Object({ totalAmount: Amount(), yesterdayIncome: Amount(), totalIncome: Amount() })),
+}
+
+const productsSchema = {
+  summary: 'Every product in a fixed order; the app groups them by status',
+  reply: Reply(Type.Array(Type.Object(Product))),
+}
+
+const goodsRefusal = {
+  code: 500,
+  codes: { payPassword: 408, buyAmount: 402 },
+  missing: { goodsid: 'goodsNotFound', payPassword: 'goodsPassword', buyAmount: 'goodsBelowMin' },
+  invalid: { goodsid: 'goodsNotFound', payPassword: 'goodsPassword', buyAmount: 'goodsBelowMin' },
+} as const
+
+const productSchema = {
+  summary: 'One product and the caller’s available balance',
+  body: Type.Object({ goodsid: NumberOrText('goodsId of the product') }),
+  reply: Reply(Type.Object({ ...Product, availableBalance: Amount() })),
+  refusal: goodsRefusal,
+}
+
+const buySchema = {
+  summary: 'Buys whole FIL of a product from the balance: 401, 402, 403, 405, 406 remaining, 408 password',
+  body: Type.Object({
+    goodsid: NumberOrText(),
+    payPassword: Text(),
+    buyAmount: NumberOrText('whole FIL'),
+  }),
+  reply: NoData(),
+  refusal: goodsRefusal,
+}
+
+const range = Type.Object({
+  pageSize: Type.Optional(NumberOrText()),
+  pageIndex: Type.Optional(NumberOrText()),
+  startTime: Text('YYYY-MM-DD or YYYY-M-D'),
+  endTime: Text('YYYY-MM-DD or YYYY-M-D'),
+})
+
+const holdingsSchema = {
+  summary: 'The caller’s holdings bought in the range, newest first',
+  body: range,
+  reply: Reply(
+    Type.Object({
+      list: Type.Array(
+        Type.Object({
+          goodsName: Text(),
+          status: Int('0 not started, 1 bearing, 2 in redemption, 3 redeemed'),
+          type: Int('0 balance purchase'),
+          buyAmount: Amount(),
+          createdAt: Time(),
+          orderSn: Text(),
+          goodsCycle: Int('days'),
+          annualizedRate: Type.Number({ description: 'percent a year' }),
+          income: Amount('interest of the term'),
+          incomeStartTime: Day(),
+          incomeEndTime: Day(),
+        }),
+      ),
+      count: Int(),
+    }),
+  ),
+}
+
+const incomeSchema = {
+  summary: 'The caller’s purchases, interest and principal in the range, newest first',
+  body: range,
+  reply: Reply(
+    Type.Object({
+      list: Type.Array(
+        Type.Object({
+          goodsName: Text(),
+          type: Int('0 buy, 1 interest audit, 2 redemption audit, 3 interest settled, 4 principal'),
+          changeAmount: Amount(),
+          createdAt: Time(),
+        }),
+      ),
+      count: Int(),
+    }),
+  ),
+}
 
 /** Registers `getIncomeshow`, `getGoodlist`, `getGooddetail`, `buygood`, `userorderlist`, `userincomerecordlist`. */
 export function financeRoutes(api: Api, svc: Services): void {
@@ -48,13 +150,13 @@ export function financeRoutes(api: Api, svc: Services): void {
   }
 
   // A goods identifier as the app sends it: a whole number (or its text).
-  function goodsIdOf(ctx: CallerContext): number | null {
-    const text = field(ctx.body, 'goodsid').trim()
+  function goodsIdOf(value: string | number): number | null {
+    const text = textOf(value).trim()
     return /^\d{1,9}$/.test(text) ? Number(text) : null
   }
 
   // getIncomeshow: FIL in products (the Veloran account), yesterday's and all interest settled.
-  api.post('/api/v1/app/financial/incomeshow', 'user', (ctx) => {
+  api.post('/api/v1/app/financial/incomeshow', 'user', totalsSchema, (ctx) => {
     const userId = ctx.caller.user.id
     const settled = sql(
       db,
@@ -68,14 +170,14 @@ export function financeRoutes(api: Api, svc: Services): void {
   })
 
   // getGoodlist: every product in a fixed order; the app groups them by status.
-  api.post('/api/v1/app/financial/goodlist', 'user', (ctx) => {
+  api.post('/api/v1/app/financial/goodlist', 'user', productsSchema, (ctx) => {
     const now = svc.now()
     return ctx.ok(allGoods().map((g) => product(g, now)))
   })
 
   // getGooddetail: one product and the caller's available balance.
-  api.post('/api/v1/app/financial/gooddetail', 'user', (ctx) => {
-    const id = goodsIdOf(ctx)
+  api.post('/api/v1/app/financial/gooddetail', 'user', productSchema, (ctx) => {
+    const id = goodsIdOf(ctx.body.goodsid)
     const g = id === null ? undefined : goodsById(id)
     if (!g) return ctx.fail('goodsNotFound')
     return ctx.ok({
@@ -85,15 +187,15 @@ export function financeRoutes(api: Api, svc: Services): void {
   })
 
   // buygood: whole FIL from the balance into the product, confirmed by the trade password.
-  api.post('/api/v1/app/financial/buygood', 'user', async (ctx) => {
+  api.post('/api/v1/app/financial/buygood', 'user', buySchema, async (ctx) => {
     const { user } = ctx.caller
-    const id = goodsIdOf(ctx)
+    const id = goodsIdOf(ctx.body.goodsid)
     if (id === null || !goodsById(id)) return ctx.fail('goodsNotFound')
     const wrongPassword = await tradePasswordRefusal(svc, ctx, user, ctx.body.payPassword, () =>
       ctx.fail('goodsPassword', 408),
     )
     if (wrongPassword) return wrongPassword
-    const amount = microOf(field(ctx.body, 'buyAmount'))
+    const amount = microOf(textOf(ctx.body.buyAmount))
     return db.transaction((): Envelope => {
       // Read again inside the transaction: the hash check above awaited.
       const g = goodsById(id)!
@@ -133,8 +235,8 @@ export function financeRoutes(api: Api, svc: Services): void {
   })
 
   // userorderlist: the caller's holdings bought in the range, newest first; one page.
-  api.post('/api/v1/app/financial/userorderlist', 'user', (ctx) => {
-    const { from, to } = createdRange(field(ctx.body, 'startTime'), field(ctx.body, 'endTime'))
+  api.post('/api/v1/app/financial/userorderlist', 'user', holdingsSchema, (ctx) => {
+    const { from, to } = createdRange(ctx.body.startTime, ctx.body.endTime)
     const rows = sql(
       db,
       `SELECT h.* FROM finance_holdings h
@@ -162,8 +264,8 @@ export function financeRoutes(api: Api, svc: Services): void {
   })
 
   // userincomerecordlist: the caller's purchases, interest and principal in the range, newest first.
-  api.post('/api/v1/app/financial/userincomerecordlist', 'user', (ctx) => {
-    const { from, to } = createdRange(field(ctx.body, 'startTime'), field(ctx.body, 'endTime'))
+  api.post('/api/v1/app/financial/userincomerecordlist', 'user', incomeSchema, (ctx) => {
+    const { from, to } = createdRange(ctx.body.startTime, ctx.body.endTime)
     const rows = sql(
       db,
       `SELECT r.type, r.change_amount, r.created_at, g.name FROM finance_records r

@@ -5,6 +5,7 @@ import { generateSecret, generateURI } from 'otplib'
 import QRCode from 'qrcode'
 import type { Api, CallerContext, Services } from '../api'
 import { envelopes, field, sendEnvelope } from '../api'
+import { AppHeaders, Int, NoData, NumberOrText, OptionalText, Reply, Text, Type, textOf } from '../schemas'
 import { codeMatches, consumeCode, phoneTarget } from '../codes'
 import { sql } from '../db'
 import { langOf, text } from '../messages'
@@ -26,6 +27,103 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
 /** Identity-card numbers: 17 digits and a digit or X, or the older 15 digits. */
 const CARD_NUMBER = /^(\d{17}[\dXx]|\d{15})$/
+
+// The security forms refuse with code 500 and a text; a missing field gets the form's own text.
+const refusal = {
+  code: 500,
+  missing: {
+    google_code: 'googleEmpty',
+    google_secret: 'googleSecretWrong',
+    sms_code: 'smsEmpty',
+    password: 'passwordEmpty',
+    pay_password: 'payPasswordRule',
+    name: 'realNameEmpty',
+    card: 'cardBad',
+    card_front: 'photosMissing',
+    card_back: 'photosMissing',
+    card_hand: 'photosMissing',
+  },
+  invalid: { google_code: 'googleWrong', pay_password: 'payPasswordRule' },
+} as const
+
+const statusSchema = {
+  summary: "The account's security status record",
+  reply: Reply(
+    Type.Object({
+      is_pay_password: Int('1 when a trade password is set'),
+      is_google_auth: Int('1 when an authenticator is bound'),
+      is_double_auth: Int('1 when sign-in asks for the authenticator code'),
+      is_card_auth: Int('real-name check: 0 under review, 1 passed, 2 rejected, 3 none'),
+      auth_note: Text('why the check was rejected, else ""'),
+      ticket_status: Int('1 while an answer to a ticket is unread'),
+    }),
+  ),
+}
+
+const sealingSchema = {
+  summary: 'Whether the pool goes on sealing for the user',
+  reply: Reply(Type.Object({ sealing_sector_state: Int('0 not set, 1 suspended, 2 on') })),
+}
+
+const sealingSaveSchema = {
+  summary: 'Suspends (1) or resumes (2) sealing for the user',
+  body: Type.Object({
+    sealing_sector_state: NumberOrText('1 suspend, 2 on'),
+    own_sealing_gas_fee: Type.Optional(NumberOrText('0')),
+  }),
+  reply: NoData(),
+}
+
+const authInfoSchema = {
+  summary: 'The authenticator key to bind and the QR picture of its address',
+  reply: Reply(Type.Object({ secret: Text('base-32 key'), qr_secret: Text('image source of the QR code') })),
+}
+
+const bindSchema = {
+  summary: 'Binds the authenticator key issued by auth_info with a code it produces',
+  body: Type.Object({ google_secret: Text(), google_code: Text() }),
+  reply: NoData(),
+  refusal,
+}
+
+const openSchema = {
+  summary: 'Turns on the authenticator step of sign-in',
+  body: Type.Object({ google_code: Text() }),
+  reply: NoData(),
+  refusal,
+}
+
+const closeSchema = {
+  summary: 'Turns off the authenticator step of sign-in: SMS code, authenticator code and login password',
+  body: Type.Object({
+    sms_code: Text(),
+    google_code: Text(),
+    code: OptionalText('captcha text (sent without its key, so not checked)'),
+    password: Text('login password'),
+  }),
+  reply: NoData(),
+  refusal,
+}
+
+const tradePasswordSchema = {
+  summary: 'Sets or replaces the trade password (six digits) with an authenticator code',
+  body: Type.Object({ google_code: Text(), pay_password: Text('six digits') }),
+  reply: NoData(),
+  refusal,
+}
+
+const realNameSchema = {
+  summary: 'Submits the real-name check: name, card number and three pictures the account uploaded',
+  body: Type.Object({
+    name: Text(),
+    card: Text('identity-card number'),
+    card_front: Text('address of the uploaded emblem side'),
+    card_back: Text('address of the uploaded portrait side'),
+    card_hand: Text('address of the uploaded picture holding the card'),
+  }),
+  reply: NoData(),
+  refusal,
+}
 
 /** Registers the security endpoints, the upload and the served pictures, and the reviewer control. */
 export function profileRoutes(api: Api, svc: Services): void {
@@ -52,7 +150,7 @@ export function profileRoutes(api: Api, svc: Services): void {
   }
 
   // judgeStatus: read live from the account, so a change shows on the next request.
-  api.get('/api/v1/app/user/auth/status', 'user', (ctx) => {
+  api.get('/api/v1/app/user/auth/status', 'user', statusSchema, (ctx) => {
     const { user } = ctx.caller
     return ctx.ok({
       is_pay_password: user.pay_password_hash === null ? 0 : 1,
@@ -66,18 +164,18 @@ export function profileRoutes(api: Api, svc: Services): void {
   })
 
   // sealConfig and sealConfigSave: whether the pool goes on sealing for the user.
-  api.get('/api/v1/app/user/mining/config/data', 'user', (ctx) =>
+  api.get('/api/v1/app/user/mining/config/data', 'user', sealingSchema, (ctx) =>
     ctx.ok({ sealing_sector_state: securityOf(ctx.caller.user.id).sealing_sector_state }),
   )
-  api.post('/api/v1/app/user/mining/config/save', 'user', (ctx) => {
-    const state = field(ctx.body, 'sealing_sector_state').trim()
+  api.post('/api/v1/app/user/mining/config/save', 'user', sealingSaveSchema, (ctx) => {
+    const state = textOf(ctx.body.sealing_sector_state).trim()
     if (state !== '1' && state !== '2') return ctx.fail('sealingBad')
     sql(db, 'UPDATE users SET sealing_sector_state = ? WHERE id = ?').run(Number(state), ctx.caller.user.id)
     return ctx.ok()
   })
 
   // GetChromeCode: one key per unbound account, kept until it is bound, and the QR of its address.
-  api.get('/api/v1/app/user/google/auth_info', 'user', async (ctx) => {
+  api.get('/api/v1/app/user/google/auth_info', 'user', authInfoSchema, async (ctx) => {
     const { user } = ctx.caller
     if (user.google_secret !== null) return ctx.fail('googleBound')
     let secret = securityOf(user.id).google_pending_secret
@@ -95,11 +193,11 @@ export function profileRoutes(api: Api, svc: Services): void {
   })
 
   // bindChrome: the key issued above and a code it produces.
-  api.post('/api/v1/app/user/google/bind', 'user', async (ctx) => {
+  api.post('/api/v1/app/user/google/bind', 'user', bindSchema, async (ctx) => {
     const { user } = ctx.caller
     if (user.google_secret !== null) return ctx.fail('googleBound')
     const pending = securityOf(user.id).google_pending_secret
-    const secret = field(ctx.body, 'google_secret').trim()
+    const secret = ctx.body.google_secret.trim()
     if (pending === null || secret !== pending) return ctx.fail('googleSecretWrong')
     const refusal = await authenticatorRefusal(svc, ctx, user, pending, ctx.body.google_code)
     if (refusal) return refusal
@@ -112,7 +210,7 @@ export function profileRoutes(api: Api, svc: Services): void {
   })
 
   // openVerify: two-step confirmation on; the next sign-in asks for the authenticator code.
-  api.post('/api/v1/app/user/change_double/open', 'user', async (ctx) => {
+  api.post('/api/v1/app/user/change_double/open', 'user', openSchema, async (ctx) => {
     const problem = await checkGoogle(ctx)
     if (problem) return problem
     sql(db, 'UPDATE users SET double_auth = 1 WHERE id = ?').run(ctx.caller.user.id)
@@ -121,14 +219,14 @@ export function profileRoutes(api: Api, svc: Services): void {
 
   // closeVerify: SMS code, authenticator code and login password. The captcha text comes without
   // its key (the SMS request used the key up), so it cannot be checked.
-  api.post('/api/v1/app/user/change_double/close', 'user', async (ctx) => {
+  api.post('/api/v1/app/user/change_double/close', 'user', closeSchema, async (ctx) => {
     const { user } = ctx.caller
-    const smsCode = field(ctx.body, 'sms_code').trim()
+    const smsCode = ctx.body.sms_code.trim()
     if (!smsCode) return ctx.fail('smsEmpty')
     const missing = googleMissing(ctx)
     if (missing) return missing
     // Every field is read before the authenticator code is taken, so a form refusal costs no code.
-    const password = field(ctx.body, 'password')
+    const password = ctx.body.password
     if (!password) return ctx.fail('passwordEmpty')
     const target = phoneTarget(user.area_code, user.mobile)
     if (!codeMatches(db, 'sms', target, smsCode, svc.now())) return ctx.fail('smsWrong')
@@ -145,7 +243,7 @@ export function profileRoutes(api: Api, svc: Services): void {
   })
 
   // tradePwd: sets or replaces the trade password with an authenticator code only.
-  api.post('/api/v1/app/user/password_transaction/update', 'user', async (ctx) => {
+  api.post('/api/v1/app/user/password_transaction/update', 'user', tradePasswordSchema, async (ctx) => {
     const missing = googleMissing(ctx)
     if (missing) return missing
     const payPassword = readTradePassword(ctx.body.pay_password)
@@ -160,15 +258,15 @@ export function profileRoutes(api: Api, svc: Services): void {
   })
 
   // realNameAttestation: the three uploaded pictures must be the caller's own; the review starts.
-  api.post('/api/v1/app/user/auth/bind', 'user', (ctx) => {
+  api.post('/api/v1/app/user/auth/bind', 'user', realNameSchema, (ctx) => {
     const { user } = ctx.caller
-    const name = field(ctx.body, 'name').trim()
-    const card = field(ctx.body, 'card').trim()
+    const name = ctx.body.name.trim()
+    const card = ctx.body.card.trim()
     if (!name) return ctx.fail('realNameEmpty')
     if (name.length > 32) return ctx.fail('nameTooLong')
     if (!CARD_NUMBER.test(card)) return ctx.fail('cardBad')
-    const photos = ['card_front', 'card_back', 'card_hand'].map((f) =>
-      ownPicture(db, user.id, field(ctx.body, f)),
+    const photos = [ctx.body.card_front, ctx.body.card_back, ctx.body.card_hand].map((f) =>
+      ownPicture(db, user.id, f),
     )
     if (photos.some((p) => p === null)) return ctx.fail('photosMissing')
     return db.transaction(() => {
@@ -193,7 +291,17 @@ export function profileRoutes(api: Api, svc: Services): void {
     })
     scope.post(
       '/api/v1/app/common/upload',
-      { bodyLimit: UPLOAD_MAX_BYTES + 64 * 1024 },
+      {
+        bodyLimit: UPLOAD_MAX_BYTES + 64 * 1024,
+        schema: {
+          summary: 'Uploads one picture (jpg or png, at most 4 MB) for the real-name check',
+          description: 'multipart/form-data with the picture in the field "image"; header `token` only',
+          consumes: ['multipart/form-data'],
+          headers: AppHeaders,
+          security: [{ token: [] }],
+          response: { 200: Reply(Type.Object({ file_path: Text('address of the stored picture') })) },
+        },
+      },
       async (request, reply) => {
         const { ok, fail } = envelopes(langOf(request.headers.language))
         const send = (envelope: ReturnType<typeof ok>) => sendEnvelope(request, reply, envelope)

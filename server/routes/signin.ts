@@ -1,11 +1,11 @@
 // Captcha, SMS code, sign-in (password, SMS, authenticator), registration, phone check, reset, user info.
 import type { Api, ApiContext, Envelope, Services } from '../api'
-import { field } from '../api'
 import { CLIENT_RULE, SECRET_RULE, clearFailures, clientKey, countFailure, signInKey } from '../attempts'
 import { consumeCaptcha, issueCaptcha, randomCaptchaText } from '../captcha'
 import { claimSendSlot, consumeCode, maskedPhone, phoneTarget, storeCode } from '../codes'
 import { sql } from '../db'
 import { authenticatorRefusal, lockedRefusal } from '../secret-checks'
+import { NoData, NumberOrText, OptionalText, Reply, Text, Type, textOf } from '../schemas'
 import { hashPassword, newToken, passwordAcceptable, randomDigits, verifyPassword } from '../security'
 import { PENDING_TTL_MS, createSession, endSession, endUserSessions } from '../sessions'
 import {
@@ -24,6 +24,127 @@ interface Phone {
   mobile: string
 }
 
+/** The number fields of a request: the national number and the calling code without "+". */
+interface PhoneFields {
+  mobile?: string | number
+  pre_fix?: string | number
+}
+
+const phoneFields = {
+  mobile: NumberOrText('national number as typed'),
+  pre_fix: Type.Optional(NumberOrText('calling code, e.g. "86"; without it the number is read under 86')),
+}
+
+// The sign-in endpoints refuse with code 500 and a text; the phone check with 422 and `errors`.
+const refusal = {
+  code: 500,
+  missing: {
+    mobile: 'mobileEmpty',
+    name: 'nameEmpty',
+    code: 'captchaEmpty',
+    sms_code: 'smsEmpty',
+    password: 'passwordEmpty',
+    google_code: 'googleEmpty',
+  },
+  invalid: { google_code: 'googleWrong' },
+} as const
+
+/** The Sign-in record: the session token, whether it still waits for an authenticator code, the user. */
+export const SignInRecord = Type.Object({
+  token: Text('session token, sent back in the `token` header'),
+  need_google_auth: Type.Boolean({
+    description: 'true: the token is a pending one for the authenticator step',
+  }),
+  user_info: Type.Object({
+    name: Text(),
+    mobile: Text('national number'),
+    area_code: Text('calling code'),
+    email: Text('"" when none is bound'),
+    fx_member_id_str: Text('member identifier'),
+  }),
+})
+
+const captchaSchema = {
+  summary: 'A captcha picture (an image source in `data`) and its key (`id` beside `data`)',
+  reply: Reply(Text('image source: an SVG data URI'), { id: Text('captcha key') }),
+}
+
+const smsSchema = {
+  summary: 'Sends an SMS code to the number once the captcha text and key match',
+  body: Type.Object({
+    ...phoneFields,
+    code: Text('captcha text'),
+    key: Text('captcha key'),
+  }),
+  reply: NoData(),
+  refusal,
+}
+
+const passwordLoginSchema = {
+  summary: 'Signs in with number and password',
+  body: Type.Object({
+    ...phoneFields,
+    password: Text(),
+    rememberMe: Type.Optional(Type.Boolean()),
+  }),
+  reply: Reply(SignInRecord),
+  refusal,
+}
+
+const smsLoginSchema = {
+  summary: 'Signs in with number and SMS code',
+  body: Type.Object({
+    ...phoneFields,
+    sms_code: Text(),
+    rememberMe: Type.Optional(Type.Boolean()),
+  }),
+  reply: Reply(SignInRecord),
+  refusal,
+}
+
+const googleLoginSchema = {
+  summary: 'Completes a two-step sign-in: the pending token in `token`, the authenticator code',
+  body: Type.Object({ google_code: Text('authenticator code') }),
+  reply: Reply(SignInRecord),
+  refusal,
+}
+
+const checkMobileSchema = {
+  summary: 'Whether a number can be registered: 200 when free, 422 with `errors.message` texts when not',
+  body: Type.Object({ mobile: Type.Optional(NumberOrText('national number, may be empty')) }),
+  reply: Reply(Type.Null()),
+  refusal: { code: 422, withErrors: true },
+}
+
+const registerSchema = {
+  summary: 'Opens an account on a number confirmed by its SMS code',
+  body: Type.Object({
+    name: Text(),
+    ...phoneFields,
+    sms_code: Text(),
+    password: Text(),
+  }),
+  reply: NoData(),
+  refusal,
+}
+
+const resetSchema = {
+  summary: 'Sets a new login password after the SMS code; every session of the account ends',
+  body: Type.Object({
+    ...phoneFields,
+    code: OptionalText('captcha text (sent without its key, so not checked)'),
+    sms_code: Text(),
+    password: Text('the new login password'),
+  }),
+  reply: NoData(),
+  refusal,
+}
+
+const userInfoSchema = {
+  summary: 'The Sign-in record of the caller, with its current token',
+  reply: Reply(SignInRecord),
+}
+
 /** Digits after a calling code from which a national number is a whole number again: the code typed twice. */
 const REPEATED_CODE_REST = 10
 
@@ -32,9 +153,9 @@ const REPEATED_CODE_REST = 10
  * zeros, so "0086" and "013800000001" name the account of "86" and "13800000001". An envelope when either
  * is unusable. Without `pre_fix` the number is read under `defaultArea`.
  */
-function readPhone(ctx: ApiContext, defaultArea = '86'): Phone | Envelope {
-  const typedMobile = field(ctx.body, 'mobile').trim()
-  const typedArea = field(ctx.body, 'pre_fix').trim().replace(/^\+/, '')
+function readPhone(ctx: ApiContext<PhoneFields>, defaultArea = '86'): Phone | Envelope {
+  const typedMobile = textOf(ctx.body.mobile).trim()
+  const typedArea = textOf(ctx.body.pre_fix).trim().replace(/^\+/, '')
   if (!typedMobile) return ctx.fail('mobileEmpty')
   const mobile = canonicalDigits(typedMobile)
   if (mobile === null || !/^\d{4,15}$/.test(mobile)) return ctx.fail('mobileBad')
@@ -47,7 +168,7 @@ function readPhone(ctx: ApiContext, defaultArea = '86'): Phone | Envelope {
  * A number read for a new account: as readPhone reads it, and refused when it starts with its own
  * calling code and a whole number follows it ("86" + "8613800000001"), which no account may be opened on.
  */
-function readNewPhone(ctx: ApiContext): Phone | Envelope {
+function readNewPhone(ctx: ApiContext<PhoneFields>): Phone | Envelope {
   const phone = readPhone(ctx)
   if (isEnvelope(phone)) return phone
   const { areaCode, mobile } = phone
@@ -80,23 +201,23 @@ export function signInRoutes(api: Api, svc: Services): void {
   }
 
   // GetImgCode: the picture in `data`, its key in `id` beside it.
-  api.get('/api/v1/app/user/getCaptcha', 'public', (ctx) => {
+  api.get('/api/v1/app/user/getCaptcha', 'public', captchaSchema, (ctx) => {
     const { key, image } = issueCaptcha(db, config.demoCaptcha ?? randomCaptchaText(), svc.now())
     return { ...ctx.ok(image), id: key }
   })
 
   // SendInviteCode: checks the captcha, then "sends" the code by writing it to the log.
-  api.post('/api/v1/app/common/send/origin/sms', 'public', (ctx) => {
+  api.post('/api/v1/app/common/send/origin/sms', 'public', smsSchema, (ctx) => {
     // The two-step screen sends no `pre_fix`: the signed-in user's calling code applies.
     const phone = readPhone(ctx, ctx.caller?.user.area_code ?? '86')
     if (isEnvelope(phone)) return phone
-    const typed = field(ctx.body, 'code').trim()
+    const typed = ctx.body.code.trim()
     if (!typed) return ctx.fail('captchaEmpty')
     const code = config.demoSmsCode ?? randomDigits(6)
     const target = phoneTarget(phone.areaCode, phone.mobile)
     const refusal = db.transaction(() => {
       // The captcha is used up whatever follows; a refused send leaves the live code as it was.
-      if (!consumeCaptcha(db, field(ctx.body, 'key').trim(), typed, svc.now())) return 'captchaWrong'
+      if (!consumeCaptcha(db, ctx.body.key.trim(), typed, svc.now())) return 'captchaWrong'
       if (!claimSendSlot(db, 'sms', target, svc.now(), config.codeResendSeconds * 1000)) return 'codeTooSoon'
       storeCode(db, 'sms', target, code, svc.now())
       return null
@@ -109,10 +230,10 @@ export function signInRoutes(api: Api, svc: Services): void {
   // login: phone number and password. Refused while the client has used up its budget of failed
   // sign-ins or the number is locked. Only a wrong password counts: sign-ins in flight count nothing, so
   // right ones sent side by side all pass, and wrong ones count in the order their checks finish.
-  api.post('/api/v1/app/user/pass/login', 'public', async (ctx) => {
+  api.post('/api/v1/app/user/pass/login', 'public', passwordLoginSchema, async (ctx) => {
     const phone = readPhone(ctx)
     if (isEnvelope(phone)) return phone
-    const password = field(ctx.body, 'password')
+    const password = ctx.body.password
     if (!password) return ctx.fail('passwordEmpty')
     const key = signInKey(phoneTarget(phone.areaCode, phone.mobile))
     const refused = () =>
@@ -137,10 +258,10 @@ export function signInRoutes(api: Api, svc: Services): void {
 
   // messageLogin: phone number and SMS code. A lock of the number's password sign-in does not stop it:
   // the code proves the owner, whom a stranger's guesses must not keep out. Each code takes a few tries.
-  api.post('/api/v1/app/user/sms/login', 'public', (ctx) => {
+  api.post('/api/v1/app/user/sms/login', 'public', smsLoginSchema, (ctx) => {
     const phone = readPhone(ctx)
     if (isEnvelope(phone)) return phone
-    const smsCode = field(ctx.body, 'sms_code').trim()
+    const smsCode = ctx.body.sms_code.trim()
     if (!smsCode) return ctx.fail('smsEmpty')
     const target = phoneTarget(phone.areaCode, phone.mobile)
     return db.transaction(() => {
@@ -159,7 +280,7 @@ export function signInRoutes(api: Api, svc: Services): void {
 
   // judgeGoogle: the pending token of a two-step sign-in and the authenticator code. Wrong codes count
   // for the account, as on every other form that takes one; a new password sign-in does not reset them.
-  api.post('/api/v1/app/user/google/login', 'pending', async (ctx) => {
+  api.post('/api/v1/app/user/google/login', 'pending', googleLoginSchema, async (ctx) => {
     const { user, session } = ctx.caller
     if (user.google_secret === null) return ctx.fail('expired', -1)
     const refusal = await authenticatorRefusal(svc, ctx, user, user.google_secret, ctx.body.google_code)
@@ -172,7 +293,7 @@ export function signInRoutes(api: Api, svc: Services): void {
   })
 
   // judgePhone: 422 with `errors.message` when the number is empty, malformed or taken; 200 when free.
-  api.post('/api/user/check_mobile', 'public', (ctx) => {
+  api.post('/api/user/check_mobile', 'public', checkMobileSchema, (ctx) => {
     // Read as registration reads it, under the calling code the screens open with (none is sent); a
     // number taken under any code is reported, and registration decides per code.
     const phone = readNewPhone(ctx)
@@ -186,15 +307,15 @@ export function signInRoutes(api: Api, svc: Services): void {
   })
 
   // register: a new account with the SMS-confirmed number; every security flag unset.
-  api.post('/api/v1/app/user/tel/register', 'public', async (ctx) => {
-    const typedName = readName(field(ctx.body, 'name'))
+  api.post('/api/v1/app/user/tel/register', 'public', registerSchema, async (ctx) => {
+    const typedName = readName(ctx.body.name)
     if ('problem' in typedName) return ctx.fail(typedName.problem)
     const { name } = typedName
     const phone = readNewPhone(ctx)
     if (isEnvelope(phone)) return phone
-    const smsCode = field(ctx.body, 'sms_code').trim()
+    const smsCode = ctx.body.sms_code.trim()
     if (!smsCode) return ctx.fail('smsEmpty')
-    const password = field(ctx.body, 'password')
+    const password = ctx.body.password
     if (!password) return ctx.fail('passwordEmpty')
     if (!passwordAcceptable(password)) return ctx.fail('passwordRule')
     if (findUserByPhone(db, phone.areaCode, phone.mobile)) return ctx.fail('alreadyRegistered')
@@ -215,13 +336,13 @@ export function signInRoutes(api: Api, svc: Services): void {
   })
 
   // resetPassWord: a new login password after the SMS code; every session of the user ends.
-  api.post('/api/v1/app/user/password/reset', 'public', async (ctx) => {
+  api.post('/api/v1/app/user/password/reset', 'public', resetSchema, async (ctx) => {
     const phone = readPhone(ctx)
     if (isEnvelope(phone)) return phone
     // `code` is the captcha text without its key, so it cannot be checked; the SMS code is the proof.
-    const smsCode = field(ctx.body, 'sms_code').trim()
+    const smsCode = ctx.body.sms_code.trim()
     if (!smsCode) return ctx.fail('smsEmpty')
-    const password = field(ctx.body, 'password')
+    const password = ctx.body.password
     if (!password) return ctx.fail('passwordEmpty')
     if (!passwordAcceptable(password)) return ctx.fail('passwordRule')
     if (!findUserByPhone(db, phone.areaCode, phone.mobile)) return ctx.fail('notRegistered')
@@ -240,5 +361,7 @@ export function signInRoutes(api: Api, svc: Services): void {
   })
 
   // userInfo: the Sign-in record with the caller's current token.
-  api.get('/api/v1/app/user/info', 'user', (ctx) => ctx.ok(signInRecord(ctx.caller.user, ctx.caller.token)))
+  api.get('/api/v1/app/user/info', 'user', userInfoSchema, (ctx) =>
+    ctx.ok(signInRecord(ctx.caller.user, ctx.caller.token)),
+  )
 }

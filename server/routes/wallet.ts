@@ -2,7 +2,7 @@
 // the trade-password check and the withdrawal itself. Balances are read and moved by accounts.ts.
 import QRCode from 'qrcode'
 import { parseAddress } from '../../src/common/filecoin-address'
-import { field, type Api, type CallerContext, type Envelope, type Services } from '../api'
+import type { Api, CallerContext, Envelope, Services } from '../api'
 import {
   demoAddress,
   DAY_LIMIT_MICRO,
@@ -18,6 +18,20 @@ import {
 } from '../accounts'
 import type { MessageKey } from '../messages'
 import { earningsOn } from '../orders'
+import {
+  Amount,
+  Int,
+  NoData,
+  NumberOrText,
+  OptionalText,
+  Page,
+  PageQuery,
+  Reply,
+  Text,
+  Time,
+  Type,
+  textOf,
+} from '../schemas'
 import { authenticatorRefusal, tradePasswordRefusal } from '../secret-checks'
 import { DAY_MS, dayText } from '../time'
 import { findUserByPhone } from '../users'
@@ -80,12 +94,150 @@ function positiveInt(text: string, max: number): number | null {
   return n >= 1 && n <= max ? n : null
 }
 
+const summarySchema = {
+  summary: 'The wallet summary: every balance of the user; `all` is the sum of the accounts listed',
+  reply: Reply(
+    Type.Object({
+      all: Amount(),
+      available_balance: Amount(),
+      address: Text('deposit address'),
+      last_bonus: Amount("yesterday's earnings"),
+      locked_balance: Amount(),
+      pledged_amount: Amount(),
+      veloran_account: Amount('0 hides the row'),
+      share_bonus_status: Type.Boolean(),
+      available_share_bonus_account: Amount(),
+      speed_account_status: Type.Boolean(),
+      speed_account: Amount(),
+      auth_status: Int('real-name check: 0 under review, 1 passed, 2 rejected, 3 none'),
+      google_auth: Int('1 when an authenticator is bound'),
+      auth_pay: Int('1 when a trade password is set'),
+    }),
+  ),
+}
+
+const termsSchema = {
+  summary: 'The withdrawal terms: balance, fee and what the day still allows',
+  reply: Reply(
+    Type.Object({
+      wallet_address: Text(),
+      available_balance: Amount(),
+      poundage: Amount('withdrawal fee'),
+      day_available: Amount(),
+      day_limit: Amount(),
+      advance_status: Int('1 while an advance of the pool is unrepaid'),
+      pay_auth: Int('0 when no trade password is set'),
+      google_auth: Int('1 when an authenticator is bound'),
+    }),
+  ),
+}
+
+/** A deposit or a withdrawal. */
+const WalletRecord = Type.Object({
+  id: Int(),
+  type: Int('1 deposit, 2 withdrawal'),
+  audit_status: Int('0 under review, 1 approved, 2 rejected'),
+  status: Int('0–3 chain state; 8 release'),
+  money: Amount(),
+  gas_fee: Amount(),
+  create_at: Time(),
+  from_address: Text(),
+  to_address: Text(),
+  cid: Text('chain message id, "" before it is sent'),
+  note: Text(),
+  To: Text('the same as to_address'),
+  from: Text('the same as from_address'),
+})
+
+const recordsSchema = {
+  summary: "The user's deposits and withdrawals, newest first; without page fields all of them",
+  query: Type.Object({ type: NumberOrText('0 all, 1 deposits, 2 withdrawals'), ...PageQuery }),
+  reply: Reply(Page(WalletRecord)),
+}
+
+const depositAddressSchema = {
+  summary: 'The deposit address and a QR picture of it',
+  reply: Reply(Type.Object({ address: Text(), address_qrcode: Text('image source') })),
+}
+
+const checkSchema = {
+  summary: "What a withdrawal would repay of the pool's advance, and what arrives",
+  body: Type.Object({ balance: NumberOrText('FIL'), to_address: Text('as typed') }),
+  reply: Reply(
+    Type.Object({
+      advance_balance: Amount(),
+      deduct_rate: Type.Number({ description: 'percent repaid against the advance' }),
+      withdraw_rate: Type.Number({ description: 'percent that arrives' }),
+      actual_balance: Amount(),
+      deduct_balance: Amount(),
+    }),
+  ),
+  refusal: {
+    code: 102001,
+    codes: { to_address: 102000 },
+    missing: { balance: 'amountBad', to_address: 'withdrawAddressBad' },
+    invalid: { balance: 'amountBad', to_address: 'withdrawAddressBad' },
+  },
+} as const
+
+const checkPasswordSchema = {
+  summary: 'Whether the typed trade password is the caller’s',
+  body: Type.Object({ pay_password: Text() }),
+  reply: NoData(),
+  refusal: {
+    code: 500,
+    missing: { pay_password: 'tradePasswordWrong' },
+    invalid: { pay_password: 'tradePasswordWrong' },
+  },
+} as const
+
+const withdrawSchema = {
+  summary: 'A withdrawal to an outside address, reviewed before it goes on the chain',
+  body: Type.Object({
+    to_address: Text(),
+    Amount: NumberOrText('FIL'),
+    pay_password: Text(),
+    code: OptionalText('authenticator code, when one is bound'),
+  }),
+  reply: NoData(),
+  refusal: {
+    code: 500,
+    missing: { to_address: 'withdrawAddressBad', Amount: 'amountBad', pay_password: 'tradePasswordWrong' },
+    invalid: {
+      to_address: 'withdrawAddressBad',
+      Amount: 'amountBad',
+      pay_password: 'tradePasswordWrong',
+      code: 'googleWrong',
+    },
+  },
+} as const
+
+const demoAccount = {
+  mobile: NumberOrText(),
+  area_code: Type.Optional(NumberOrText('86 when left out')),
+}
+const demoRefusal = { code: 500, key: 'badRequest' } as const
+
+const reviewSchema = {
+  summary: 'Takes every open wallet record of the account one step on',
+  body: Type.Object(demoAccount),
+  reply: Reply(Type.Object({ moved: Int() })),
+  refusal: demoRefusal,
+}
+
+const depositSchema = {
+  summary: 'Announces a deposit of `amount` FIL from `from_address`',
+  body: Type.Object({ ...demoAccount, amount: NumberOrText(), from_address: OptionalText() }),
+  reply: Reply(Type.Object({ id: Int() })),
+  refusal: demoRefusal,
+}
+
 /** Registers the wallet endpoints and, while dev controls are on, the loopback reviewer and deposit. */
 export function walletRoutes(api: Api, svc: Services): void {
   const { db } = svc
 
   // getWalletAddress: every balance of the user at once; `all` is the sum of the accounts listed.
-  api.get('/api/v1/app/wallet/balance/info-f', 'user', (ctx) => {
+  api.get('/api/v1/app/wallet/balance/info-f', 'user', summarySchema, (ctx) => {
     const { user } = ctx.caller
     reviewDue(db, user.id, svc.now())
     const wallet = walletOf(db, user)
@@ -109,7 +261,7 @@ export function walletRoutes(api: Api, svc: Services): void {
   })
 
   // wallet.balance_infos: what the withdrawal screen checks an amount against.
-  api.get('/api/v1/app/wallet/balance/info', 'user', (ctx) => {
+  api.get('/api/v1/app/wallet/balance/info', 'user', termsSchema, (ctx) => {
     const { user } = ctx.caller
     reviewDue(db, user.id, svc.now())
     const wallet = walletOf(db, user)
@@ -127,19 +279,19 @@ export function walletRoutes(api: Api, svc: Services): void {
   })
 
   // withowRecord: the user's deposits and withdrawals, newest first; page fields are optional.
-  api.get('/api/v1/app/wallet/withdraw/list', 'user', (ctx) => {
+  api.get('/api/v1/app/wallet/withdraw/list', 'user', recordsSchema, (ctx) => {
     const { user } = ctx.caller
     reviewDue(db, user.id, svc.now())
-    const type = Number(field(ctx.query, 'type'))
-    const size = positiveInt(field(ctx.query, 'pageSize'), MAX_PAGE_SIZE)
-    const index = positiveInt(field(ctx.query, 'pageIndex'), 1_000_000)
+    const type = Number(textOf(ctx.query.type))
+    const size = positiveInt(textOf(ctx.query.pageSize), MAX_PAGE_SIZE)
+    const index = positiveInt(textOf(ctx.query.pageIndex), 1_000_000)
     const page = size !== null ? { size, index: index ?? 1 } : undefined
     const { rows, count } = recordsOf(db, user.id, type, page)
     return ctx.ok({ list: rows.map(recordReply), count })
   })
 
   // getWalletCode: the deposit address and a QR picture of it, drawn here.
-  api.get('/api/v1/app/wallet/info', 'user', async (ctx) => {
+  api.get('/api/v1/app/wallet/info', 'user', depositAddressSchema, async (ctx) => {
     const address = walletOf(db, ctx.caller.user).address
     const address_qrcode = await QRCode.toDataURL(address, {
       margin: 1,
@@ -150,7 +302,7 @@ export function walletRoutes(api: Api, svc: Services): void {
   })
 
   /** The checks a withdrawal and its advance check share; the failing one, or null. */
-  function withdrawalProblem(ctx: CallerContext, toAddress: string, micro: number | null) {
+  function withdrawalProblem(ctx: CallerContext<object>, toAddress: string, micro: number | null) {
     const { user } = ctx.caller
     const own = walletOf(db, user).address
     if (!isMainnetAddress(toAddress)) return 'badAddress' as const
@@ -162,11 +314,11 @@ export function walletRoutes(api: Api, svc: Services): void {
   }
 
   // wallet.check_balance: what a withdrawal would repay of the pool's advance, and what arrives.
-  api.post('/api/v1/app/wallet/check/balance', 'user', (ctx) => {
+  api.post('/api/v1/app/wallet/check/balance', 'user', checkSchema, (ctx) => {
     const { user } = ctx.caller
     reviewDue(db, user.id, svc.now())
     const micro = microOf(ctx.body.balance)
-    const problem = withdrawalProblem(ctx, field(ctx.body, 'to_address').trim(), micro)
+    const problem = withdrawalProblem(ctx, ctx.body.to_address.trim(), micro)
     if (problem) return ctx.fail(problemText(problem, micro), CHECK_CODES[problem])
     const b = balancesOf(db, user.id)
     const deduct = deductionOf(micro ?? 0, b)
@@ -182,23 +334,23 @@ export function walletRoutes(api: Api, svc: Services): void {
   })
 
   /** The trade password of the caller, checked; the refusal to send, or null. */
-  function passwordProblem(ctx: CallerContext): Promise<Envelope | null> {
+  function passwordProblem(ctx: CallerContext<{ pay_password: string }>): Promise<Envelope | null> {
     const wrong = () => ctx.fail('tradePasswordWrong')
     const unset = () => ctx.fail('payPasswordUnset')
     return tradePasswordRefusal(svc, ctx, ctx.caller.user, ctx.body.pay_password, wrong, unset)
   }
 
   // checkPwd: whether the typed trade password is the caller's.
-  api.post('/api/v1/app/user/paypassword/checked', 'user', async (ctx) => {
+  api.post('/api/v1/app/user/paypassword/checked', 'user', checkPasswordSchema, async (ctx) => {
     return (await passwordProblem(ctx)) ?? ctx.ok(null)
   })
 
   // wallet.withdraw_recharge: a withdrawal to an outside address, reviewed before it goes on the chain.
-  api.post('/api/v1/app/wallet/withdraw/recharge', 'user', async (ctx) => {
+  api.post('/api/v1/app/wallet/withdraw/recharge', 'user', withdrawSchema, async (ctx) => {
     const { user } = ctx.caller
     const now = svc.now()
     reviewDue(db, user.id, now)
-    const toAddress = field(ctx.body, 'to_address').trim()
+    const toAddress = ctx.body.to_address.trim()
     const micro = microOf(ctx.body.Amount)
     const problem = withdrawalProblem(ctx, toAddress, micro)
     if (problem) return ctx.fail(problemText(problem, micro))
@@ -223,23 +375,23 @@ export function walletRoutes(api: Api, svc: Services): void {
 
   if (!svc.config.demoControls) return
 
-  const demoUser = (ctx: { body: Record<string, unknown> }) =>
-    findUserByPhone(db, field(ctx.body, 'area_code').trim() || '86', field(ctx.body, 'mobile').trim())
+  const demoUser = (body: { mobile: string | number; area_code?: string | number }) =>
+    findUserByPhone(db, textOf(body.area_code).trim() || '86', textOf(body.mobile).trim())
 
   // Dev control: the reviewer's next step at once for the user's deposits and withdrawals under way.
-  api.post('/demo/review', 'public', (ctx) => {
+  api.post('/demo/review', 'public', reviewSchema, (ctx) => {
     if (!LOOPBACK.has(ctx.ip)) return ctx.fail('notFound', 404)
-    const user = demoUser(ctx)
+    const user = demoUser(ctx.body)
     if (!user) return ctx.fail('badRequest')
     return ctx.ok({ moved: reviewNow(db, user.id, svc.now()) })
   })
 
   // Dev control: a deposit of `amount` FIL arrives from `from_address`; the reviewer books it.
-  api.post('/demo/deposit', 'public', (ctx) => {
+  api.post('/demo/deposit', 'public', depositSchema, (ctx) => {
     if (!LOOPBACK.has(ctx.ip)) return ctx.fail('notFound', 404)
-    const user = demoUser(ctx)
+    const user = demoUser(ctx.body)
     const micro = microOf(ctx.body.amount)
-    const from = field(ctx.body, 'from_address').trim() || DEMO_SENDER
+    const from = (ctx.body.from_address ?? '').trim() || DEMO_SENDER
     if (!user || micro === null || micro <= 0 || !isMainnetAddress(from)) return ctx.fail('badRequest')
     return ctx.ok({ id: announceDeposit(db, user, from, micro, svc.now()) })
   })
