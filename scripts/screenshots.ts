@@ -746,18 +746,22 @@ async function main(): Promise<void> {
       return { context, page, user }
     }
     for (const locale of LOCALES.filter((l) => !ONLY || l === ONLY)) {
-      const full = await open(locale, '13800000001')
       if (ZOOM) {
-        await zoomedTabs(full.page, locale, base)
-        await full.context.close()
+        const zoomed = await open(locale, '13800000001')
+        await zoomedTabs(zoomed.page, locale, base)
+        await zoomed.context.close()
         continue
       }
-      // Every route first, so that a flow that stops on a changed screen leaves these drawn.
-      if (!DARK) await everyRoute(full.page, locale, base)
-      if (ROUTES_ONLY) {
-        await full.context.close()
-        continue
+      // Every route first, so that a flow that stops on a changed screen leaves these drawn. The
+      // routes get a context of their own: what their samples store (the sign-in screen's masking
+      // choice, say) must not change the flows.
+      if (!DARK) {
+        const routes = await open(locale, '13800000001')
+        await everyRoute(routes.page, locale, base)
+        await routes.context.close()
       }
+      if (ROUTES_ONLY) continue
+      const full = await open(locale, '13800000001')
       await visit(full.page, locale, base)
       if (DARK) {
         // The money screens: transfers and purchases, the wallet and the withdrawal, the finance products.

@@ -45,12 +45,6 @@ export const LOOK_EXCEPTIONS: readonly AxeException[] = [
     colours: ['#5b86e5', '#eef3fc'],
     reason: 'the release label of the balance ledger: its fixed blue on light blue',
   },
-  {
-    rule: 'color-contrast',
-    selector: '.submit:not(.active)',
-    colours: [WHITE, '#a8dfe3'],
-    reason: "the work order's Submit in its dimmed look while the form is incomplete (it still submits)",
-  },
 ]
 
 export const AXE_EXCEPTIONS: readonly AxeException[] = LOOK_EXCEPTIONS

@@ -23,12 +23,10 @@ export const closeIcon = svg(
   '<path d="M12 12l24 24M36 12L12 36" fill="none" stroke="#666" stroke-width="3.5" stroke-linecap="round"/>',
 )
 
-/** The Veloran mark: a storage cube in the accent colour. */
+/** The Veloran mark, as on home, the about screen and the app icon: a V in an accent hexagon, on a dark tile. */
 export const logo = svg(
-  '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#52E5EE"/>' +
-    '<stop offset="1" stop-color="#1EBFCA"/></linearGradient></defs>' +
-    '<rect x="2" y="2" width="92" height="92" rx="24" fill="#232A2A"/>' +
-    '<path d="M48 18l26 15v30L48 78 22 63V33z" fill="none" stroke="url(#g)" stroke-width="6" stroke-linejoin="round"/>' +
-    '<path d="M22 33l26 15 26-15M48 48v30" fill="none" stroke="url(#g)" stroke-width="6" stroke-linejoin="round"/>',
+  '<rect x="2" y="2" width="92" height="92" rx="24" fill="#232A2A"/>' +
+    '<path d="M19.2 31.2L48 14.4l28.8 16.8v33.6L48 81.6 19.2 64.8z" fill="#1EBFCA" stroke="#1EBFCA" stroke-width="2" stroke-linejoin="round"/>' +
+    '<path d="M33.6 39.6L48 64.8l14.4-25.2" fill="none" stroke="#fff" stroke-width="7.2" stroke-linecap="round" stroke-linejoin="round"/>',
   96,
 )

@@ -9,11 +9,6 @@ const stroke = (colour: string, width = 3.2) =>
 /** Row arrow. */
 export const arrow = svg(`<path d="M18 10l14 14-14 14" ${stroke('#b5bcbd', 3.6)}/>`)
 
-/** The tick of a feature that is set up. */
-export const tick = svg(
-  `<circle cx="24" cy="24" r="20" fill="#1ebfca"/><path d="M14 24.5l7 7 13-14" ${stroke('#fff', 4)}/>`,
-)
-
 /** A phone with a shield: the authenticator download screen. */
 export const authenticatorPicture = svg(
   `<rect x="52" y="14" width="96" height="172" rx="16" fill="#eafafb" stroke="#1ebfca" stroke-width="5"/>` +
