@@ -3,7 +3,8 @@
 // at a phone's size. Serves the existing dist/ (run the build first) from a throwaway demo service.
 // `npm run screenshots -- --dark`: the four tabs and the money screens in the dark look, in Chinese,
 // named dark-zh-*.png.
-// `npm run screenshots -- --routes`: only every route; `--locale=ko` draws one language.
+// `npm run screenshots -- --routes`: only every route; `--flows`: only the scripted flows; `--locale=ko`
+// draws one language.
 // `npm run screenshots -- --zoom`: only the four tabs at 200 % zoom on a 360 px phone, as a browser
 // zooms a page: a 180 CSS px wide viewport drawn at twice the pixel density, so the pictures are
 // 360 px wide like the phone's screen.
@@ -24,6 +25,7 @@ const ALL_LOCALES = ['zh', 'en', 'ko'] as const
 type Locale = (typeof ALL_LOCALES)[number]
 const LOCALES: readonly Locale[] = DARK ? ['zh'] : ALL_LOCALES
 const ROUTES_ONLY = process.argv.includes('--routes')
+const FLOWS_ONLY = process.argv.includes('--flows')
 const ONLY = process.argv.find((a) => a.startsWith('--locale='))?.slice('--locale='.length)
 
 /** Scrolls a screen's own scroll area by a number of its heights (0 = top). */
@@ -275,7 +277,7 @@ async function account(page: Page, locale: Locale): Promise<void> {
   await tab(page, 'pages/my/my')
   await openRoute(page, '#/pages/my/user/user')
   const profile = page.locator('[data-route="pages/my/user/user"] .profile')
-  await profile.locator('[data-testid="row-realname"] .verified').waitFor()
+  await profile.locator('[data-testid="row-realname"] .verified-badge').waitFor()
   await shoot(page, locale, 'user')
   await profile.getByTestId('sign-out').click()
   await page.locator('.van-dialog').waitFor()
@@ -388,22 +390,22 @@ async function visitSupport(page: Page, locale: Locale, base: string): Promise<v
 async function walletScreens(page: Page, locale: Locale, base: string): Promise<void> {
   await route(page, base, 'pages/my/wallet/wallet')
   await page
-    .locator('[data-route="pages/my/wallet/wallet"] .page.current [data-testid="record-row"]')
+    .locator('[data-route="pages/my/wallet/wallet"]:not(.hidden) .page.current [data-testid="record-row"]')
     .first()
     .waitFor()
   await shoot(page, locale, 'wallet')
-  await page.locator('[data-route="pages/my/wallet/wallet"] .tab').nth(2).click()
+  await page.locator('[data-route="pages/my/wallet/wallet"]:not(.hidden) .tab').nth(2).click()
   await page.waitForTimeout(900)
   await shoot(page, locale, 'wallet-withdrawals')
   await page
-    .locator('[data-route="pages/my/wallet/wallet"] .page.current [data-testid="record-row"]')
+    .locator('[data-route="pages/my/wallet/wallet"]:not(.hidden) .page.current [data-testid="record-row"]')
     .nth(3)
     .click()
   await page.locator('[data-route="pages/my/wallet/withdraw"]').getByTestId('detail-status').waitFor()
   await shoot(page, locale, 'wallet-withdraw-detail')
 
   await route(page, base, 'pages/my/billlog/billlog')
-  const billlog = page.locator('[data-route="pages/my/billlog/billlog"]')
+  const billlog = page.locator('[data-route="pages/my/billlog/billlog"]:not(.hidden)')
   await billlog.getByTestId('record-row').first().waitFor()
   await shoot(page, locale, 'billlog')
   await billlog.locator('.tab').nth(1).click()
@@ -412,7 +414,11 @@ async function walletScreens(page: Page, locale: Locale, base: string): Promise<
   await shoot(page, locale, 'wallet-recharge-detail')
 
   await route(page, base, 'pages/my/bill/bill')
-  await page.locator('[data-route="pages/my/bill/bill"]').getByTestId('record-row').first().waitFor()
+  await page
+    .locator('[data-route="pages/my/bill/bill"]:not(.hidden)')
+    .getByTestId('record-row')
+    .first()
+    .waitFor()
   await shoot(page, locale, 'bill')
 
   await route(page, base, 'pages/my/receipt/receipt')
@@ -755,7 +761,7 @@ async function main(): Promise<void> {
       // Every route first, so that a flow that stops on a changed screen leaves these drawn. The
       // routes get a context of their own: what their samples store (the sign-in screen's masking
       // choice, say) must not change the flows.
-      if (!DARK) {
+      if (!DARK && !FLOWS_ONLY) {
         const routes = await open(locale, '13800000001')
         await everyRoute(routes.page, locale, base)
         await routes.context.close()

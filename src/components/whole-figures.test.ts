@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { figurePieces } from './whole-figures'
+import { addressParts, figurePieces } from './whole-figures'
 
 describe('figurePieces', () => {
   it.each([
@@ -14,5 +14,19 @@ describe('figurePieces', () => {
     const pieces = figurePieces(text)
     expect(pieces.map((p) => p.text).join('')).toBe(text)
     expect(pieces.filter((p) => p.figure).map((p) => p.text)).toEqual(figures)
+  })
+})
+
+describe('addressParts', () => {
+  it.each([
+    {
+      address: 'http://127.0.0.1:44661/demo-pages/mainnet-launch.html',
+      parts: ['http://', '127.0.0.1:44661/', 'demo-pages/', 'mainnet-launch.html'],
+    },
+    { address: 'https://example.com/a/', parts: ['https://', 'example.com/', 'a/'] },
+    { address: 'mainnet-launch.html', parts: ['mainnet-launch.html'] },
+    { address: '', parts: [] },
+  ])('$address', ({ address, parts }) => {
+    expect(addressParts(address)).toEqual(parts)
   })
 })

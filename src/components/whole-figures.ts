@@ -20,3 +20,11 @@ export function figurePieces(text: string): TextPiece[] {
   if (at < text.length) pieces.push({ text: text.slice(at), figure: false })
   return pieces
 }
+
+/**
+ * A web address cut after each slash of its path ("http://" stays whole): the places where it may go
+ * on to the next line, so that it does not break inside a name such as "demo-pages" or "launch.html".
+ */
+export function addressParts(address: string): string[] {
+  return address.split(/(?<=\/)(?!\/)/).filter((part) => part !== '')
+}

@@ -171,7 +171,7 @@ const ko = {
     finprotocol: 'Veloran 대여 서비스 약관',
   },
   gas: {
-    gasbalance: 'Gas 잔액',
+    gasbalance: '계정 잔액',
     consume: '소모/소각',
     gasaverage: '어제 Gas 평균가',
     gasfee: '예상 Gas 비용 ',

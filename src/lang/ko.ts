@@ -132,8 +132,8 @@ export default {
     open: 'Google OTP 앱을 열고 아래 QR 코드를 스캔하거나 아래 키를 직접 입력해 인증 토큰을 추가하세요',
     copy: '복사',
     backups: '이 키는 Google OTP를 분실했을 때 복구하는 데 사용됩니다. 연동하기 전에 꼭 백업해 두세요.',
-    write: '입력하세요',
-    num: '인증번호',
+    write: '인증번호',
+    num: '자리를 입력하세요',
     googlecode: 'Google 인증번호',
     submit: '제출',
     success: '복사되었습니다',
@@ -201,7 +201,7 @@ export default {
     na: '닉네임을 입력하세요',
   },
   receipt: {
-    sweep: 'QR 코드 스캔',
+    sweep: 'QR 코드로 입금',
   },
   user: {
     nickname: '닉네임',

@@ -101,7 +101,7 @@ describe('telling texts', () => {
     ['home.hometips', '提示', 'Tips'],
     ['home.alreadyknow', '我已知晓', 'Got It'],
     ['google.success', '复制成功', 'Copy Succeeded'],
-    ['tips.complete', '完成', 'Completed'],
+    ['tips.complete', '完成', 'Done'],
     [
       'dividend.dividendToast3',
       '为了您的账户安全，请先设置谷歌验证码',
@@ -170,7 +170,7 @@ describe('telling texts', () => {
     ['gas.gasfee', 'Estimated Gas Fee '],
     ['set.prepledge', ' Pre-Pledge'],
     // Corrected spellings.
-    ['gas.gasbalance', 'Gas Balance'],
+    ['gas.gasbalance', 'Account Balance'],
     ['attestation.two', 'Two-step Verification'],
     ['tips.tranfer', 'Recipient'],
     ['login.welcome', 'Welcome to '],
