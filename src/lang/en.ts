@@ -238,7 +238,8 @@ export default {
     consumed: 'Gas Consumed',
     fillinggas: 'Top-up Gas',
     speeduptogas: 'Pledge Pool to Gas',
-    gastips3: 'Topping up Gas from the Pledge Pool balance affects your acceleration progress',
+    gastips3:
+      'Topping up Gas from the Pledge Pool balance affects your acceleration progress. You may move at most ',
     speedupbalance: 'Pledge Pool Balance',
     availablebalance2: 'Balance Available',
     inputgas: 'Enter Gas Amount',

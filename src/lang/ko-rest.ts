@@ -200,7 +200,7 @@ const ko = {
     consumed: '소모된 Gas',
     fillinggas: 'Gas 보충',
     speeduptogas: '담보 풀에서 Gas로',
-    gastips3: '담보 풀 잔액으로 Gas를 충전하면 가속 진행에 영향을 줍니다',
+    gastips3: '담보 풀 잔액으로 Gas를 충전하면 가속 진행에 영향을 줍니다. 최대 이동 비율: ',
     speedupbalance: '담보 풀 잔액',
     availablebalance2: '사용 가능 잔액',
     inputgas: 'Gas 수량을 입력해 주세요',
