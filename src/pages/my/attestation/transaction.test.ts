@@ -26,7 +26,7 @@ describe('trade password screen', () => {
     expect(app.stack.top()?.bar).toMatchObject({
       title: 'Trade Password',
       left: 'Cancel',
-      right: 'Completed',
+      right: 'Done',
     })
     await app.top<TradePasswordModel>().onTitleButton('left')
     await app.settle()

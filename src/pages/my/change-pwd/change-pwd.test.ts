@@ -47,7 +47,7 @@ describe('password change', () => {
     expect(app.stack.top()!.bar).toMatchObject({
       title: 'Change Password',
       left: 'Cancel',
-      right: 'Completed',
+      right: 'Done',
     })
     expect(m.state).toMatchObject({ areaCode: '86', mobile: '13800000001' })
     expect(m.state.captcha.key).toBe('key-1')
