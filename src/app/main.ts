@@ -8,6 +8,7 @@ import { BASE_URL } from '../common/settings'
 import { settingsOf, tabs } from './screen-table'
 import { loadModel, loadView } from './screens'
 import { launch, openEntry, openTyped } from './startup'
+import Skeleton from '../components/Skeleton.vue'
 import './global.css'
 
 const texts = createAppCatalog('zh')
@@ -28,8 +29,13 @@ const catalog: Catalog = {
 }
 const host = createBrowserHost({
   catalog,
-  loadModel,
+  // A screen's view is fetched beside its model, not after it.
+  loadModel: (route) => {
+    loadView(route).catch(() => undefined)
+    return loadModel(route)
+  },
   loadView: (instance) => loadView(instance.route),
+  frame: Skeleton,
   directory: { settingsOf, tabs },
   createService: createServiceClient,
   baseUrl: BASE_URL,

@@ -13,6 +13,7 @@ import payend from './payend.vue'
 import PagedList from './PagedList.vue'
 import PagedRefreshList from './PagedRefreshList.vue'
 import RefreshRegion from './RefreshRegion.vue'
+import Skeleton from './Skeleton.vue'
 import { pagedList, type Page } from './paged-list'
 import TradeSheets from './TradeSheets.vue'
 import { FakeSystem, FakeUi } from '../platform/testing/fake'
@@ -79,6 +80,28 @@ describe('busy overlays', () => {
     expect(w.find(`[data-testid="${id}"]`).classes()).not.toContain('dim')
     await w.setProps({ mask: false })
     expect(w.find(`[data-testid="${id}"]`).classes()).toContain('dim')
+  })
+})
+
+describe('Skeleton', () => {
+  it('holds the room of content on its way, silent to screen readers, then gives way to the content', async () => {
+    const w = keep(
+      mount(Skeleton, {
+        props: { busy: true, rows: 2, lines: 3, rowHeight: '40px' },
+        slots: { default: () => h('p', { class: 'content' }, '12.5 FIL') },
+      }),
+    )
+    expect(w.attributes('aria-busy')).toBe('true')
+    expect(w.find('.skeleton').attributes('aria-hidden')).toBe('true')
+    expect(w.findAll('.row').map((row) => [row.findAll('.bar').length, row.attributes('style')])).toEqual([
+      [3, 'min-height: 40px;'],
+      [3, 'min-height: 40px;'],
+    ])
+    expect(w.find('.content').exists()).toBe(false)
+    await w.setProps({ busy: false })
+    expect(w.attributes('aria-busy')).toBe('false')
+    expect(w.find('.skeleton').exists()).toBe(false)
+    expect(w.find('.content').text()).toBe('12.5 FIL')
   })
 })
 

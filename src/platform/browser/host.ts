@@ -30,6 +30,8 @@ export interface BrowserHostOptions {
   catalog: Catalog
   loadModel: ScreenLoader
   loadView: (instance: ScreenInstance) => Promise<Component | null>
+  /** What a screen's body shows while its view loads: the frame of content on its way. */
+  frame?: Component
   directory: ScreenDirectory
   createService: ServiceClientFactory
   /** Scheme and host of the pool service; '' for the origin that served the app. */
@@ -142,6 +144,7 @@ export function createBrowserHost(options: BrowserHostOptions) {
         tabTexts,
         t: options.catalog.t,
         loadView,
+        frame: options.frame,
         connection: connection.state,
       }).mount(selector)
       // Only a build has a worker to register; the dev server serves none.
