@@ -39,10 +39,10 @@ it('heads the release calendar with what it counts: linear releases and one-off 
     [...row.children].map((cell) => cell.textContent?.trim()),
   )
   expect(rows).toEqual([
-    ['类别', '待释放', '已释放'],
-    ['180天线性释放', '16 FIL', '2 FIL'],
-    ['540天一次性返还的质押', '5 FIL', '0 FIL'],
-    ['总计', '21 FIL', '2 FIL'],
+    ['类别', '待释放（FIL）', '已释放（FIL）'],
+    ['180天线性释放', '16', '2'],
+    ['540天一次性返还的质押', '5', '0'],
+    ['总计', '21', '2'],
   ])
   expect(document.body.textContent).toContain('锁仓的180天线性释放，以及SR2质押奖励在540天后一次性返还的质押')
 })
