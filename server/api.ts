@@ -186,6 +186,7 @@ export function schemaRefusal(
     msg,
     data: null,
     ...(refusal?.withErrors ? { errors: { message: [msg] } } : {}),
+    ...(refusal?.withMessage ? { message: msg } : {}),
   }
   return { envelope, status: refusal ? 200 : 422 }
 }
@@ -196,6 +197,7 @@ function fastifySchema(method: 'GET' | 'POST', auth: AuthMode, schema: RouteSche
     summary: schema.summary,
     headers: AppHeaders,
     ...(schema.query ? { querystring: schema.query } : {}),
+    ...(schema.params ? { params: schema.params } : {}),
     ...(method === 'POST' && schema.body ? { body: schema.body } : {}),
     ...(auth === 'public' ? {} : { security: [{ token: [] }] }),
     response: { 200: schema.reply },

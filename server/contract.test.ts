@@ -52,6 +52,16 @@ describe('requests that fail their schema', () => {
     })
   })
 
+  it('an endpoint without a refusal code of its own answers 422, HTTP 422, naming the field', async () => {
+    const records = '/api/v1/app/wallet/withdraw/list'
+    const missing = await service.app.inject({ method: 'GET', url: records, headers: { token } })
+    expect(missing.statusCode).toBe(422)
+    expect(missing.json()).toEqual({ code: 422, msg: '请求字段无效: query.type', data: null })
+    const wrong = await send('/api/v1/app/user/mining/config/save', { sealing_sector_state: [2] })
+    expect(wrong.statusCode).toBe(422)
+    expect(wrong.json()).toEqual({ code: 422, msg: '请求字段无效: sealing_sector_state', data: null })
+  })
+
   it('answers in the language of the header', async () => {
     const res = await send(NAME_UPDATE, { name: 1 }, { token, language: 'en' })
     expect(res.json().msg).toBe('Invalid request field: name')

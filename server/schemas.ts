@@ -35,6 +35,14 @@ export const Amount = (description?: string) =>
     ...(description ? { description } : {}),
   })
 
+/** An optional switch of a dev control: true, or the text "true" or "1" (or the number 1). */
+export const Switch = Type.Optional(Type.Union([Type.Boolean(), Type.String(), Type.Number()]))
+
+/** Whether a switch is on. */
+export function switchOn(value: boolean | string | number | undefined): boolean {
+  return value === true || value === 1 || value === 'true' || value === '1'
+}
+
 /** A whole number in a reply (codes, kinds, states, counts). */
 export const Int = (description?: string) => Type.Integer(description ? { description } : {})
 
@@ -98,6 +106,8 @@ export interface RouteSchema {
   summary: string
   body?: TSchema
   query?: TSchema
+  /** The parameters of a path such as `/info/:id`. */
+  params?: TSchema
   reply: TSchema
   /**
    * The envelope code (and text) of a request that fails its schema, when the endpoint has its own
@@ -114,6 +124,8 @@ export interface RouteSchema {
     codes?: Partial<Record<string, number>>
     /** Also send the text as `errors.message` [text] beside `data` (the phone check's form). */
     withErrors?: boolean
+    /** Also send the text as `message` beside `data` (the feedback form's). */
+    withMessage?: boolean
   }
 }
 

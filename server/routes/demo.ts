@@ -1,6 +1,6 @@
 // Dev controls of the demo, answered only for loopback callers and only while DEMO_CONTROLS is on.
 import type { Api, Services } from '../api'
-import { field } from '../api'
+import { Int, OptionalText, Reply, Switch, Text, Type, switchOn } from '../schemas'
 import { endAllSessions, endSession } from '../sessions'
 import { tokenHash } from '../security'
 
@@ -20,6 +20,27 @@ export interface ReceivedRequest {
   at: number
 }
 
+const expireSchema = {
+  summary: 'Ends one sign-in (`token`) or all of them (`all`)',
+  body: Type.Object({ token: OptionalText(), all: Switch }),
+  reply: Reply(Type.Object({ ended: Int() })),
+  refusal: { code: 500, key: 'badRequest' },
+} as const
+
+const receivedSchema = {
+  summary: 'The API requests received since the last reset: method, path and time',
+  reply: Reply(
+    Type.Object({
+      requests: Type.Array(Type.Object({ seq: Int(), method: Text(), path: Text(), at: Int() })),
+    }),
+  ),
+}
+
+const resetSchema = {
+  summary: 'Empties the list of received requests',
+  reply: Reply(Type.Object({ cleared: Int() })),
+}
+
 function pathOnly(url: string): string {
   const end = url.search(/[?#]/)
   return end === -1 ? url : url.slice(0, end)
@@ -30,10 +51,10 @@ export function demoRoutes(api: Api, svc: Services): void {
   if (!svc.config.demoControls) return
 
   // Ends one session (body `token`) or every session (body `all` true), so the app meets code -1.
-  api.post('/demo/expire-session', 'public', (ctx) => {
+  api.post('/demo/expire-session', 'public', expireSchema, (ctx) => {
     if (!LOOPBACK.has(ctx.ip)) return ctx.fail('notFound', 404)
-    const token = field(ctx.body, 'token').trim()
-    if (['true', '1'].includes(field(ctx.body, 'all'))) return ctx.ok({ ended: endAllSessions(svc.db) })
+    const token = (ctx.body.token ?? '').trim()
+    if (switchOn(ctx.body.all)) return ctx.ok({ ended: endAllSessions(svc.db) })
     if (!token) return ctx.fail('badRequest')
     return ctx.ok({ ended: endSession(svc.db, tokenHash(token)) ? 1 : 0 })
   })
@@ -48,12 +69,12 @@ export function demoRoutes(api: Api, svc: Services): void {
     if (received.length > RECEIVED_LIMIT) received.splice(0, received.length - RECEIVED_LIMIT)
   })
 
-  api.get('/demo/received', 'public', (ctx) => {
+  api.get('/demo/received', 'public', receivedSchema, (ctx) => {
     if (!LOOPBACK.has(ctx.ip)) return ctx.fail('notFound', 404)
     return ctx.ok({ requests: received.slice() })
   })
 
-  api.post('/demo/received/reset', 'public', (ctx) => {
+  api.post('/demo/received/reset', 'public', resetSchema, (ctx) => {
     if (!LOOPBACK.has(ctx.ip)) return ctx.fail('notFound', 404)
     const cleared = received.length
     received.length = 0

@@ -1,12 +1,25 @@
 // The pool's paid services. Speed account: applications that wait a service day before they count, the
 // account's ledger and transfers back to the balance; advance redemption: repaying what the pool advanced,
 // gas first, then pledge.
-import type { Api, Fields, Services } from '../api'
-import { field } from '../api'
+import type { Api, Services } from '../api'
 import { advanceTotal, balancesOf, credit, debit, fil, microOf, speedTotal, type Account } from '../accounts'
 import { sql } from '../db'
 import { pageNumber } from '../paging'
 import { poolFigures } from '../pool'
+import {
+  Amount,
+  Day,
+  Int,
+  NoData,
+  NumberOrText,
+  Page,
+  PageQuery,
+  Reply,
+  Text,
+  Time,
+  Type,
+  textOf,
+} from '../schemas'
 import { tradePasswordRefusal } from '../secret-checks'
 import {
   KIND,
@@ -32,17 +45,127 @@ export const SPEED_CODE = {
 export const REPAY_CODE = { wrongPassword: 10001, repaid: 10002, badAmount: 10003 }
 
 /** A positive micro-FIL amount from a request field (number or decimal text, at most 6 decimals), or null. */
-function positiveMicro(fields: Fields, name: string): number | null {
-  const micro = microOf(fields[name])
+function positiveMicro(value: unknown): number | null {
+  const micro = microOf(value)
   return micro !== null && micro > 0 ? micro : null
 }
+
+const statusSchema = {
+  summary: "The user's storage, how much of it is filled, and the network's and the pool's power",
+  reply: Reply(
+    Type.Object({
+      total_quality_power: Amount('EiB'),
+      pool_power: Amount('PiB'),
+      order_list: Type.Array(Type.Object({ order_sn: Text(), power: Amount('T') })),
+      order_total_power: Amount('T'),
+      order_quality_power: Amount('T'),
+      padding_power: Amount('T filled'),
+      last_day_speed_power: Amount('T filled yesterday'),
+      percentage_speed: Amount('percent filled, 0–100'),
+      speed_status: Int('0 = can apply'),
+    }),
+  ),
+}
+
+const offerSchema = {
+  summary: 'The speed offer: the prefill is the pledge the unfilled storage still needs',
+  reply: Reply(
+    Type.Object({
+      speed_status: Int('0 = can apply'),
+      apply_balance: Amount('prefill, FIL'),
+      user_balance: Amount(),
+      start_time: Day('the day an application made now counts'),
+    }),
+  ),
+}
+
+/** The fields of a move of speed money, confirmed by the trade password. */
+const speedMove = Type.Object({ amount: NumberOrText('FIL'), pay_password: Text() })
+const speedRefusal = {
+  code: 500,
+  codes: { pay_password: SPEED_CODE.wrongPassword },
+  missing: { amount: 'amountWrong', pay_password: 'payPasswordWrong' },
+  invalid: { amount: 'amountWrong', pay_password: 'payPasswordWrong' },
+} as const
+
+const applySchema = {
+  summary: 'Applies for speed: balance → waiting, effective the next service day (100004, 100005, 110002)',
+  body: speedMove,
+  reply: NoData(),
+  refusal: speedRefusal,
+}
+
+const accountSchema = {
+  summary: "The speed account: effective and waiting money, and the pool's advance against it",
+  reply: Reply(
+    Type.Object({
+      balance: Amount('effective'),
+      transfer: Type.Boolean(),
+      freeze: Amount('not yet effective'),
+      company_advance_pledge: Amount('0 hides the advance'),
+      speed_amount: Amount(),
+    }),
+  ),
+}
+
+const ledgerSchema = {
+  summary: "The speed account's ledger, newest first",
+  query: Type.Object(PageQuery),
+  reply: Reply(
+    Page(
+      Type.Object({
+        used_type: Int('kind of movement'),
+        batch_number: Text(),
+        record_date: Time(),
+        used_amount: Amount(),
+      }),
+    ),
+  ),
+}
+
+const transferSchema = {
+  summary: 'Moves effective speed money back to the balance (100004, 100008)',
+  body: speedMove,
+  reply: NoData(),
+  refusal: speedRefusal,
+}
+
+const advanceSchema = {
+  summary: 'The advance still owed and what each source could repay it from',
+  reply: Reply(
+    Type.Object({
+      totalPrepaid: Amount(),
+      prepaidPledge: Amount(),
+      prepaidGas: Amount(),
+      balance: Amount('speed account, available'),
+      available_balance: Amount('balance account'),
+    }),
+  ),
+}
+
+const repaySchema = {
+  summary:
+    'Repays the advance from the speed account (1) or the balance (2), gas first (10001, 10002, 10003)',
+  body: Type.Object({
+    RepayAmount: NumberOrText('FIL'),
+    RepayType: NumberOrText('1 speed account, 2 balance account'),
+    PayPassword: Text(),
+  }),
+  reply: Reply(Time('time of the repayment')),
+  refusal: {
+    code: REPAY_CODE.badAmount,
+    codes: { PayPassword: REPAY_CODE.wrongPassword },
+    missing: { RepayAmount: 'amountWrong', RepayType: 'amountWrong', PayPassword: 'payPasswordFailed' },
+    invalid: { RepayAmount: 'amountWrong', RepayType: 'amountWrong', PayPassword: 'payPasswordFailed' },
+  },
+} as const
 
 /** Registers the speed account's and the advance redemption's endpoints. */
 export function productRoutes(api: Api, svc: Services): void {
   const { db } = svc
 
   // accelerate.list: the user's storage, how much of it is filled, and the network's and pool's power.
-  api.get('/api/v1/app/speed/status', 'user', (ctx) => {
+  api.get('/api/v1/app/speed/status', 'user', statusSchema, (ctx) => {
     const userId = ctx.caller.user.id
     const storage = speedStorage(db, userId)
     const pool = poolFigures(db)
@@ -61,7 +184,7 @@ export function productRoutes(api: Api, svc: Services): void {
   })
 
   // accelerate.detail: the offer; the prefill is the pledge the unfilled storage still needs.
-  api.get('/api/v1/app/speed/apply/detail', 'user', (ctx) => {
+  api.get('/api/v1/app/speed/apply/detail', 'user', offerSchema, (ctx) => {
     const userId = ctx.caller.user.id
     const storage = speedStorage(db, userId)
     const b = balancesOf(db, userId)
@@ -75,9 +198,9 @@ export function productRoutes(api: Api, svc: Services): void {
   })
 
   // accelerate.buy: balance → speed_freeze, effective the next service day.
-  api.post('/api/v1/app/speed/apply', 'user', async (ctx) => {
+  api.post('/api/v1/app/speed/apply', 'user', applySchema, async (ctx) => {
     const { user } = ctx.caller
-    const micro = positiveMicro(ctx.body, 'amount')
+    const micro = positiveMicro(ctx.body.amount)
     if (micro === null) return ctx.fail('amountWrong')
     const wrongPassword = await tradePasswordRefusal(svc, ctx, user, ctx.body.pay_password, () =>
       ctx.fail('payPasswordWrong', SPEED_CODE.wrongPassword),
@@ -100,7 +223,7 @@ export function productRoutes(api: Api, svc: Services): void {
   })
 
   // accelerate.account: effective and waiting money, and the pool's advance against it.
-  api.get('/api/v1/app/speed/account', 'user', (ctx) => {
+  api.get('/api/v1/app/speed/account', 'user', accountSchema, (ctx) => {
     const userId = ctx.caller.user.id
     settleSpeed(db, userId, svc.now())
     const b = balancesOf(db, userId)
@@ -114,11 +237,11 @@ export function productRoutes(api: Api, svc: Services): void {
   })
 
   // accelerate.accountLogs: the ledger, newest first.
-  api.get('/api/v1/app/speed/account/list', 'user', (ctx) => {
+  api.get('/api/v1/app/speed/account/list', 'user', ledgerSchema, (ctx) => {
     const userId = ctx.caller.user.id
     settleSpeed(db, userId, svc.now())
-    const pageIndex = pageNumber(field(ctx.query, 'pageIndex'), 1, 100_000)
-    const pageSize = pageNumber(field(ctx.query, 'pageSize'), 10, 100)
+    const pageIndex = pageNumber(textOf(ctx.query.pageIndex), 1, 100_000)
+    const pageSize = pageNumber(textOf(ctx.query.pageSize), 10, 100)
     const { count } = sql(db, 'SELECT COUNT(*) AS count FROM speed_ledger WHERE user_id = ?').get(userId) as {
       count: number
     }
@@ -144,9 +267,9 @@ export function productRoutes(api: Api, svc: Services): void {
   })
 
   // redeem.tranfer: effective speed money back to the balance.
-  api.post('/api/v1/app/speed/account/transfer', 'user', async (ctx) => {
+  api.post('/api/v1/app/speed/account/transfer', 'user', transferSchema, async (ctx) => {
     const { user } = ctx.caller
-    const micro = positiveMicro(ctx.body, 'amount')
+    const micro = positiveMicro(ctx.body.amount)
     if (micro === null) return ctx.fail('amountWrong')
     const wrongPassword = await tradePasswordRefusal(svc, ctx, user, ctx.body.pay_password, () =>
       ctx.fail('payPasswordWrong', SPEED_CODE.wrongPassword),
@@ -164,7 +287,7 @@ export function productRoutes(api: Api, svc: Services): void {
   })
 
   // redeem.info: the advance still owed and what each source could repay it from.
-  api.get('/api/v1/app/speed/prepaid/info', 'user', (ctx) => {
+  api.get('/api/v1/app/speed/prepaid/info', 'user', advanceSchema, (ctx) => {
     const userId = ctx.caller.user.id
     settleSpeed(db, userId, svc.now())
     const b = balancesOf(db, userId)
@@ -178,10 +301,10 @@ export function productRoutes(api: Api, svc: Services): void {
   })
 
   // redeem.buy: repays the advance from the speed account (1) or the balance (2), gas first.
-  api.post('/api/v1/app/speed/repay/prepaid', 'user', async (ctx) => {
+  api.post('/api/v1/app/speed/repay/prepaid', 'user', repaySchema, async (ctx) => {
     const { user } = ctx.caller
-    const micro = positiveMicro(ctx.body, 'RepayAmount')
-    const type = field(ctx.body, 'RepayType')
+    const micro = positiveMicro(ctx.body.RepayAmount)
+    const type = textOf(ctx.body.RepayType)
     const source: Account | null = type === '1' ? 'speed' : type === '2' ? 'balance' : null
     if (micro === null || source === null) return ctx.fail('amountWrong', REPAY_CODE.badAmount)
     const wrongPassword = await tradePasswordRefusal(svc, ctx, user, ctx.body.PayPassword, () =>

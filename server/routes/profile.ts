@@ -4,8 +4,20 @@ import multipart from '@fastify/multipart'
 import { generateSecret, generateURI } from 'otplib'
 import QRCode from 'qrcode'
 import type { Api, CallerContext, Services } from '../api'
-import { envelopes, field, sendEnvelope } from '../api'
-import { AppHeaders, Int, NoData, NumberOrText, OptionalText, Reply, Text, Type, textOf } from '../schemas'
+import { envelopes, sendEnvelope } from '../api'
+import {
+  AppHeaders,
+  Int,
+  NoData,
+  NumberOrText,
+  OptionalText,
+  Reply,
+  Switch,
+  Text,
+  Type,
+  switchOn,
+  textOf,
+} from '../schemas'
 import { codeMatches, consumeCode, phoneTarget } from '../codes'
 import { sql } from '../db'
 import { langOf, text } from '../messages'
@@ -124,6 +136,18 @@ const realNameSchema = {
   reply: NoData(),
   refusal,
 }
+
+const reviewSchema = {
+  summary: 'Passes (`pass` true) or rejects (with `note`) a real-name check under review',
+  body: Type.Object({
+    mobile: NumberOrText(),
+    pre_fix: Type.Optional(NumberOrText('86 when left out')),
+    pass: Switch,
+    note: OptionalText('why it is rejected'),
+  }),
+  reply: Reply(Type.Object({ is_card_auth: Int() })),
+  refusal: { code: 500, key: 'badRequest' },
+} as const
 
 /** Registers the security endpoints, the upload and the served pictures, and the reviewer control. */
 export function profileRoutes(api: Api, svc: Services): void {
@@ -331,16 +355,16 @@ export function profileRoutes(api: Api, svc: Services): void {
 
   // Dev control of the demo reviewer: passes (`pass` true) or rejects (with `note`) a pending check.
   if (svc.config.demoControls) {
-    api.post('/demo/review-real-name', 'public', (ctx) => {
+    api.post('/demo/review-real-name', 'public', reviewSchema, (ctx) => {
       if (!LOOPBACK.has(ctx.ip)) return ctx.fail('notFound', 404)
       const user = findUserByPhone(
         db,
-        field(ctx.body, 'pre_fix').trim() || '86',
-        field(ctx.body, 'mobile').trim(),
+        textOf(ctx.body.pre_fix).trim() || '86',
+        textOf(ctx.body.mobile).trim(),
       )
       if (!user || user.card_auth !== 0) return ctx.fail('noReview')
-      const pass = ['true', '1'].includes(field(ctx.body, 'pass'))
-      const note = field(ctx.body, 'note').trim() || text('zh', 'realNameRejected')
+      const pass = switchOn(ctx.body.pass)
+      const note = (ctx.body.note ?? '').trim() || text('zh', 'realNameRejected')
       sql(db, 'UPDATE users SET card_auth = ?, auth_note = ? WHERE id = ?').run(
         pass ? 1 : 2,
         pass ? '' : note,

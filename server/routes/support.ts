@@ -4,8 +4,9 @@
 import multipart from '@fastify/multipart'
 import type { FastifyRequest } from 'fastify'
 import type { Api, CallerContext, Envelope, Services } from '../api'
-import { envelopes, field, sendEnvelope } from '../api'
+import { envelopes, sendEnvelope } from '../api'
 import { sql } from '../db'
+import { AppHeaders, Day, Int, NoData, NumberOrText, Reply, Text, Time, Type, textOf } from '../schemas'
 import { langOf } from '../messages'
 import { findSession } from '../sessions'
 import {
@@ -31,6 +32,89 @@ import { dayText, timeText } from '../time'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
+const questionsSchema = {
+  summary: 'The kinds of question a ticket can be about',
+  reply: Reply(Type.Array(Type.Object({ id: Int(), content: Text() }))),
+}
+
+const answersSchema = {
+  summary: "The answers to the caller's tickets, newest first",
+  reply: Reply(
+    Type.Object({
+      list: Type.Array(
+        Type.Object({
+          id: Int(),
+          title: Text(),
+          created_at: Time(),
+          front_status: Int('1 while unread'),
+        }),
+      ),
+    }),
+  ),
+}
+
+const answerReply = Reply(
+  Type.Object({
+    content: Text(),
+    extra_list: Type.Array(Text('picture address')),
+    created_at: Time(),
+  }),
+)
+
+const answerSchema = {
+  summary: "One of the caller's answers; reading it marks it read",
+  params: Type.Object({ id: Text('id from the answer list') }),
+  reply: answerReply,
+}
+
+const noAnswerSchema = {
+  summary: 'The answer detail without an id: always refused',
+  reply: answerReply,
+}
+
+const submitSchema = {
+  summary: "Files a ticket; its pictures must be the caller's own uploads",
+  body: Type.Object({
+    title: Text(),
+    content: Text(),
+    question_id: NumberOrText('id of a question kind'),
+    extra_list: Type.Optional(Type.Array(Text('address of an uploaded picture'))),
+  }),
+  reply: Reply(Type.Object({ id: Int() })),
+  refusal: {
+    code: 500,
+    missing: { title: 'ticketTitle', content: 'ticketContent', question_id: 'ticketType' },
+    invalid: {
+      title: 'ticketTitle',
+      content: 'ticketContent',
+      question_id: 'ticketType',
+      extra_list: 'ticketPictures',
+    },
+  },
+} as const
+
+const feedbackSchema = {
+  summary: 'Stores feedback; a refusal (400) carries its reason in `message` beside `code`',
+  body: Type.Object({ type: NumberOrText('1, 2 or 3'), desc: Text() }),
+  reply: NoData(),
+  refusal: {
+    code: 400,
+    withMessage: true,
+    missing: { type: 'feedbackType', desc: 'feedbackDesc' },
+    invalid: { type: 'feedbackType', desc: 'feedbackDesc' },
+  },
+} as const
+
+const noticesSchema = {
+  summary: 'The announcements (the app shows its own fixed list)',
+  reply: Reply(Type.Array(Type.Object({ title: Text(), date: Day() }))),
+}
+
+const answerNowSchema = {
+  summary: 'Answers every open ticket now',
+  reply: Reply(Type.Object({ answered: Int() })),
+}
+
 /** Registers the support endpoints, the picture upload and its files, and the answering control. */
 export function supportRoutes(api: Api, svc: Services): void {
   const { db, config } = svc
@@ -50,10 +134,10 @@ export function supportRoutes(api: Api, svc: Services): void {
   }
 
   // QuestionList
-  api.get('/api/v1/app/ticket/question/list', 'user', (ctx) => ctx.ok(questionList()))
+  api.get('/api/v1/app/ticket/question/list', 'user', questionsSchema, (ctx) => ctx.ok(questionList()))
 
   // GetLatestworkordernews: the caller's answers, newest first.
-  api.get('/api/v1/app/ticket/message/new', 'user', (ctx) => {
+  api.get('/api/v1/app/ticket/message/new', 'user', answersSchema, (ctx) => {
     answerDue(svc)
     const rows = sql(
       db,
@@ -73,7 +157,7 @@ export function supportRoutes(api: Api, svc: Services): void {
   // GetworkorderDetails: one of the caller's own answers; reading it marks it read.
   const messageDetail = (ctx: CallerContext): Envelope => {
     answerDue(svc)
-    const id = field(ctx.params, 'id')
+    const id = typeof ctx.params.id === 'string' ? ctx.params.id : ''
     const row = /^\d{1,12}$/.test(id)
       ? (sql(
           db,
@@ -89,15 +173,23 @@ export function supportRoutes(api: Api, svc: Services): void {
       created_at: timeText(row.created_at),
     })
   }
-  api.get('/api/v1/app/ticket/info/', 'user', messageDetail)
-  api.get('/api/v1/app/ticket/info/:id', 'user', messageDetail)
+  api.get('/api/v1/app/ticket/info/', 'user', noAnswerSchema, messageDetail)
+  api.get('/api/v1/app/ticket/info/:id', 'user', answerSchema, messageDetail)
 
   // uploads: one PNG or JPEG in the form field "file"; answers its address, or a list of it.
   api.app.register(async (scope) => {
     await scope.register(multipart, {
       limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
     })
-    scope.post('/api/v1/app/common/uploads', async (request, reply) => {
+    const schema = {
+      summary: 'Uploads one ticket picture (jpg or png, at most 4 MB); answers its address, or a list of it',
+      description: 'multipart/form-data with the picture in the field "file"; header `token` only',
+      consumes: ['multipart/form-data'],
+      headers: AppHeaders,
+      security: [{ token: [] }],
+      response: { 200: Reply(Type.Union([Text('picture address'), Type.Array(Text('picture address'))])) },
+    }
+    scope.post('/api/v1/app/common/uploads', { schema }, async (request, reply) => {
       const { ok, fail } = envelopes(langOf(request.headers.language))
       const userId = callerOf(request)
       if (userId === null) return sendEnvelope(request, reply, fail('expired', -1))
@@ -121,11 +213,11 @@ export function supportRoutes(api: Api, svc: Services): void {
   })
 
   // submit: a ticket with the caller's own pictures only.
-  api.post('/api/v1/app/ticket/submit', 'user', (ctx) => {
+  api.post('/api/v1/app/ticket/submit', 'user', submitSchema, (ctx) => {
     const userId = ctx.caller.user.id
-    const title = field(ctx.body, 'title').trim()
-    const content = field(ctx.body, 'content').trim()
-    const questionId = Number(field(ctx.body, 'question_id'))
+    const title = ctx.body.title.trim()
+    const content = ctx.body.content.trim()
+    const questionId = Number(textOf(ctx.body.question_id))
     // A text of invisible characters only is as good as none.
     const titleProblem = textProblem(title)
     if (titleProblem === 'badChars') return ctx.fail('titleBadChars')
@@ -135,7 +227,7 @@ export function supportRoutes(api: Api, svc: Services): void {
     if (contentProblem === 'badChars') return ctx.fail('textBadChars')
     if (contentProblem || [...content].length > CONTENT_MAX) return ctx.fail('ticketContent')
     const given = ctx.body.extra_list ?? []
-    if (!Array.isArray(given) || given.length > PICTURES_MAX) return ctx.fail('ticketPictures')
+    if (given.length > PICTURES_MAX) return ctx.fail('ticketPictures')
     const pictures: string[] = []
     for (const address of given) {
       const name = uploadName(address)
@@ -152,9 +244,9 @@ export function supportRoutes(api: Api, svc: Services): void {
   })
 
   // contact: feedback; a refusal carries its reason in `message` beside `code`.
-  api.post('/api/feedback/add', 'user', (ctx) => {
-    const type = Number(field(ctx.body, 'type'))
-    const desc = field(ctx.body, 'desc')
+  api.post('/api/feedback/add', 'user', feedbackSchema, (ctx) => {
+    const type = Number(textOf(ctx.body.type))
+    const desc = ctx.body.desc
     const refuse = (key: 'feedbackType' | 'feedbackDesc' | 'textBadChars') => ({
       ...ctx.fail(key, 400),
       message: ctx.t(key),
@@ -173,7 +265,7 @@ export function supportRoutes(api: Api, svc: Services): void {
   })
 
   // Notice: the announcements; the app shows its own fixed list whatever this holds.
-  api.get('/api/home/notices', 'user', (ctx) => {
+  api.get('/api/home/notices', 'user', noticesSchema, (ctx) => {
     const rows = sql(
       db,
       'SELECT title, published_at FROM notices ORDER BY published_at DESC LIMIT 20',
@@ -186,7 +278,7 @@ export function supportRoutes(api: Api, svc: Services): void {
 
   // Dev control: every open ticket is answered now.
   if (config.demoControls) {
-    api.post('/demo/answer-tickets', 'public', (ctx) => {
+    api.post('/demo/answer-tickets', 'public', answerNowSchema, (ctx) => {
       if (!LOOPBACK.has(ctx.ip)) return ctx.fail('notFound', 404)
       return ctx.ok({ answered: answerTickets(db, svc.now(), Number.MAX_SAFE_INTEGER) })
     })
