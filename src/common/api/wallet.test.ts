@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { readAdvanceTerms, readWalletSummary, readWithdrawalTerms } from './wallet'
+import {
+  readAdvanceTerms,
+  readRecords,
+  readWalletRecord,
+  readWalletSummary,
+  readWithdrawalTerms,
+} from './wallet'
 
 describe('wallet readings', () => {
   it('reads the withdrawal terms: amounts as sent, odd flags as NaN, no object as null', () => {
@@ -43,5 +49,22 @@ describe('wallet readings', () => {
       auth_status: '2',
     })
     expect(summary).toMatchObject({ share_bonus_status: false, speed_account_status: true, auth_status: 2 })
+  })
+
+  it.each([
+    { field: 'a number as text', sent: { status: '2', money: 1.5 }, read: { status: 2, money: '1.5' } },
+    { field: 'missing', sent: {}, read: { type: NaN, status: NaN, money: '', to_address: '' } },
+    { field: 'null', sent: { audit_status: null, cid: null }, read: { audit_status: NaN, cid: '' } },
+    { field: 'odd', sent: { type: 'out', create_at: { at: 1 } }, read: { type: NaN, create_at: '' } },
+  ])('reads a record with a field $field', ({ sent, read }) => {
+    expect(readWalletRecord(sent)).toMatchObject({ ...read, sent })
+  })
+
+  it('keeps each record of a page as it was sent, for its detail screen', () => {
+    const sent = { type: 2, money: '3', extra: 'kept' }
+    expect(readRecords({ list: [sent, 'x'], count: '4' })).toMatchObject({
+      list: [{ type: 2, sent }],
+      count: 4,
+    })
   })
 })

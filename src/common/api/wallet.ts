@@ -61,31 +61,60 @@ export function readWalletSummary(data: unknown): WalletSummary | null {
 export const NO_SUMMARY: Readonly<WalletSummary> = readWalletSummary({})!
 
 /**
- * One deposit (`type` 1) or withdrawal (`type` 2) as sent. Kept whole, since the detail screens receive
- * the record as it came and read it with the rules of `labels`; these are the fields the screens read.
+ * One deposit (`type` 1) or withdrawal (`type` 2): the fields screens read, texts as sent ('' when
+ * missing), codes as numbers (NaN when missing or odd, which matches no status row). `sent` is the
+ * record as it came: the list hands it whole to the detail screens, which read it with this reader.
  */
 export interface WalletRecord {
-  type?: unknown
+  type: number
   /** Manual review: 0 pending, 1 passed, 2 rejected. */
-  audit_status?: unknown
-  /** On the chain: 1 sending, 2 sent, 3 failed. */
-  status?: unknown
+  audit_status: number
+  /** On the chain: 1 sending, 2 sent, 3 failed (8 a release booked as a deposit). */
+  status: number
   /** FIL. */
-  money?: unknown
-  create_at?: unknown
-  from_address?: unknown
-  to_address?: unknown
+  money: string
+  create_at: string
+  from_address: string
+  to_address: string
   /** The message id on the chain. */
-  cid?: unknown
+  cid: string
   /** FIL. */
-  gas_fee?: unknown
-  note?: unknown
-  [field: string]: unknown
+  gas_fee: string
+  note: string
+  /** The counterpart the bill list's "All" tab shows: who sent a deposit, and where a withdrawal went. */
+  from: string
+  To: string
+  /** The record's own form (no screen of the app pushes it): unit, chain id and date in other fields. */
+  token_name: string
+  tx_id: string
+  created_at: string
+  sent: Record<string, unknown>
+}
+
+export function readWalletRecord(r: Record<string, unknown>): WalletRecord {
+  return {
+    type: asNumber(r.type, NaN),
+    audit_status: asNumber(r.audit_status, NaN),
+    status: asNumber(r.status, NaN),
+    money: asText(r.money),
+    create_at: asText(r.create_at),
+    from_address: asText(r.from_address),
+    to_address: asText(r.to_address),
+    cid: asText(r.cid),
+    gas_fee: asText(r.gas_fee),
+    note: asText(r.note),
+    from: asText(r.from),
+    To: asText(r.To),
+    token_name: asText(r.token_name),
+    tx_id: asText(r.tx_id),
+    created_at: asText(r.created_at),
+    sent: r,
+  }
 }
 
 /** One page of records; null when `data` has no list: the screen keeps the rows it shows. */
 export type RecordList = Page<WalletRecord>
-export const readRecords = readPage<WalletRecord>((r) => r)
+export const readRecords = readPage(readWalletRecord)
 
 /** The deposit address and its QR picture (an image source; '' when the reply held none usable). */
 export interface DepositAddress {

@@ -12,10 +12,9 @@ import * as wallet from '../../../common/api/wallet'
 import { debounce } from '../../../common/debounce'
 import { amountInput, amountLength } from '../../../common/amount-input'
 import { isOn, type AuthStatus } from '../../../common/auth-status'
-import { asNumber } from '../../../common/read'
 import type { MessageKey } from '../../../lang'
 import { refusalText, textsOf, tradeConfirm } from '../../../common/trade-confirm'
-import { amountProblem, exactDifference, normalised, START_LENGTH } from './amount-check'
+import { amountOf, amountProblem, exactDifference, normalised, START_LENGTH } from './amount-check'
 import { addressNote, recipientCheck, usedAddresses } from './address-guard'
 import { WITHDRAWAL_PAGE } from '../wallet/record-tabs'
 
@@ -225,7 +224,7 @@ const accountScreen = defineScreen((ctx) => {
     all() {
       if (formLocked()) return
       const available = state.terms.available_balance
-      if (asNumber(available) > 0) {
+      if (amountOf(available) > 0) {
         state.amount = available
         state.maxLength = lengthLimit(state.amount)
         state.received = exactDifference(available, state.terms.poundage)

@@ -3,7 +3,7 @@
 // before, and whether it only looks like an address used before (address poisoning).
 import type { MessageKey } from '../../../lang'
 import { parseAddress } from '../../../common/filecoin-address'
-import { asText } from '../../../common/read'
+import type { WalletRecord } from '../../../common/api/wallet'
 
 /** The note under the address field; null when there is none (empty or a valid main-network address). */
 export function addressNote(text: string): MessageKey | null {
@@ -19,10 +19,10 @@ export const LOOK_ALIKE_HEAD = 6
 export const LOOK_ALIKE_TAIL = 4
 
 /** The distinct receiving addresses of withdrawal records, trimmed. */
-export function usedAddresses(records: readonly Record<string, unknown>[]): string[] {
+export function usedAddresses(records: readonly Pick<WalletRecord, 'to_address'>[]): string[] {
   const seen = new Set<string>()
   for (const r of records) {
-    const address = asText(r.to_address).trim()
+    const address = r.to_address.trim()
     if (address !== '') seen.add(address)
   }
   return [...seen]

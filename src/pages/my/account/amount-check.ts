@@ -3,16 +3,15 @@
 import Big from 'big.js'
 import type { MessageKey } from '../../../lang'
 import { fil, formatFIL } from '../../../common/amount'
-import { asNumber, asText } from '../../../common/read'
+import type { WithdrawalTerms } from '../../../common/api/wallet'
 
 /** Smallest withdrawal, FIL. */
 export const MIN_WITHDRAWAL = 0.1
 /** Characters the amount field takes before the first check. */
 export const START_LENGTH = 20
 
-const decimal = (value: unknown): Big | null => {
-  const text =
-    typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : asText(value).trim()
+const decimal = (value: string): Big | null => {
+  const text = value.trim()
   try {
     return text === '' ? null : new Big(text)
   } catch {
@@ -24,7 +23,7 @@ const decimal = (value: unknown): Big | null => {
  * a − b on exact decimals, written in plain decimal form ("1.1" less "0.01" is "1.09"); a value that is
  * not a number counts as 0. Negative results stay.
  */
-export function exactDifference(a: unknown, b: unknown): string {
+export function exactDifference(a: string, b: string): string {
   const x = decimal(a) ?? new Big(0)
   const y = decimal(b) ?? new Big(0)
   return x.minus(y).toFixed()
@@ -36,18 +35,20 @@ export function normalised(text: string): string {
   return Number(text) === cut ? text : String(cut)
 }
 
-export interface Terms {
-  available_balance?: unknown
-  day_available?: unknown
+/** An amount text as a number; NaN when it is blank or not a decimal (no limit then holds). */
+export function amountOf(text: string): number {
+  return decimal(text)?.toNumber() ?? NaN
 }
+
+export type Terms = Pick<WithdrawalTerms, 'available_balance' | 'day_available'>
 
 export type AmountProblem = { key: MessageKey; suffix?: string } | null
 
 /** The first failing test of an amount (a number, NaN for none): minimum, balance, then today's quota. */
 export function amountProblem(amount: number, terms: Terms): AmountProblem {
   if (!(amount >= MIN_WITHDRAWAL)) return { key: 'account.accounttips' }
-  if (amount > asNumber(terms.available_balance, Infinity)) return { key: 'accelerate.showToast5' }
-  if (amount > asNumber(terms.day_available, Infinity)) {
+  if (amount > amountOf(terms.available_balance)) return { key: 'accelerate.showToast5' }
+  if (amount > amountOf(terms.day_available)) {
     return { key: 'account.todaysurplus', suffix: fil(terms.day_available) }
   }
   return null

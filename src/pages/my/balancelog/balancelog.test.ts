@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readCsvFile } from '../../../common/testing/csv-file'
 import { fakeApp, ok, refused, type Scripted, type SentRequest } from '../../../app/testing'
 import { joggle } from '../../../common/joggle'
+import { readWalletRecord } from '../../../common/api/wallet'
 import type { BalancelogModel } from './balancelog'
 import { depositLabel, releaseLabel, withdrawalLabel } from './labels'
 
@@ -424,7 +425,7 @@ describe('balance ledger labels', () => {
     { record: { status: 4 }, key: null, style: null },
     { record: {}, key: null, style: null },
   ])('deposit $record → $key', ({ record, key, style }) => {
-    const label = depositLabel(record)
+    const label = depositLabel(readWalletRecord(record))
     expect([label?.key ?? null, label?.style ?? null]).toEqual([key, style])
   })
 
@@ -438,7 +439,7 @@ describe('balance ledger labels', () => {
     { record: { audit_status: 3, status: 0 }, key: null, style: null },
     { record: { audit_status: 1, status: 9 }, key: null, style: null },
   ])('withdrawal $record → $key', ({ record, key, style }) => {
-    const label = withdrawalLabel(record)
+    const label = withdrawalLabel(readWalletRecord(record))
     expect([label?.key ?? null, label?.style ?? null]).toEqual([key, style])
   })
 })

@@ -7,11 +7,11 @@ import type { Reply } from '../../../platform/port'
 import * as ledgers from '../../../common/api/ledgers'
 import { LEDGER_PAGE_SIZE, type LedgerPage, type LedgerRecord } from '../../../common/api/ledgers'
 import * as wallet from '../../../common/api/wallet'
-import { asText } from '../../../common/read'
 import { statementExport, type ListPage } from '../../../common/csv-export'
 import { pagedList, type Page } from '../../../components/paged-list'
 import type { MessageKey } from '../../../lang'
 import { DIVIDEND_LABEL, depositLabel, releaseLabel, withdrawalLabel } from './labels'
+import { recordParam } from '../wallet/record-tabs'
 import { ledgerCells, ledgerFields, ledgerFileName } from './ledger-csv'
 import type { LedgerRow, LedgerTab } from './ledger-row'
 
@@ -42,9 +42,9 @@ export function incomingRows(list: ReadonlyArray<ledgers.Release | ledgers.Divid
 export function recordRows(tab: 2 | 3, list: readonly LedgerRecord[]): LedgerRow[] {
   return list.map((record) => ({
     direction: tab === 2 ? 'in' : 'out',
-    date: asText(record.create_at),
+    date: record.create_at,
     label: tab === 2 ? depositLabel(record) : withdrawalLabel(record),
-    amount: asText(record.money),
+    amount: record.money,
     record,
   }))
 }
@@ -140,7 +140,7 @@ const balancelog = defineScreen((ctx) => {
     open(row: LedgerRow) {
       if (!row.record) return
       const route = row.direction === 'in' ? 'pages/my/wallet/recharge' : 'pages/my/wallet/withdraw'
-      ctx.nav.push(route, { data: encodeURIComponent(JSON.stringify(row.record)) })
+      ctx.nav.push(route, recordParam(row.record))
     },
   }
 })

@@ -1,7 +1,7 @@
 // How a row of the balance ledger reads: releases and dividend transfers in their own styles, deposits
 // and withdrawals by the label form of the withdrawal-record list.
 import type { MessageKey } from '../../../lang'
-import { asNumber } from '../../../common/read'
+import type { LedgerRecord } from '../../../common/api/ledgers'
 
 /** The looks of a label: the record states, and the release and dividend rows. */
 export type LabelStyle = 'progress' | 'success' | 'failed' | 'release' | 'dividend'
@@ -28,12 +28,9 @@ export function releaseLabel(type: number): Label | null {
 /** Every dividend transfer reads the same. */
 export const DIVIDEND_LABEL: Label = label('dividend.dividendToast7', 'dividend')
 
-/** The value of a status field as a number; NaN when missing or not numeric (it then matches no row). */
-const flag = (record: Record<string, unknown>, field: string) => asNumber(record[field], NaN)
-
 /** A deposit's label by its `status`; its review state is not looked at. None for other values. */
-export function depositLabel(record: Record<string, unknown>): Label | null {
-  const status = flag(record, 'status')
+export function depositLabel(record: Pick<LedgerRecord, 'status'>): Label | null {
+  const status = record.status
   if (status === 0 || status === 1) return label('wallet.recharging', 'progress')
   if (status === 2) return label('wallet.recharge', 'success')
   if (status === 3) return label('wallet.rechargeFail', 'failed')
@@ -41,9 +38,9 @@ export function depositLabel(record: Record<string, unknown>): Label | null {
 }
 
 /** A withdrawal's label: by `status` once the review passed, else by the review. None for other values. */
-export function withdrawalLabel(record: Record<string, unknown>): Label | null {
-  const audit = flag(record, 'audit_status')
-  const status = flag(record, 'status')
+export function withdrawalLabel(record: Pick<LedgerRecord, 'audit_status' | 'status'>): Label | null {
+  const audit = record.audit_status
+  const status = record.status
   if (audit === 1) {
     if (status === 0) return label('wallet.nodispose', 'progress')
     if (status === 1) return label('wallet.withdrawing', 'progress')

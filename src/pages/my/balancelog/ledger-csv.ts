@@ -2,7 +2,6 @@
 // list shows, and for deposits and withdrawals the record's fee, addresses, hash and remark as sent.
 import type { MessageKey } from '../../../lang'
 import { isoDate, statementName } from '../../../common/csv'
-import { asText } from '../../../common/read'
 import type { LedgerRow, LedgerTab } from './ledger-row'
 
 /** The kind in the file name, by tab. */
@@ -34,14 +33,7 @@ export function ledgerCells(row: LedgerRow, t: (key: MessageKey) => string): str
   const cells = [isoDate(row.date), row.label ? t(row.label.key) : '', row.amount]
   if (!row.record) return cells
   const r = row.record
-  return [
-    ...cells,
-    asText(r.gas_fee),
-    asText(r.from_address),
-    asText(r.to_address),
-    asText(r.cid),
-    asText(r.note),
-  ]
+  return [...cells, r.gas_fee, r.from_address, r.to_address, r.cid, r.note]
 }
 
 /** "balance-<kind>-<first day>_<last day>.csv". */

@@ -6,7 +6,6 @@ import { defineScreen } from '../../../platform/screen'
 import * as ledgers from '../../../common/api/ledgers'
 import * as wallet from '../../../common/api/wallet'
 import type { RecordRowView } from '../../../components/wallet/record-row'
-import { asNumber, asText } from '../../../common/read'
 import { LIST_DELAY_MS, WITHDRAWAL_PAGE, chipRows, recordParam } from '../wallet/record-tabs'
 import { fil } from '../../../common/amount'
 
@@ -14,7 +13,7 @@ export type Tab = 0 | 1 | 2
 
 /** A release as the wallet record its detail screen reads: a received amount that succeeded. */
 export function releaseRecord(release: ledgers.Release): wallet.WalletRecord {
-  return {
+  return wallet.readWalletRecord({
     type: 1,
     audit_status: 1,
     status: 8,
@@ -24,7 +23,7 @@ export function releaseRecord(release: ledgers.Release): wallet.WalletRecord {
     to_address: '',
     cid: '',
     note: '',
-  }
+  })
 }
 
 /** The text of a release: `type` 1 is a revenue release, every other type a linear release. */
@@ -32,7 +31,7 @@ export const releaseText = (release: Pick<ledgers.Release, 'type'>): MessageKey 
   release.type === 1 ? 'my.revenuerelease' : 'my.linearrelease'
 
 /** A record of the deposit page with `status` 8 is drawn as a release. */
-const isRelease = (record: wallet.WalletRecord) => asNumber(record.status, NaN) === 8
+const isRelease = (record: wallet.WalletRecord) => record.status === 8
 
 const ledger = defineScreen((ctx) => {
   const state = reactive({
@@ -57,12 +56,7 @@ const ledger = defineScreen((ctx) => {
     const rows = chipRows(list, 1, 'bill')
     return list.map((record, i) =>
       isRelease(record)
-        ? releaseRow(
-            rows[i]!.key,
-            rows[i]!.date,
-            releaseText({ type: asNumber(record.type, NaN) }),
-            asText(record.money),
-          )
+        ? releaseRow(rows[i]!.key, rows[i]!.date, releaseText(record), record.money)
         : rows[i]!,
     )
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeApp, ok, refused } from '../../../app/testing'
 import { joggle } from '../../../common/joggle'
+import { readWalletRecord } from '../../../common/api/wallet'
 import type { BilllogModel } from './billlog'
 
 const LIST = joggle.withowRecord
@@ -37,7 +38,7 @@ describe('withdrawal-record list', () => {
     expect(screen.state.shown).toEqual([])
     expect(screen.state.caches[0]).toHaveLength(2)
     await withdrawals.resolve(ok({ list: [FAILED] }))
-    expect(screen.state.shown).toEqual([FAILED])
+    expect(screen.state.shown).toEqual([readWalletRecord(FAILED)])
     await screen.select(0)
     expect(screen.state.shown).toHaveLength(2)
     expect(app.service.to(LIST)).toHaveLength(2)

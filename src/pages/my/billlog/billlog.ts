@@ -4,7 +4,6 @@ import { computed, reactive } from 'vue'
 import type { RecordRowView } from '../../../components/wallet/record-row'
 import { defineScreen } from '../../../platform/screen'
 import * as wallet from '../../../common/api/wallet'
-import { asText } from '../../../common/read'
 import { RECORD_TABS, isDeposit, recordLabel, type LabelStyle, type RecordTab } from '../wallet/labels'
 import { recordParam } from '../wallet/record-tabs'
 import { fil } from '../../../common/amount'
@@ -29,7 +28,7 @@ const billlog = defineScreen((ctx) => {
         key: `${state.current}_${index}`,
         direction: isDeposit(record, state.current) ? 'in' : 'out',
         topLine: '',
-        date: asText(record.create_at),
+        date: record.create_at,
         badge: label && { key: label.key, look: LOOK[label.style] },
         amount: fil(record.money),
         tappable: true,

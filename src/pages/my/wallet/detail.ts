@@ -4,7 +4,6 @@ import { computed, reactive } from 'vue'
 import type { MessageKey } from '../../../lang'
 import { defineScreen } from '../../../platform/screen'
 import type { WalletRecord } from '../../../common/api/wallet'
-import { asNumber, asText } from '../../../common/read'
 import { recordFrom } from './record-detail'
 
 export interface PlainDetail {
@@ -20,15 +19,16 @@ export interface PlainDetail {
 
 /** How the record reads; a withdrawal is one with a review state other than 0, or of type 2. */
 export function plainDetail(r: WalletRecord): PlainDetail {
-  const audit = r.audit_status
-  const withdrawal = (audit !== undefined && asNumber(audit, NaN) !== 0) || asNumber(r.type, NaN) === 2
+  // A review state that came but is not a number still marks a withdrawal.
+  const reviewed = r.sent.audit_status !== undefined && r.audit_status !== 0
+  const withdrawal = reviewed || r.type === 2
   return {
-    amount: `+${asText(r.money)}${asText(r.token_name)}`,
+    amount: `+${r.money}${r.token_name}`,
     kind: withdrawal ? 'wallet.withdrawal' : 'wallet.ordinary',
-    state: asNumber(r.status, NaN) === 2 ? 'gas.rechargesuccess' : null,
-    address: asText(withdrawal ? r.to_address : r.from_address),
-    txId: asNumber(audit, NaN) !== 0 ? asText(r.tx_id) : null,
-    time: asText(r.created_at),
+    state: r.status === 2 ? 'gas.rechargesuccess' : null,
+    address: withdrawal ? r.to_address : r.from_address,
+    txId: r.audit_status !== 0 ? r.tx_id : null,
+    time: r.created_at,
   }
 }
 

@@ -7,6 +7,7 @@ import type { WithdrawDetailModel } from './withdraw'
 import type { QuillonMessageModel } from './quillonMessage'
 import { messagePage } from './quillonMessage'
 import { plainDetail, type PlainDetailModel } from './detail'
+import { readWalletRecord } from '../../../common/api/wallet'
 import { recordParam } from './record-tabs'
 
 const SENT = {
@@ -22,10 +23,13 @@ const SENT = {
   create_at: '2026-12-01 10:00:00',
 }
 
+/** A record as the service sent it, carried to its detail as a list carries it. */
+const sentParam = (r: Record<string, unknown>) => recordParam(readWalletRecord(r))
+
 describe('record details', () => {
   it('a withdrawal on the chain shows its figures with two blanks and opens its message', async () => {
     const app = fakeApp({ locale: 'en' })
-    const screen = await app.open<WithdrawDetailModel>('pages/my/wallet/withdraw', recordParam(SENT))
+    const screen = await app.open<WithdrawDetailModel>('pages/my/wallet/withdraw', sentParam(SENT))
     expect(screen.view.value).toMatchObject({
       status: { key: 'wallet.withdraw', picture: 'withOK', txid: true },
       money: '10 FIL',
@@ -44,7 +48,7 @@ describe('record details', () => {
   it('a withdrawal under review has no message buttons', async () => {
     const app = fakeApp()
     const record = { ...SENT, audit_status: 0, status: 0 }
-    const screen = await app.open<WithdrawDetailModel>('pages/my/wallet/withdraw', recordParam(record))
+    const screen = await app.open<WithdrawDetailModel>('pages/my/wallet/withdraw', sentParam(record))
     expect(screen.view.value?.status).toEqual({ key: 'tips.auditing', picture: 'withdrawIng', txid: false })
     screen.check()
     await app.settle()
@@ -54,7 +58,7 @@ describe('record details', () => {
   it('a deposit reads as its status says, keeps both buttons and one blank before FIL', async () => {
     const app = fakeApp()
     const record = { ...SENT, type: 1, status: 1, money: '5', note: '3' }
-    const screen = await app.open<RechargeModel>('pages/my/wallet/recharge', recordParam(record))
+    const screen = await app.open<RechargeModel>('pages/my/wallet/recharge', sentParam(record))
     expect(screen.view.value).toMatchObject({
       status: { key: 'wallet.recharging', txid: true },
       money: '5 FIL',
@@ -120,13 +124,13 @@ describe('plain record detail', () => {
     },
     { r: { from_address: 'from' }, kind: 'wallet.ordinary', state: null, address: 'from', txId: '' },
   ])('$kind, state $state, address $address', ({ r, kind, state, address, txId }) => {
-    expect(plainDetail(r)).toMatchObject({ kind, state, address, txId })
+    expect(plainDetail(readWalletRecord(r))).toMatchObject({ kind, state, address, txId })
   })
 })
 
 describe('a record in the address', () => {
   // What a crafted link would claim: a large withdrawal that went through.
-  const FAKE = recordParam({ ...SENT, status: 2, money: 88888.8, to_address: 'f1attacker' })
+  const FAKE = sentParam({ ...SENT, status: 2, money: 88888.8, to_address: 'f1attacker' })
 
   it.each(['pages/my/wallet/withdraw', 'pages/my/wallet/recharge', 'pages/my/wallet/detail'] as const)(
     '%s opened from an address shows nothing of it and opens the record list',

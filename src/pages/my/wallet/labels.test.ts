@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { readWalletRecord } from '../../../common/api/wallet'
 import { depositStatus, recordLabel, statusChip, withdrawalStatus, type RecordTab } from './labels'
 
 type Row = { type?: unknown; audit: unknown; status: unknown; tab?: RecordTab }
-const record = ({ type, audit, status }: Row) => ({ type, audit_status: audit, status })
+const record = ({ type, audit, status }: Row) => readWalletRecord({ type, audit_status: audit, status })
 
 describe('status chip of the wallet and bill lists', () => {
   it.each<Row & { text: string | null; look?: string }>([
@@ -67,7 +68,11 @@ describe('status of the withdrawal detail', () => {
     { audit: 2, status: 2, text: 'tips.auditingfailed', picture: 'withdrawIng', txid: false },
     { audit: undefined, status: 2, text: 'tips.auditingfailed', picture: 'withdrawIng', txid: false },
   ])('audit $audit, status $status: $text', ({ audit, status, text, picture, txid }) => {
-    expect(withdrawalStatus({ audit_status: audit, status })).toEqual({ key: text, picture, txid })
+    expect(withdrawalStatus(readWalletRecord({ audit_status: audit, status }))).toEqual({
+      key: text,
+      picture,
+      txid,
+    })
   })
 })
 
@@ -81,6 +86,10 @@ describe('status of the deposit detail', () => {
     { audit: 1, status: 1, text: 'wallet.recharging', picture: 'withdrawIng' },
     { audit: undefined, status: undefined, text: 'wallet.recharging', picture: 'withdrawIng' },
   ])('audit $audit, status $status: $text', ({ audit, status, text, picture }) => {
-    expect(depositStatus({ audit_status: audit, status })).toEqual({ key: text, picture, txid: true })
+    expect(depositStatus(readWalletRecord({ audit_status: audit, status }))).toEqual({
+      key: text,
+      picture,
+      txid: true,
+    })
   })
 })

@@ -2,15 +2,11 @@
 // withdrawal-record list, and the status line and picture of the two detail screens.
 import type { MessageKey } from '../../../lang'
 import type { WalletRecord } from '../../../common/api/wallet'
-import { asNumber } from '../../../common/read'
 
 /** A record list's tab: 0 all, 1 deposits, 2 withdrawals. */
 export type RecordTab = 0 | 1 | 2
 
 export const RECORD_TABS: readonly RecordTab[] = [0, 1, 2]
-
-/** The value of a status field as a number; NaN when missing or not numeric (it then matches no row). */
-const flag = (record: WalletRecord, field: string): number => asNumber(record[field], NaN)
 
 export type ChipLook = 'pending' | 'processing' | 'success' | 'rejected'
 
@@ -24,9 +20,9 @@ export interface Chip {
  * and withdrawal tabs read every record as their own kind; the "All" tab goes by `type`.
  */
 export function statusChip(record: WalletRecord, tab: RecordTab): Chip | null {
-  const type = tab === 0 ? flag(record, 'type') : tab
-  const audit = flag(record, 'audit_status')
-  const status = flag(record, 'status')
+  const type = tab === 0 ? record.type : tab
+  const audit = record.audit_status
+  const status = record.status
   const chip = (key: MessageKey, look: ChipLook): Chip => ({ key, look })
   if (type === 1) {
     if (audit === 0) return chip('wallet.recharging', 'pending')
@@ -59,7 +55,7 @@ export interface Label {
 
 /** Whether a record of the withdrawal-record list reads as a deposit: by its tab, in "All" by `type` 1. */
 export function isDeposit(record: WalletRecord, tab: RecordTab): boolean {
-  return tab === 0 ? flag(record, 'type') === 1 : tab === 1
+  return tab === 0 ? record.type === 1 : tab === 1
 }
 
 /**
@@ -67,7 +63,7 @@ export function isDeposit(record: WalletRecord, tab: RecordTab): boolean {
  * none). A deposit's review state is not looked at.
  */
 export function recordLabel(record: WalletRecord, tab: RecordTab): Label | null {
-  const status = flag(record, 'status')
+  const status = record.status
   const label = (key: MessageKey, style: LabelStyle): Label => ({ key, style })
   if (isDeposit(record, tab)) {
     if (status === 0 || status === 1) return label('wallet.recharging', 'progress')
@@ -75,7 +71,7 @@ export function recordLabel(record: WalletRecord, tab: RecordTab): Label | null 
     if (status === 3) return label('wallet.rechargeFail', 'failed')
     return null
   }
-  const audit = flag(record, 'audit_status')
+  const audit = record.audit_status
   if (audit === 1) {
     if (status === 0) return label('wallet.nodispose', 'progress')
     if (status === 1) return label('wallet.withdrawing', 'progress')
@@ -99,8 +95,8 @@ export interface DetailStatus {
 
 /** The status line of a withdrawal's detail; the chain-message buttons only once it succeeded. */
 export function withdrawalStatus(record: WalletRecord): DetailStatus {
-  const audit = flag(record, 'audit_status')
-  const status = flag(record, 'status')
+  const audit = record.audit_status
+  const status = record.status
   const line = (key: MessageKey, picture: StatusPicture, txid = false): DetailStatus => ({
     key,
     picture,
@@ -121,9 +117,8 @@ export function withdrawalStatus(record: WalletRecord): DetailStatus {
  * for a release), failed, else still under way. The chain-message buttons always show.
  */
 export function depositStatus(record: WalletRecord): DetailStatus {
-  const status = flag(record, 'status')
-  if (flag(record, 'audit_status') === 2)
-    return { key: 'wallet.auditNoPass', picture: 'withdrawFail', txid: true }
+  const status = record.status
+  if (record.audit_status === 2) return { key: 'wallet.auditNoPass', picture: 'withdrawFail', txid: true }
   if (status === 2 || status === 8) return { key: 'wallet.recharge', picture: 'withOK', txid: true }
   if (status === 3) return { key: 'wallet.rechargeFail', picture: 'withdrawFail', txid: true }
   return { key: 'wallet.recharging', picture: 'withdrawIng', txid: true }

@@ -4,15 +4,15 @@
 // A record screen believes its route only when a list of the app pushed it: opened from an address
 // (a link, a typed address, a reload), it shows nothing the address claims and opens the record list.
 import type { ScreenContext } from '../../../platform/screen'
-import type { WalletRecord } from '../../../common/api/wallet'
+import { readWalletRecord, type WalletRecord } from '../../../common/api/wallet'
 import { isRecord, parseParam } from '../../../common/read'
 
 /** Where a record screen opened from outside the app goes instead: the user's record list. */
 export const RECORD_LIST = 'pages/my/billlog/billlog'
 
 /**
- * The record a list of the app handed over in the `data` parameter; null when it is missing or not
- * a record. A screen opened from an address gets null and is replaced by the record list.
+ * The record a list of the app handed over in the `data` parameter, read as the list reads it; null
+ * when it is missing or not a record. A screen opened from an address gets null and is replaced by the record list.
  */
 export function recordFrom(
   ctx: Pick<ScreenContext, 'fromAddress' | 'nav'>,
@@ -23,7 +23,7 @@ export function recordFrom(
     return null
   }
   const parsed = parseParam(params.data)
-  return isRecord(parsed) ? parsed : null
+  return isRecord(parsed) ? readWalletRecord(parsed) : null
 }
 
 /** Copies `text`; the toast shows only when the copy worked. */

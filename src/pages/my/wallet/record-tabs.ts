@@ -5,7 +5,6 @@ import { computed, reactive, type ComputedRef } from 'vue'
 import type { ScreenContext } from '../../../platform/screen'
 import * as wallet from '../../../common/api/wallet'
 import type { RecordRowView } from '../../../components/wallet/record-row'
-import { asNumber, asText } from '../../../common/read'
 import { RECORD_TABS, statusChip, type RecordTab } from './labels'
 import { fil } from '../../../common/amount'
 
@@ -92,7 +91,7 @@ export type RowStyle = 'wallet' | 'bill'
 
 /** Whether a tap on a row of `tab` opens a detail, and which one. */
 export function detailOf(record: wallet.WalletRecord, tab: RecordTab, style: RowStyle): DetailRoute | null {
-  const withdrawal = asNumber(record.type, NaN) === 2
+  const withdrawal = record.type === 2
   if (tab === 2) return 'pages/my/wallet/withdraw'
   if (tab === 1) return style === 'bill' ? 'pages/my/wallet/recharge' : null
   if (withdrawal) return 'pages/my/wallet/withdraw'
@@ -104,12 +103,12 @@ export type DetailRoute = 'pages/my/wallet/withdraw' | 'pages/my/wallet/recharge
 /** The rows of one page with the status chips of its tab. */
 export function chipRows(list: wallet.WalletRecord[], tab: RecordTab, style: RowStyle): RecordRowView[] {
   return list.map((record, index) => {
-    const withdrawal = tab === 2 || (tab === 0 && asNumber(record.type, NaN) === 2)
+    const withdrawal = tab === 2 || (tab === 0 && record.type === 2)
     return {
       key: `${tab}_${index}`,
       direction: withdrawal ? 'out' : 'in',
-      topLine: style === 'bill' && tab === 0 ? asText(withdrawal ? record.To : record.from) : '',
-      date: asText(record.create_at),
+      topLine: style === 'bill' && tab === 0 ? (withdrawal ? record.To : record.from) : '',
+      date: record.create_at,
       badge: statusChip(record, tab),
       amount: fil(record.money),
       tappable: detailOf(record, tab, style) !== null,
@@ -117,7 +116,7 @@ export function chipRows(list: wallet.WalletRecord[], tab: RecordTab, style: Row
   })
 }
 
-/** The route parameter that carries a whole record to its detail screen. */
+/** The route parameter that carries a whole record, as it was sent, to its detail screen. */
 export function recordParam(record: wallet.WalletRecord): { data: string } {
-  return { data: encodeURIComponent(JSON.stringify(record)) }
+  return { data: encodeURIComponent(JSON.stringify(record.sent)) }
 }

@@ -3,7 +3,6 @@
 import { computed, reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import type { WalletRecord } from '../../../common/api/wallet'
-import { asText } from '../../../common/read'
 import { withdrawalStatus } from './labels'
 import { checkMessage, copyText, recordFrom } from './record-detail'
 import { fil } from '../../../common/amount'
@@ -13,16 +12,15 @@ const withdraw = defineScreen((ctx) => {
   const view = computed(() => {
     const r = state.record
     if (!r) return null
-    const note = asText(r.note)
     return {
       status: withdrawalStatus(r),
-      time: asText(r.create_at),
+      time: r.create_at,
       money: fil(r.money),
       fee: fil(r.gas_fee),
-      from: asText(r.from_address),
-      to: asText(r.to_address),
-      cid: asText(r.cid),
-      note: fil(note),
+      from: r.from_address,
+      to: r.to_address,
+      cid: r.cid,
+      note: fil(r.note),
     }
   })
   return {
