@@ -4,35 +4,76 @@ import { joggle } from '../joggle'
 import { asList, asNumber, asText, isRecord } from '../read'
 import { get } from './endpoint'
 
-/** An amount as sent (number or numeric text); undefined when the field is missing or of another type. */
-type Amount = number | string | undefined
+/** An amount as sent: its text and its value (0 when the text is not a number). */
+export interface Amount {
+  text: string
+  value: number
+}
 
-const amount = (value: unknown): Amount =>
-  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : undefined
+/** A number or a text as an amount; undefined for a missing field or one of another type. */
+const amount = (value: unknown): Amount | undefined =>
+  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string'
+    ? { text: asText(value), value: asNumber(value) }
+    : undefined
 
-const record = (value: unknown) => (isRecord(value) ? value : undefined)
+/** A text, or undefined for a field that is not a number or a text. */
+const text = (value: unknown): string | undefined => amount(value)?.text
+
+/** The fields of the two breakdowns of the figures dialog, in the dialog's order. */
+export const EARNING_PARTS = [
+  'total_sr1_finance',
+  'total_sr2_block_finance',
+  'total_sr2_pledge_finance',
+  'total_daily_finance_amount',
+] as const
+export const ASSET_PARTS = [
+  'total_lock_balance',
+  'total_user_pledge',
+  'user_balance',
+  'veloran_account',
+  'share_bonus_account',
+  'gas_account',
+  'speed_account',
+] as const
+
+/** A breakdown of the figures: its day, its total and its parts, FIL as sent ('' when missing). */
+export interface FigureBreakdown<Part extends string> {
+  record_date: string
+  /** undefined when the total is not a number or a text. */
+  total: Amount | undefined
+  parts: Record<Part, string>
+}
+
+/** The breakdown object `value`, its total in the field `total`; undefined when it is no object. */
+function breakdownOf<Part extends string>(value: unknown, total: string, fields: readonly Part[]) {
+  if (!isRecord(value)) return undefined
+  const parts = Object.fromEntries(fields.map((f) => [f, asText(value[f])])) as Record<Part, string>
+  return { record_date: asText(value.record_date), total: amount(value[total]), parts }
+}
 
 /**
  * The account figures. Each field is undefined when the reply lacks it (or sends another type), so the
- * screen keeps what it shows; `null` marks the fields whose absence the screen shows as empty.
+ * screen keeps what it shows; `null` marks the price, whose absence the screen shows as no price.
  */
 export interface HomeFigures {
   repay_prepaid_status: number
-  balance_amount: Amount
-  /** The total-assets record with its breakdown, `total_balance_amount` among it. */
-  total_balance_amount: Record<string, unknown> | undefined
+  balance_amount: Amount | undefined
+  /** The total-assets record with its breakdown. */
+  total_balance_amount: FigureBreakdown<(typeof ASSET_PARTS)[number]> | undefined
   /** The accumulated-earnings record with its breakdown. */
-  total_finance_amount: Record<string, unknown> | undefined
-  total_pledge_amount: Amount
-  total_power: Amount
-  speed_ratio: Amount
-  speed_status: Amount
-  lock_balance: Amount
-  un_lock_balance: Amount
-  /** null when the reply sends nothing or null. */
-  gas_fee_total_amount: Amount | null
+  total_finance_amount: FigureBreakdown<(typeof EARNING_PARTS)[number]> | undefined
+  total_pledge_amount: string | undefined
+  total_power: string | undefined
+  /** The speed account's share sealed so far, percent (0 when not a number). */
+  speed_ratio: number | undefined
+  /** 1 once the machines are sealed (0 when not a number). */
+  speed_status: number | undefined
+  lock_balance: string | undefined
+  un_lock_balance: string | undefined
+  /** '' when the reply sends nothing or null. */
+  gas_fee_total_amount: string | undefined
   /** FIL price; null when the reply sends nothing or null. */
-  fil_price_all: { last: string; percentChange: unknown } | null | undefined
+  fil_price_all: { last: string; percentChange: string } | null | undefined
 }
 
 export function readFigures(data: unknown): HomeFigures | null {
@@ -41,31 +82,31 @@ export function readFigures(data: unknown): HomeFigures | null {
   return {
     repay_prepaid_status: asNumber(data.repay_prepaid_status),
     balance_amount: amount(data.balance_amount),
-    total_balance_amount: record(data.total_balance_amount),
-    total_finance_amount: record(data.total_finance_amount),
-    total_pledge_amount: amount(data.total_pledge_amount),
-    total_power: amount(data.total_power),
-    speed_ratio: amount(data.speed_ratio),
-    speed_status: amount(data.speed_status),
-    lock_balance: amount(data.lock_balance),
-    un_lock_balance: amount(data.un_lock_balance),
-    gas_fee_total_amount: data.gas_fee_total_amount == null ? null : amount(data.gas_fee_total_amount),
+    total_balance_amount: breakdownOf(data.total_balance_amount, 'total_balance_amount', ASSET_PARTS),
+    total_finance_amount: breakdownOf(data.total_finance_amount, 'total_finance_amount', EARNING_PARTS),
+    total_pledge_amount: text(data.total_pledge_amount),
+    total_power: text(data.total_power),
+    speed_ratio: amount(data.speed_ratio)?.value,
+    speed_status: amount(data.speed_status)?.value,
+    lock_balance: text(data.lock_balance),
+    un_lock_balance: text(data.un_lock_balance),
+    gas_fee_total_amount: data.gas_fee_total_amount == null ? '' : text(data.gas_fee_total_amount),
     fil_price_all: isRecord(price)
-      ? { last: asText(price.last), percentChange: price.percentChange }
+      ? { last: asText(price.last), percentChange: asText(price.percentChange) }
       : price == null
         ? null
         : undefined,
   }
 }
 
-/** One point of the power chart. */
+/** One point of the power chart; NaN for a value that is not a number (no label, no point). */
 export interface PowerPoint {
   /** The day, Unix seconds. */
-  count_time: unknown
+  count_time: number
   /** The whole network's power, bytes. */
-  power: unknown
+  power: number
   /** The pool's power, bytes. */
-  miner_power: unknown
+  miner_power: number
 }
 
 /** The chart's points in drawing order; null when `data` is not a list. */
@@ -73,7 +114,11 @@ export function readPowerChart(data: unknown): PowerPoint[] | null {
   if (!Array.isArray(data)) return null
   return data.map((entry) => {
     const p = isRecord(entry) ? entry : {}
-    return { count_time: p.count_time, power: p.power, miner_power: p.miner_power }
+    return {
+      count_time: asNumber(p.count_time, NaN),
+      power: asNumber(p.power, NaN),
+      miner_power: asNumber(p.miner_power, NaN),
+    }
   })
 }
 

@@ -1,6 +1,6 @@
 // Display rules of the home screen's figures: split amounts, the price change, the breakdowns.
 import type { MessageKey } from '../../lang'
-import { asRecord, asText } from '../../common/read'
+import { ASSET_PARTS, EARNING_PARTS, type HomeFigures } from '../../common/api/home'
 
 /** An amount as shown: whole, or an integer part in full size and the decimals from "." on in small type. */
 export interface SplitFigure {
@@ -12,9 +12,8 @@ export interface SplitFigure {
 
 export const emptyFigure = (): SplitFigure => ({ split: false, whole: '', int: '', dec: '' })
 
-/** Splits an amount (number or numeric text, as sent) at its ".". */
-export function splitFigure(value: unknown): SplitFigure {
-  const text = asText(value)
+/** Splits an amount (its text as sent) at its ".". */
+export function splitFigure(text: string): SplitFigure {
   const dot = text.indexOf('.')
   const int = Number.parseInt(text, 10)
   if (dot < 0 || Number.isNaN(int)) return { split: false, whole: text, int: '', dec: '' }
@@ -22,63 +21,61 @@ export function splitFigure(value: unknown): SplitFigure {
   return { split: true, whole: text, int: Object.is(int, -0) ? '-0' : String(int), dec: text.slice(dot) }
 }
 
-/** Whether a value counts as present: a number or a text (possibly empty). */
-export function isAmount(value: unknown): value is number | string {
-  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string'
-}
-
 /** Whether a breakdown part is left out: empty, or zero. */
-export function isZeroOrEmpty(value: unknown): boolean {
-  const text = asText(value).trim()
+export function isZeroOrEmpty(value: string): boolean {
+  const text = value.trim()
   return text === '' || Number(text) === 0
 }
 
 /** The change text and its field colour: "-1.2%" on red below 0, otherwise "+0%" on green. */
-export function priceChange(percentChange: unknown): { text: string; up: boolean } {
-  const text = asText(percentChange)
+export function priceChange(text: string): { text: string; up: boolean } {
   const down = Number(text) < 0
   return down ? { text: `${text}%`, up: false } : { text: `+${text}%`, up: true }
 }
 
 export type Breakdown = 'profit' | 'assets'
 
-const parts: Record<Breakdown, { record: string; caption: MessageKey; lines: Array<[string, MessageKey]> }> =
-  {
-    profit: {
-      record: 'total_finance_amount',
-      caption: 'home.allprofit',
-      lines: [
-        ['total_sr1_finance', 'home.SR1_180sexualrelease'],
-        ['total_sr2_block_finance', 'home.SR2_180antennarelease'],
-        ['total_sr2_pledge_finance', 'home.SR2_540onetimerelease'],
-        ['total_daily_finance_amount', 'home.cumulativedailyrevenue'],
-      ],
-    },
-    assets: {
-      record: 'total_balance_amount',
-      caption: 'home.totalassets',
-      lines: [
-        ['total_lock_balance', 'profit.lockprofit'],
-        ['total_user_pledge', 'profit.userpledge'],
-        ['user_balance', 'home.balanceaccount'],
-        ['veloran_account', 'home.veloranaccount'],
-        ['share_bonus_account', 'home.dividendaccount'],
-        ['gas_account', 'home.Gasfuelaccount'],
-        ['speed_account', 'home.sealaccount'],
-      ],
-    },
-  }
+/** The breakdowns of the last figures that held them. */
+export type FigureRecords = Partial<Pick<HomeFigures, 'total_balance_amount' | 'total_finance_amount'>>
 
-/** The figures dialog's content for one breakdown of the figures reply `info`. */
-export function breakdown(kind: Breakdown, info: Record<string, unknown>) {
-  const breakdown = parts[kind]
-  const record = asRecord(info[breakdown.record])
+const EARNING_LINES: Record<(typeof EARNING_PARTS)[number], MessageKey> = {
+  total_sr1_finance: 'home.SR1_180sexualrelease',
+  total_sr2_block_finance: 'home.SR2_180antennarelease',
+  total_sr2_pledge_finance: 'home.SR2_540onetimerelease',
+  total_daily_finance_amount: 'home.cumulativedailyrevenue',
+}
+
+const ASSET_LINES: Record<(typeof ASSET_PARTS)[number], MessageKey> = {
+  total_lock_balance: 'profit.lockprofit',
+  total_user_pledge: 'profit.userpledge',
+  user_balance: 'home.balanceaccount',
+  veloran_account: 'home.veloranaccount',
+  share_bonus_account: 'home.dividendaccount',
+  gas_account: 'home.Gasfuelaccount',
+  speed_account: 'home.sealaccount',
+}
+
+/** The lines of a breakdown in the order of its fields, leaving out the parts that are empty or zero. */
+function linesOf<Part extends string>(
+  fields: readonly Part[],
+  keys: Record<Part, MessageKey>,
+  parts: Record<Part, string> | undefined,
+) {
+  return fields
+    .map((field) => ({ key: keys[field], amount: parts?.[field] ?? '' }))
+    .filter((line) => !isZeroOrEmpty(line.amount))
+}
+
+/** The figures dialog's content for one breakdown of the last figures. */
+export function breakdown(kind: Breakdown, records: FigureRecords) {
+  const record = kind === 'profit' ? records.total_finance_amount : records.total_balance_amount
   return {
-    date: asText(record.record_date),
-    caption: breakdown.caption,
-    total: asText(record[breakdown.record]),
-    lines: breakdown.lines
-      .filter(([field]) => !isZeroOrEmpty(record[field]))
-      .map(([field, key]) => ({ key, amount: asText(record[field]) })),
+    date: record?.record_date ?? '',
+    caption: (kind === 'profit' ? 'home.allprofit' : 'home.totalassets') as MessageKey,
+    total: record?.total?.text ?? '',
+    lines:
+      kind === 'profit'
+        ? linesOf(EARNING_PARTS, EARNING_LINES, records.total_finance_amount?.parts)
+        : linesOf(ASSET_PARTS, ASSET_LINES, records.total_balance_amount?.parts),
   }
 }

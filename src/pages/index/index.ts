@@ -4,7 +4,6 @@ import { reactive } from 'vue'
 import { defineScreen } from '../../platform/screen'
 import * as home from '../../common/api/home'
 import type { HomeFigures, Notice } from '../../common/api/home'
-import { asNumber, asText } from '../../common/read'
 import { safeAddress } from '../../platform/address'
 import { ALLOW_LOOPBACK_HTTP, APP_VERSION } from '../../common/settings'
 import { monthDay, toPiB, type ChartData } from '../../components/chart/chart'
@@ -12,11 +11,11 @@ import { TEAL, VIOLET } from '../../components/chart/palette'
 import {
   breakdown,
   emptyFigure,
-  isAmount,
   isZeroOrEmpty,
   priceChange,
   splitFigure,
   type Breakdown,
+  type FigureRecords,
 } from './figures'
 
 /** Carousel and ticker step, ms. */
@@ -65,7 +64,7 @@ const screen = defineScreen((ctx) => {
     gas: '',
     price: null as null | { last: string; change: string; up: boolean },
     /** The records behind the figures dialog's two breakdowns. */
-    records: {} as Record<string, unknown>,
+    records: {} as FigureRecords,
     /** The figures dialog: which breakdown is open, if any. */
     dialog: null as Breakdown | null,
     repayOpen: false,
@@ -88,27 +87,27 @@ const screen = defineScreen((ctx) => {
 
   function applyFigures(f: HomeFigures) {
     if (repayAllowed && f.repay_prepaid_status === 1) state.repayOpen = true
-    if (f.balance_amount !== undefined) {
-      state.profit = splitFigure(f.balance_amount)
-      state.profitEnabled = asNumber(f.balance_amount) > 0
+    if (f.balance_amount) {
+      state.profit = splitFigure(f.balance_amount.text)
+      state.profitEnabled = f.balance_amount.value > 0
     }
     const assets = f.total_balance_amount
     if (assets) {
       state.records.total_balance_amount = assets
-      if (isAmount(assets.total_balance_amount)) {
-        state.assets = splitFigure(assets.total_balance_amount)
-        state.assetsEnabled = asNumber(assets.total_balance_amount) > 0
+      if (assets.total) {
+        state.assets = splitFigure(assets.total.text)
+        state.assetsEnabled = assets.total.value > 0
       }
     }
     if (f.total_finance_amount) state.records.total_finance_amount = f.total_finance_amount
     if (f.total_pledge_amount !== undefined) state.pledge = splitFigure(f.total_pledge_amount)
-    if (f.total_power !== undefined) state.power = asText(f.total_power)
-    if (f.speed_ratio !== undefined) state.speedRatio = asNumber(f.speed_ratio)
-    if (f.speed_status !== undefined) state.speedStatus = asNumber(f.speed_status)
-    if (f.lock_balance !== undefined) state.lock = asText(f.lock_balance)
-    if (f.un_lock_balance !== undefined) state.unlock = asText(f.un_lock_balance)
+    if (f.total_power !== undefined) state.power = f.total_power
+    if (f.speed_ratio !== undefined) state.speedRatio = f.speed_ratio
+    if (f.speed_status !== undefined) state.speedStatus = f.speed_status
+    if (f.lock_balance !== undefined) state.lock = f.lock_balance
+    if (f.un_lock_balance !== undefined) state.unlock = f.un_lock_balance
     if (f.gas_fee_total_amount !== undefined) {
-      state.gas = isZeroOrEmpty(f.gas_fee_total_amount) ? '' : asText(f.gas_fee_total_amount)
+      state.gas = isZeroOrEmpty(f.gas_fee_total_amount) ? '' : f.gas_fee_total_amount
     }
     if (f.fil_price_all) {
       const change = priceChange(f.fil_price_all.percentChange)
