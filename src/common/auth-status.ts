@@ -119,7 +119,7 @@ export function settingsGate(
   else prompt.showPopup(BIND_AUTHENTICATOR)
 }
 
-/** The two-step row's route parameter: `is_double_auth` as JSON text, URI-encoded. */
+/** The two-step row's route parameter: `is_double_auth` as sent, in JSON, URI-encoded. */
 export function twoStepParams(record: AuthRecord | null): Params {
-  return { id: encodeURIComponent(JSON.stringify(record?.is_double_auth ?? null)) }
+  return { id: encodeURIComponent(record?.is_double_auth_sent ?? 'null') }
 }

@@ -1,6 +1,6 @@
 // The sign-in record and the four storage keys the app keeps on the phone.
 import type { KeyValueStore } from '../platform/port'
-import { isRecord } from './read'
+import { asText, isRecord } from './read'
 
 export const KEYS = {
   /** The sign-in record. */
@@ -30,6 +30,36 @@ export interface SignInRecord {
   need_google_auth?: boolean
   user_info: UserInfo
   [field: string]: unknown
+}
+
+/** The profile fields screens show, texts as stored ('' when missing or not a text or number). */
+export interface Profile {
+  name: string
+  /** May carry the dialling code in front, separated by "-". */
+  mobile: string
+  area_code: string
+  /** '' or "NULL" when none is bound (see `noEmail`). */
+  email: string
+  fx_member_id_str: string
+}
+
+export function profileOf(info: UserInfo): Profile {
+  return {
+    name: asText(info.name),
+    mobile: asText(info.mobile),
+    area_code: asText(info.area_code),
+    email: asText(info.email),
+    fx_member_id_str: asText(info.fx_member_id_str),
+  }
+}
+
+/** The profile of the stored record; null when nothing usable is stored. */
+export async function storedProfile(storage: KeyValueStore): Promise<Profile | null> {
+  try {
+    return profileOf((await readUser(storage)).user_info)
+  } catch {
+    return null
+  }
 }
 
 /** Whether a reply's data may be stored as the sign-in record: a non-empty token and a profile object. */

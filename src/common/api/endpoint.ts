@@ -1,7 +1,6 @@
 // Building blocks of the typed calls: an endpoint is its method, its catalog path and the one
 // function that reads its reply's `data`.
 import type { Endpoint, Envelope } from '../../platform/port'
-import { isRecord } from '../read'
 
 type Read<T> = (data: unknown, envelope: Envelope) => T
 
@@ -13,6 +12,3 @@ export const post = <T>(path: string, read: Read<T>): Endpoint<T> => ({ method: 
 
 /** The reading of a reply whose `data` no screen uses. */
 export const nothing = (): null => null
-
-/** `data` when it is an object, else null (a screen then keeps what it shows). */
-export const objectOrNull = (data: unknown): Record<string, unknown> | null => (isRecord(data) ? data : null)

@@ -5,24 +5,53 @@ import { isImageSource } from '../../platform/address'
 import { joggle } from '../joggle'
 import { asNumber, asRecord, asText, isRecord } from '../read'
 import { REPLY_CODE, codeOf, parseEnvelope } from '../service'
-import { isSignInRecord } from '../user'
-import { get, nothing, objectOrNull, post } from './endpoint'
+import { isSignInRecord, profileOf, type Profile, type SignInRecord } from '../user'
+import { get, nothing, post } from './endpoint'
 
-/** The `data` of the `judgeStatus` reply; its flags are read with the gates of `auth-status.ts`, never trusted. */
+/**
+ * The security flags of the `judgeStatus` reply, read with the gates of `auth-status.ts`. A field the
+ * reply lacked stays out (undefined); a flag that came but is no number is NaN, which the gates read as
+ * set, though not as on.
+ */
 export interface AuthRecord {
   /** 1 when a trade password is set. */
-  is_pay_password?: unknown
+  is_pay_password?: number
   /** 1 when an authenticator is bound. */
-  is_google_auth?: unknown
+  is_google_auth?: number
   /** 1 when two-step confirmation is on. */
-  is_double_auth?: unknown
+  is_double_auth?: number
+  /** The two-step flag as sent, in JSON: the two-step screen receives it so in its route. */
+  is_double_auth_sent?: string
   /** 0 under review, 1 passed, 2 rejected, 3 never submitted. */
-  is_card_auth?: unknown
+  is_card_auth?: number
   /** Reason of a rejected real-name check. */
-  auth_note?: unknown
-  /** 1 (or "1") when a support ticket has an unread reply. */
-  ticket_status?: unknown
-  [field: string]: unknown
+  auth_note?: string
+  /** 1 when a support ticket has an unread reply: sent as 1 or "1" exactly, anything else is NaN. */
+  ticket_status?: number
+}
+
+const AUTH_FLAGS = ['is_pay_password', 'is_google_auth', 'is_double_auth', 'is_card_auth'] as const
+
+export function readAuthRecord(data: unknown): AuthRecord | null {
+  if (!isRecord(data)) return null
+  const record: AuthRecord = {}
+  for (const flag of AUTH_FLAGS) if (data[flag] !== undefined) record[flag] = asNumber(data[flag], NaN)
+  if (data.is_double_auth !== undefined) record.is_double_auth_sent = JSON.stringify(data.is_double_auth)
+  if (data.auth_note !== undefined) record.auth_note = asText(data.auth_note)
+  const ticket = data.ticket_status
+  if (ticket !== undefined) record.ticket_status = ticket === 1 || ticket === '1' ? 1 : NaN
+  return record
+}
+
+/** The sign-in record of a user-information reply: stored whole, and the profile screens show. */
+export interface UserRecord {
+  sent: SignInRecord
+  profile: Profile
+}
+
+/** null unless the record has a token and a `user_info` object. */
+export function readUserRecord(data: unknown): UserRecord | null {
+  return isSignInRecord(data) ? { sent: data, profile: profileOf(data.user_info) } : null
 }
 
 /** The authenticator key issued for binding and the QR picture of it. */
@@ -37,13 +66,9 @@ export interface AuthenticatorInfo {
 export type SealingState = number | null
 
 export const endpoints = {
-  /** The whole sign-in record; null unless it has a token and a `user_info` object. */
-  userInfo: get(joggle.userInfo, (data) => (isSignInRecord(data) ? data : null)),
+  userInfo: get(joggle.userInfo, readUserRecord),
   /** The Authorisation status record; null when `data` is not an object. */
-  authStatus: get(joggle.judgeStatus, (data): AuthRecord | null => {
-    const record = objectOrNull(data)
-    return record && { ...record }
-  }),
+  authStatus: get(joggle.judgeStatus, readAuthRecord),
   sealConfig: get(joggle.sealConfig, (data): SealingState => {
     const value = asNumber(asRecord(data).sealing_sector_state, NaN)
     return Number.isNaN(value) ? null : value

@@ -6,7 +6,6 @@ import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
 import * as profile from '../../common/api/profile'
 import * as wallet from '../../common/api/wallet'
-import { asRecord, asText } from '../../common/read'
 import { KEYS, isMasked, readToken, writeUser } from '../../common/user'
 import { withdrawalEntry, type SecurityPrompt } from './entry-check'
 import { fil } from '../../common/amount'
@@ -118,13 +117,12 @@ const hub = defineScreen((ctx) => {
     state.promptOpen = true
   }
 
-  async function takeUser(data: Record<string, unknown>) {
-    const info = asRecord(data.user_info)
-    state.name = asText(info.name)
-    state.memberId = asText(info.fx_member_id_str)
+  async function takeUser(user: profile.UserRecord) {
+    state.name = user.profile.name
+    state.memberId = user.profile.fx_member_id_str
     // Signed out (or expired) in the meantime: do not bring the record back.
     if ((await readToken(ctx.storage)) === '') return
-    await writeUser(ctx.storage, data)
+    await writeUser(ctx.storage, user.sent)
   }
 
   return {

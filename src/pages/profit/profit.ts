@@ -5,8 +5,7 @@ import { reactive } from 'vue'
 import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
 import * as mining from '../../common/api/mining'
-import { asText } from '../../common/read'
-import { readUser } from '../../common/user'
+import { storedProfile } from '../../common/user'
 import { statementExport } from '../../common/csv-export'
 import { latest } from '../../common/latest'
 import { pagedList, type Keyed } from '../../components/paged-list'
@@ -76,11 +75,7 @@ const earnings = defineScreen((ctx) => {
     async onShow() {
       state.kind = 0
       ctx.tabBar.setText(2, ctx.t('tabbar.profit'))
-      try {
-        state.name = asText((await readUser(ctx.storage)).user_info.name)
-      } catch {
-        state.name = ''
-      }
+      state.name = (await storedProfile(ctx.storage))?.name ?? ''
       await reloadAll()
     },
     /** Opens the system picker with the three kinds. */

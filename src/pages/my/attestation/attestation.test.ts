@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readAuthRecord } from '../../../common/api/profile'
 import { fakeApp, ok, type Scripted } from '../../../app/testing'
 import { joggle } from '../../../common/joggle'
 import type { OverviewModel } from './attestation'
@@ -26,7 +27,7 @@ describe('security overview rows', () => {
     { card: 7, state: { kind: 'none' }, opens: false },
     { card: null, state: { kind: 'none' }, opens: false },
   ])('real name $card: $state.kind, opens the screen: $opens', ({ card, state, opens }) => {
-    const row = byId({ ...SET, is_card_auth: card, auth_note: '照片模糊' }).realname!
+    const row = byId(readAuthRecord({ ...SET, is_card_auth: card, auth_note: '照片模糊' })).realname!
     expect(row.state).toEqual(state)
     expect(row.target).toEqual(opens ? { route: 'pages/my/attestation/realname' } : null)
   })
@@ -42,7 +43,7 @@ describe('security overview rows', () => {
       id: '0',
     },
   ])('flags $flags', ({ flags, two, deal, google, googleOpens, id }) => {
-    const rows = byId(flags)
+    const rows = byId(readAuthRecord(flags))
     expect([rows.two!.state.kind, rows.deal!.state.kind, rows.google!.state.kind]).toEqual([
       two,
       deal,

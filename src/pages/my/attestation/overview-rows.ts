@@ -3,7 +3,6 @@ import type { MessageKey } from '../../../lang'
 import type { Params, Route } from '../../../platform/port'
 import type { AuthRecord } from '../../../common/api/profile'
 import { isOn, twoStepParams } from '../../../common/auth-status'
-import { asNumber, asText } from '../../../common/read'
 
 /** What a row shows at its right: an arrow, a tick with "Verified", a status text, or nothing. */
 export type RowState =
@@ -24,14 +23,14 @@ export interface OverviewRow {
 const ARROW: RowState = { kind: 'arrow' }
 const CHECKED: RowState = { kind: 'checked' }
 
-function realNameState(value: unknown, note: unknown): RowState {
-  switch (asNumber(value, NaN)) {
+function realNameState(value: number | undefined, note: string | undefined): RowState {
+  switch (value) {
     case 0:
       return { kind: 'text', text: 'tips.checking', error: false, note: '' }
     case 1:
       return CHECKED
     case 2:
-      return { kind: 'text', text: 'tips.checkfail', error: true, note: asText(note) }
+      return { kind: 'text', text: 'tips.checkfail', error: true, note: note ?? '' }
     case 3:
       return ARROW
     default:
@@ -40,8 +39,8 @@ function realNameState(value: unknown, note: unknown): RowState {
 }
 
 export function overviewRows(record: AuthRecord | null): OverviewRow[] {
-  const r = record ?? {}
-  const card = asNumber(r.is_card_auth, NaN)
+  const r: AuthRecord = record ?? {}
+  const card = r.is_card_auth
   const google = isOn(r.is_google_auth)
   return [
     {

@@ -7,9 +7,9 @@ import type { Params } from '../../../platform/port'
 import { defineScreen } from '../../../platform/screen'
 import * as profile from '../../../common/api/profile'
 import { createCaptcha } from '../../../common/captcha'
-import { asNumber, asText, parseParam } from '../../../common/read'
+import { asNumber, parseParam } from '../../../common/read'
 import { createCodeButton } from '../../../common/sms-code'
-import { readUser } from '../../../common/user'
+import { storedProfile } from '../../../common/user'
 import { submitStep } from './submit'
 
 /** Whether the `id` parameter says two-step confirmation is on (so the screen switches it off). */
@@ -80,11 +80,7 @@ const screen = defineScreen((ctx) => {
       state.closing = isClosing(params.id)
       ctx.title.setButton('right', ctx.t(state.closing ? 'tips.close' : 'tips.open'))
       ctx.title.setButton('left', ctx.t('login.cancel'))
-      try {
-        state.mobile = asText((await readUser(ctx.storage)).user_info.mobile)
-      } catch {
-        state.mobile = ''
-      }
+      state.mobile = (await storedProfile(ctx.storage))?.mobile ?? ''
     },
     onShow() {
       if (state.closing) return captcha.refresh()

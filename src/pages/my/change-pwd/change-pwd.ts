@@ -7,9 +7,8 @@ import * as account from '../../../common/api/account'
 import * as signin from '../../../common/api/signin'
 import { createCaptcha } from '../../../common/captcha'
 import { toastProblem } from '../../../common/problem'
-import { asText } from '../../../common/read'
 import { createSubmit } from '../../../common/submit'
-import { clearKeepingMask, nationalNumber, readUser } from '../../../common/user'
+import { clearKeepingMask, nationalNumber, storedProfile } from '../../../common/user'
 import { accountCodeButton } from '../user/code-request'
 
 const changePassword = defineScreen((ctx) => {
@@ -84,12 +83,11 @@ const changePassword = defineScreen((ctx) => {
       ctx.title.setButton('right', ctx.t('tips.complete'))
       ctx.title.setButton('left', ctx.t('login.cancel'))
       const fetching = captcha.refresh()
-      try {
-        const info = (await readUser(ctx.storage)).user_info
-        state.areaCode = asText(info.area_code)
-        state.mobile = nationalNumber(info.mobile)
-      } catch {
-        // No usable record: the number row stays blank and the service refuses the change.
+      // No usable record: the number row stays blank and the service refuses the change.
+      const stored = await storedProfile(ctx.storage)
+      if (stored) {
+        state.areaCode = stored.area_code
+        state.mobile = nationalNumber(stored.mobile)
       }
       await fetching
     },

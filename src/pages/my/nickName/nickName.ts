@@ -5,9 +5,8 @@ import { defineScreen } from '../../../platform/screen'
 import * as account from '../../../common/api/account'
 import { debounce } from '../../../common/debounce'
 import { toastProblem } from '../../../common/problem'
-import { asText } from '../../../common/read'
 import { createSubmit } from '../../../common/submit'
-import { editUserInfo, readUser } from '../../../common/user'
+import { editUserInfo, storedProfile } from '../../../common/user'
 
 /** How long the "Amending" toast may show, ms. */
 export const AMENDING_MS = 2000
@@ -25,11 +24,8 @@ const nickname = defineScreen((ctx) => {
   return {
     state,
     async onLoad() {
-      try {
-        state.name = asText((await readUser(ctx.storage)).user_info.name)
-      } catch {
-        // No usable record: the field starts empty.
-      }
+      // No usable record: the field starts empty.
+      state.name = (await storedProfile(ctx.storage))?.name ?? state.name
     },
     async commit() {
       if (sending.state.phase !== 'idle') return

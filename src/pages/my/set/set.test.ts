@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readAuthRecord } from '../../../common/api/profile'
 import { fakeApp, ok, refused, type Scripted } from '../../../app/testing'
 import { joggle } from '../../../common/joggle'
 import type { SettingsModel } from './set'
@@ -44,7 +45,7 @@ describe('settings flags', () => {
       flags: [false, false, false, false],
     },
   ])('$record → dot, two-step, trade password, authenticator: $flags', ({ record, flags }) => {
-    const f = settingsFlags(record)
+    const f = settingsFlags(readAuthRecord(record))
     expect([f.messageDot, f.twoStepOn, f.tradePasswordSet, f.authenticatorBound]).toEqual(flags)
   })
 })

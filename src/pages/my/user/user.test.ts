@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readAuthRecord } from '../../../common/api/profile'
 import { fakeApp, ok, refused, type Scripted } from '../../../app/testing'
 import { joggle } from '../../../common/joggle'
 import { realNameRow, type ProfileModel } from './user'
@@ -32,7 +33,7 @@ describe('real-name row', () => {
     { value: null, text: null, verified: false, failed: false, opens: false },
     { value: 'x', text: null, verified: false, failed: false, opens: false },
   ])('is_card_auth $value', ({ value, ...row }) => {
-    expect(realNameRow(value)).toEqual(row)
+    expect(realNameRow(readAuthRecord({ is_card_auth: value })?.is_card_auth)).toEqual(row)
   })
 })
 

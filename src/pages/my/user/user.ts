@@ -4,8 +4,7 @@ import { computed, reactive } from 'vue'
 import type { MessageKey } from '../../../lang'
 import { defineScreen } from '../../../platform/screen'
 import { authStatus } from '../../../common/auth-status'
-import { asNumber, asText } from '../../../common/read'
-import { clearKeepingMask, noEmail, readUser, type UserInfo } from '../../../common/user'
+import { clearKeepingMask, noEmail, storedProfile } from '../../../common/user'
 
 /** How the real-name row shows one value of `is_card_auth`. */
 export interface RealNameRow {
@@ -28,9 +27,9 @@ const REAL_NAME_ROWS: Record<number, RealNameRow> = {
 
 const NO_ROW: RealNameRow = { text: null, verified: false, failed: false, opens: false }
 
-/** The real-name row for `is_card_auth` as the service sent it (0 review, 1 passed, 2 rejected, 3 none). */
-export function realNameRow(isCardAuth: unknown): RealNameRow {
-  return REAL_NAME_ROWS[asNumber(isCardAuth, NaN)] ?? NO_ROW
+/** The real-name row for `is_card_auth` (0 review, 1 passed, 2 rejected, 3 none; undefined before the record). */
+export function realNameRow(isCardAuth: number | undefined): RealNameRow {
+  return (isCardAuth === undefined ? undefined : REAL_NAME_ROWS[isCardAuth]) ?? NO_ROW
 }
 
 const profile = defineScreen((ctx) => {
@@ -48,19 +47,15 @@ const profile = defineScreen((ctx) => {
   const realName = computed(() => {
     const record = state.status.record
     const row = realNameRow(record?.is_card_auth)
-    return { ...row, note: row.failed ? asText(record?.auth_note) : '' }
+    return { ...row, note: row.failed ? (record?.auth_note ?? '') : '' }
   })
 
   async function readRecord() {
-    let info: UserInfo = {}
-    try {
-      info = (await readUser(ctx.storage)).user_info
-    } catch {
-      // No usable record: the rows stay blank.
-    }
-    state.name = asText(info.name)
-    state.phone = asText(info.mobile)
-    state.email = noEmail(info.email) ? '' : asText(info.email)
+    // No usable record: the rows stay blank.
+    const stored = await storedProfile(ctx.storage)
+    state.name = stored?.name ?? ''
+    state.phone = stored?.mobile ?? ''
+    state.email = stored && !noEmail(stored.email) ? stored.email : ''
   }
 
   return {
