@@ -12,6 +12,23 @@ export interface CaptchaReply {
   key: string
 }
 
+/**
+ * A sign-in reply: its token, and whether the authenticator step comes first. `sent` is the record
+ * itself, checked where it is stored.
+ */
+export interface SignInReply {
+  /** '' when the reply held none. */
+  token: string
+  /** Only when the service sent `true`. */
+  need_google_auth: boolean
+  sent: unknown
+}
+
+export function readSignIn(data: unknown): SignInReply {
+  const r = asRecord(data)
+  return { token: asText(r.token), need_google_auth: r.need_google_auth === true, sent: data }
+}
+
 export const endpoints = {
   /** The picture is `data`; its key stands beside `data` as `id`. */
   captcha: get(joggle.GetImgCode, (data, envelope): CaptchaReply => ({
@@ -19,9 +36,8 @@ export const endpoints = {
     key: asText(envelope.id),
   })),
   smsCode: post(joggle.SendInviteCode, nothing),
-  /** `data` is the sign-in record, checked where it is stored. */
-  login: post(joggle.login, (data) => data),
-  smsLogin: post(joggle.messageLogin, (data) => data),
+  login: post(joggle.login, readSignIn),
+  smsLogin: post(joggle.messageLogin, readSignIn),
   /** The authenticator step of a sign-in, called with the pending token. */
   authenticatorLogin: post(joggle.judgeGoogle, (data) => data),
   /** A 422 carries the texts in `errors.message` beside `data`; the first one is shown. */

@@ -5,7 +5,6 @@ import { defineScreen } from '../../platform/screen'
 import type { FieldValue, Reply } from '../../platform/port'
 import * as signin from '../../common/api/signin'
 import { KEYS, writeUser } from '../../common/user'
-import { asRecord, asText } from '../../common/read'
 import { toastProblem } from '../../common/problem'
 import { createSubmit } from '../../common/submit'
 import { createPhoneCode } from '../../components/form/phone-code'
@@ -51,7 +50,7 @@ export default defineScreen((ctx) => {
     return false
   }
 
-  function signIn(request: () => Promise<Reply<unknown>>) {
+  function signIn(request: () => Promise<Reply<signin.SignInReply>>) {
     return sending.run(async () => {
       state.loading = true
       const reading = await request()
@@ -61,10 +60,10 @@ export default defineScreen((ctx) => {
         return
       }
       sending.hold()
-      const data = asRecord(reading.data)
-      pendingToken = asText(data.token)
+      const reply = reading.data
+      pendingToken = reply.token
       ctx.clock.setTimeout(() => {
-        if (data.need_google_auth === true) {
+        if (reply.need_google_auth) {
           state.loading = false
           state.googleCode = ''
           state.sheet = 'google'
@@ -75,7 +74,7 @@ export default defineScreen((ctx) => {
         pendingToken = ''
         state.loading = false
         // A tap must not start a second sign-in, unless the record is refused.
-        void store(reading.data).then((stored) => {
+        void store(reply.sent).then((stored) => {
           if (stored) goHome()
           else sending.release()
         })
