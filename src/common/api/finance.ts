@@ -39,9 +39,19 @@ export interface FinanceTotals {
   totalIncome: string
 }
 
+/** The figures a purchase is checked and its interest computed with, as numbers (0 when unreadable). */
+export interface PurchaseFigures {
+  availableBalance: number
+  buyMin: number
+  buyMax: number
+  annualizedRate: number
+  goodsCycle: number
+}
+
 /** One product with the user's available balance (FIL, as sent). */
 export interface FinanceProductDetail extends FinanceProduct {
   availableBalance: string
+  figures: PurchaseFigures
 }
 
 /**
@@ -50,9 +60,9 @@ export interface FinanceProductDetail extends FinanceProduct {
  */
 export interface FinanceEntry {
   goodsName: string
-  /** A holding's state: 0 not started, 1 bearing, 2 in redemption, 3 redeemed (NaN when unreadable). */
+  /** A holding's state: 0 not started, 1 bearing, 2 in redemption, 3 redeemed (NaN unless whole). */
   status: number
-  /** A holding's buying method, or a record's kind (NaN when unreadable). */
+  /** A holding's buying method, or a record's kind (NaN unless a whole number). */
   type: number
   buyAmount: string
   createdAt: string
@@ -95,12 +105,30 @@ export const readProducts = (data: unknown): FinanceProduct[] | null =>
   Array.isArray(data) ? data.filter(isRecord).map(readProductFields) : null
 
 export const readProduct = (data: unknown): FinanceProductDetail | null =>
-  isRecord(data) ? { ...readProductFields(data), availableBalance: asText(data.availableBalance) } : null
+  isRecord(data)
+    ? {
+        ...readProductFields(data),
+        availableBalance: asText(data.availableBalance),
+        figures: {
+          availableBalance: asNumber(data.availableBalance),
+          buyMin: asNumber(data.buyMin),
+          buyMax: asNumber(data.buyMax),
+          annualizedRate: asNumber(data.annualizedRate),
+          goodsCycle: asNumber(data.goodsCycle),
+        },
+      }
+    : null
 
-const readEntry = (e: Record<string, unknown>): FinanceEntry => ({
+/** Only whole numbers (or their texts) name a status or a type: 1.5, true or "" name none. */
+const code = (value: unknown): number => {
+  const n = asNumber(value, NaN)
+  return Number.isInteger(n) ? n : NaN
+}
+
+export const readFinanceEntry = (e: Record<string, unknown>): FinanceEntry => ({
   goodsName: asText(e.goodsName),
-  status: asNumber(e.status, NaN),
-  type: asNumber(e.type, NaN),
+  status: code(e.status),
+  type: code(e.type),
   buyAmount: asText(e.buyAmount),
   createdAt: asText(e.createdAt),
   orderSn: asText(e.orderSn),
@@ -113,7 +141,8 @@ const readEntry = (e: Record<string, unknown>): FinanceEntry => ({
 })
 
 /** The entries of `data.list` (its page count is not used); null when there is no list. */
-export const readEntries = (data: unknown): FinanceEntry[] | null => readPage(readEntry)(data)?.list ?? null
+export const readEntries = (data: unknown): FinanceEntry[] | null =>
+  readPage(readFinanceEntry)(data)?.list ?? null
 
 export const endpoints = {
   totals: post(joggle.getIncomeshow, readTotals),

@@ -2,7 +2,6 @@
 // list and the labels of holdings and income records.
 import type { MessageKey } from '../../lang'
 import type { FinanceProduct } from '../../common/api/finance'
-import { asNumber } from '../../common/read'
 
 export type GroupName = 'underway' | 'begin' | 'over'
 
@@ -59,17 +58,11 @@ const RECORD_TYPE: Record<number, MessageKey> = {
 
 const NONE: Label = { key: '', tone: '' }
 
-// Only whole numbers (or their texts) name a status or a type: 1.5, true or "" name none.
-const codeOf = (value: unknown): number => {
-  const n = asNumber(value, NaN)
-  return typeof value === 'boolean' || !Number.isInteger(n) ? NaN : n
-}
-
 /** The status label of a holding. */
-export const holdingStatus = (status: unknown): Label => HOLDING_STATUS[codeOf(status)] ?? NONE
+export const holdingStatus = (status: number): Label => HOLDING_STATUS[status] ?? NONE
 
 /** The buying method of a holding; '' when it has no text. */
-export const buyType = (type: unknown): MessageKey | '' => BUY_TYPE[codeOf(type)] ?? ''
+export const buyType = (type: number): MessageKey | '' => BUY_TYPE[type] ?? ''
 
 /** The kind of an income record; '' when it has no text. */
-export const recordType = (type: unknown): MessageKey | '' => RECORD_TYPE[codeOf(type)] ?? ''
+export const recordType = (type: number): MessageKey | '' => RECORD_TYPE[type] ?? ''

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeApp, ok, refused, type Scripted } from '../../../app/testing'
 import { joggle } from '../../../common/joggle'
+import { readFinanceEntry } from '../../../common/api/finance'
 import { isAfter, withEnd, withStart } from '../dates'
 import { buyType, holdingStatus, recordType } from '../products'
 import type { FinanceAssetModel } from './asset'
@@ -90,8 +91,9 @@ describe('holding and record labels', () => {
     { status: true, key: '' },
     { status: undefined, key: '' },
   ])('holding status $status reads $key', ({ status, key }) => {
-    expect(holdingStatus(status).key).toBe(key)
-    if (!key) expect(holdingStatus(status).tone).toBe('')
+    const read = readFinanceEntry({ status }).status
+    expect(holdingStatus(read).key).toBe(key)
+    if (!key) expect(holdingStatus(read).tone).toBe('')
   })
 
   it.each([
@@ -103,8 +105,9 @@ describe('holding and record labels', () => {
     { type: 5, holding: '', record: '' },
     { type: null, holding: '', record: '' },
   ])('type $type: holding $holding, record $record', ({ type, holding, record }) => {
-    expect(buyType(type)).toBe(holding)
-    expect(recordType(type)).toBe(record)
+    const read = readFinanceEntry({ type }).type
+    expect(buyType(read)).toBe(holding)
+    expect(recordType(read)).toBe(record)
   })
 })
 

@@ -9,7 +9,7 @@ import { latest } from '../../../common/latest'
 import type { FinanceProductDetail } from '../../../common/api/finance'
 import { authStatus } from '../../../common/auth-status'
 import { fil, getInterest } from '../../../common/amount'
-import { asNumber, parseParam } from '../../../common/read'
+import { parseParam } from '../../../common/read'
 import { refusalText, textsOf, tradeConfirm } from '../../../common/trade-confirm'
 
 /** Pause after the last change of the quantity before it is checked, ms. */
@@ -37,9 +37,7 @@ export interface CheckFailure {
  * when all pass. Missing figures count as 0.
  */
 export function checkQuantity(quantity: number, product: FinanceProductDetail): CheckFailure | null {
-  const balance = asNumber(product.availableBalance)
-  const min = asNumber(product.buyMin)
-  const max = asNumber(product.buyMax)
+  const { availableBalance: balance, buyMin: min, buyMax: max } = product.figures
   if (balance < min) return { key: 'accelerate.showToast3', tail: fil(product.buyMin) }
   if (quantity < min) return { key: 'finance.minimumbuy', tail: fil(product.buyMin) }
   if (quantity > balance) return { key: 'accelerate.showToast5', tail: '' }
@@ -136,7 +134,7 @@ const screen = defineScreen((ctx) => {
     }
     // An empty field stays empty.
     if (state.quantity.trim() !== '') state.quantity = String(quantity)
-    state.interest = getInterest(quantity, asNumber(product.annualizedRate), asNumber(product.goodsCycle))
+    state.interest = getInterest(quantity, product.figures.annualizedRate, product.figures.goodsCycle)
     return quantity
   }
 
@@ -190,7 +188,7 @@ const screen = defineScreen((ctx) => {
     /** "All": the whole FIL of the available balance. */
     all() {
       if (!state.product) return
-      state.quantity = String(Math.max(0, Math.floor(asNumber(state.product.availableBalance))))
+      state.quantity = String(Math.max(0, Math.floor(state.product.figures.availableBalance)))
       restartPause()
     },
     toggleAgreement() {

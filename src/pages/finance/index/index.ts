@@ -6,7 +6,6 @@ import { defineScreen } from '../../../platform/screen'
 import * as finance from '../../../common/api/finance'
 import type { FinanceProduct, FinanceTotals } from '../../../common/api/finance'
 import { latest } from '../../../common/latest'
-import { asText } from '../../../common/read'
 import { groupProducts } from '../products'
 
 const EMPTY_TOTALS: FinanceTotals = { totalAmount: '', yesterdayIncome: '', totalIncome: '' }
@@ -69,7 +68,9 @@ const screen = defineScreen((ctx) => {
       ctx.nav.push('pages/finance/asset/asset')
     },
     open(product: FinanceProduct) {
-      ctx.nav.push('pages/finance/detail/detail', { id: asText(product.goodsId) })
+      ctx.nav.push('pages/finance/detail/detail', {
+        id: Number.isFinite(product.goodsId) ? String(product.goodsId) : '',
+      })
     },
   }
 })
