@@ -29,6 +29,8 @@ export interface SpeedStatus {
   padding_power: string
   /** T filled yesterday, as sent; shown only when it reads as a number other than 0. */
   last_day_speed_power: string
+  /** The same as a number; 0 when missing or not a number. */
+  last_day_speed_value: number
   /** Filled share in percent, 0 to 100; 0 when missing. */
   percentage_speed: number
   /** 0 while an application is possible; null when missing or not a number. */
@@ -53,6 +55,7 @@ export function readSpeedStatus(data: unknown): SpeedStatus | null {
     order_quality_power: asText(data.order_quality_power),
     padding_power: asText(data.padding_power),
     last_day_speed_power: asText(data.last_day_speed_power),
+    last_day_speed_value: asNumber(data.last_day_speed_power),
     percentage_speed: Math.min(100, Math.max(0, asNumber(data.percentage_speed))),
     speed_status: statusOf(data.speed_status),
   }
@@ -66,6 +69,8 @@ export interface SpeedOffer {
   apply_balance: unknown
   /** The available balance, FIL, as sent ('' when missing). */
   user_balance: string
+  /** The same as a number; NaN when missing or not a number (no amount is then above it). */
+  user_balance_value: number
   /** When an application takes effect, as sent. */
   start_time: string
 }
@@ -76,6 +81,7 @@ export function readSpeedOffer(data: unknown): SpeedOffer | null {
     speed_status: statusOf(data.speed_status),
     apply_balance: data.apply_balance,
     user_balance: asText(data.user_balance),
+    user_balance_value: asNumber(data.user_balance, NaN),
     start_time: asText(data.start_time),
   }
 }
@@ -90,6 +96,8 @@ export interface SpeedAccount {
   freeze: string
   /** Advanced by the pool; the advance block is shown only when this reads as a number other than 0. */
   company_advance_pledge: string
+  /** The same as a number; 0 when missing or not a number. */
+  company_advance_value: number
   /** Usable for sealing. */
   speed_amount: string
 }
@@ -101,6 +109,7 @@ export function readSpeedAccount(data: unknown): SpeedAccount | null {
     transfer: data.transfer === true,
     freeze: asText(data.freeze),
     company_advance_pledge: asText(data.company_advance_pledge),
+    company_advance_value: asNumber(data.company_advance_pledge),
     speed_amount: asText(data.speed_amount),
   }
 }
@@ -132,6 +141,8 @@ export interface AdvanceInfo {
   balance: string
   /** Available in the balance account. */
   available_balance: string
+  /** The advance and the two sources as numbers; 0 when missing or not a number. */
+  values: { totalPrepaid: number; balance: number; available_balance: number }
 }
 
 export function readAdvanceInfo(data: unknown): AdvanceInfo | null {
@@ -142,6 +153,11 @@ export function readAdvanceInfo(data: unknown): AdvanceInfo | null {
     prepaidGas: asText(data.prepaidGas),
     balance: asText(data.balance),
     available_balance: asText(data.available_balance),
+    values: {
+      totalPrepaid: asNumber(data.totalPrepaid),
+      balance: asNumber(data.balance),
+      available_balance: asNumber(data.available_balance),
+    },
   }
 }
 

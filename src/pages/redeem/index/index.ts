@@ -5,7 +5,6 @@ import { defineScreen } from '../../../platform/screen'
 import * as products from '../../../common/api/products'
 import type { AdvanceInfo, RepaySource } from '../../../common/api/products'
 import { authStatus } from '../../../common/auth-status'
-import { asNumber } from '../../../common/read'
 import type { MessageKey } from '../../../lang'
 import { refusalText, textsOf, tradeConfirm } from '../../../common/trade-confirm'
 import { PAUSE_MS, amountField, fillText, type AmountField } from '../../../common/amount-field'
@@ -50,8 +49,8 @@ const screen = defineScreen((ctx) => {
   })
   const pause = debounce(ctx.clock)
   const availableOf = (source: RepaySource) =>
-    asNumber(source === 1 ? state.info?.balance : state.info?.available_balance, 0)
-  const advance = () => asNumber(state.info?.totalPrepaid, 0)
+    (source === 1 ? state.info?.values.balance : state.info?.values.available_balance) ?? 0
+  const advance = () => state.info?.values.totalPrepaid ?? 0
   const maxOf = (source: RepaySource) => maximum(availableOf(source), advance())
 
   function field(source: RepaySource): AmountField {

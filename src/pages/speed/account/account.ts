@@ -3,7 +3,6 @@ import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as products from '../../../common/api/products'
 import type { SpeedAccount, SpeedLine } from '../../../common/api/products'
-import { asNumber } from '../../../common/read'
 import { pagedList } from '../../../components/paged-list'
 
 /** Ledger lines a page. */
@@ -12,13 +11,8 @@ export const PAGE_SIZE = 10
 /** The centred tips: the waiting money's, and the usable amount's sum. */
 export type Tip = '' | 'freeze' | 'usable'
 
-const EMPTY: SpeedAccount = {
-  balance: '',
-  transfer: false,
-  freeze: '',
-  company_advance_pledge: '',
-  speed_amount: '',
-}
+/** The account before its first reply: no figures, no advance. */
+const EMPTY: SpeedAccount = products.readSpeedAccount({})!
 
 const screen = defineScreen((ctx) => {
   const state = reactive({ account: { ...EMPTY } as SpeedAccount, tip: '' as Tip })
@@ -51,7 +45,7 @@ const screen = defineScreen((ctx) => {
     },
     /** The advance block shows while the pool has advanced something. */
     hasAdvance() {
-      return asNumber(state.account.company_advance_pledge) !== 0
+      return state.account.company_advance_value !== 0
     },
     openTip(tip: Tip) {
       state.tip = tip

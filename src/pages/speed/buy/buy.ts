@@ -5,7 +5,6 @@ import { defineScreen } from '../../../platform/screen'
 import * as products from '../../../common/api/products'
 import type { SpeedOffer } from '../../../common/api/products'
 import { authStatus } from '../../../common/auth-status'
-import { asNumber } from '../../../common/read'
 import { refusalText, tradeConfirm } from '../../../common/trade-confirm'
 import { amountField } from '../../../common/amount-field'
 import { debounce } from '../../../common/debounce'
@@ -23,7 +22,7 @@ const screen = defineScreen((ctx) => {
   const amount = amountField({
     pause: debounce(ctx.clock),
     judge(value) {
-      state.short = value > asNumber(state.offer?.user_balance, NaN)
+      state.short = value > (state.offer?.user_balance_value ?? NaN)
       return true
     },
     invalid: () => ctx.ui.toast(ctx.t('accelerate.entereffective')),

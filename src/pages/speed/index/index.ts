@@ -4,7 +4,6 @@ import { reactive } from 'vue'
 import { defineScreen } from '../../../platform/screen'
 import * as products from '../../../common/api/products'
 import type { SpeedStatus } from '../../../common/api/products'
-import { asNumber } from '../../../common/read'
 
 const screen = defineScreen((ctx) => {
   const state = reactive({
@@ -33,8 +32,7 @@ const screen = defineScreen((ctx) => {
     },
     /** "Ystd New Added" and the highlighted bar, only for a figure other than 0. */
     addedYesterday() {
-      const added = state.figures?.last_day_speed_power ?? ''
-      return added !== '' && asNumber(added) !== 0
+      return (state.figures?.last_day_speed_value ?? 0) !== 0
     },
     back() {
       ctx.nav.switchTab('pages/index/index')
