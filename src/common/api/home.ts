@@ -161,6 +161,8 @@ export interface Machine {
   img_url: string
   /** Compared with the badge texts of the current language. */
   type_name: string
+  /** The power is 8: a share of a machine bought together with other users. */
+  shared: boolean
 }
 
 /** The catalogue's machines; null when `data.list` is missing or not a list (the screen keeps its list). */
@@ -175,6 +177,7 @@ export const readMachines = (data: unknown): Machine[] | null => {
     price: asText(m.price),
     img_url: asText(m.img_url),
     type_name: asText(m.type_name),
+    shared: asNumber(m.power, NaN) === 8,
   }))
 }
 

@@ -67,24 +67,29 @@ export interface SettlementEntry {
   type: number
   allocated_amount: string
   pledge_amount: string
+  /** The pledge as a number; 0 when missing or not a number. */
+  pledge_value: number
   un_release_amount: string
   released_amount: string
   line_release_amount: string
 }
 
-/** One page of settlements and the count of all of them. */
-export const readSettlementPage = readPage<SettlementEntry>((r) => ({
+export const readSettlement = (r: Record<string, unknown>): SettlementEntry => ({
   day_time: asText(r.day_time),
   type: asNumber(r.type, NaN),
   allocated_amount: asText(r.allocated_amount),
   pledge_amount: asText(r.pledge_amount),
+  pledge_value: asNumber(r.pledge_amount),
   un_release_amount: asText(r.un_release_amount),
   released_amount: asText(r.released_amount),
   line_release_amount: asText(r.line_release_amount),
-}))
+})
 
-/** The accumulated earnings of one kind, FIL as sent. */
-export const readEarningsTotal = (data: unknown): unknown => (isRecord(data) ? data.balance : undefined)
+/** One page of settlements and the count of all of them. */
+export const readSettlementPage = readPage(readSettlement)
+
+/** The accumulated earnings of one kind, FIL as sent; '' when the reply carries no amount. */
+export const readEarningsTotal = (data: unknown): string => asText(isRecord(data) ? data.balance : undefined)
 
 /** One machine's earnings of a day. */
 export interface MachineEarnings {

@@ -78,7 +78,8 @@ export const endpoints = {
   messageDetail: get(joggle.GetworkorderDetails, readMessageDetail),
   questionTypes: get(joggle.QuestionList, readQuestionTypes),
   submitTicket: post(joggle.submit, nothing),
-  feedback: post(joggle.contact, nothing),
+  /** A refusal may carry its reason as `message` beside `data` ('' when none). */
+  feedback: post(joggle.contact, (_data, envelope) => asText(envelope.message)),
   announcements: get(joggle.Notice, nothing),
 } satisfies Record<string, Endpoint<unknown>>
 

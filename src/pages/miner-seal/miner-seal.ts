@@ -4,7 +4,6 @@ import { reactive } from 'vue'
 import type { MessageKey } from '../../lang'
 import { defineScreen } from '../../platform/screen'
 import * as mining from '../../common/api/mining'
-import { asNumber } from '../../common/read'
 import { latest } from '../../common/latest'
 import { pagedList } from '../../components/paged-list'
 
@@ -66,7 +65,7 @@ export function recordOf(entry: mining.SealRecordEntry): SealRecord {
   const lines: RecordLine[] = []
   for (const line of RECORD_LINES) {
     const value = entry[line.field]
-    if (value.trim() === '' || asNumber(value, NaN) === 0) continue
+    if (value.trim() === '' || Number(value) === 0) continue
     lines.push({ caption: line.caption, value: `${value} ${line.unit}`, explained: line.explained === true })
   }
   return { date: entry.record_date, lines }

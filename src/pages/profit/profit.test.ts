@@ -3,7 +3,7 @@ import { readCsvFile } from '../../common/testing/csv-file'
 import { fakeApp, ok, refused, type SentRequest } from '../../app/testing'
 import { joggle } from '../../common/joggle'
 import type { EarningsModel } from './profit'
-import { readSettlementPage } from '../../common/api/mining'
+import { readEarningsTotal, readSettlementPage } from '../../common/api/mining'
 import { settlementOf, splitTotal } from './settlement'
 
 // An entry as the reply sends it, read as the screen reads it.
@@ -187,7 +187,7 @@ describe('settlement rows', () => {
     [null, null],
     [{}, null],
   ])('splits the total %o', (balance, split) => {
-    expect(splitTotal(balance)).toEqual(split)
+    expect(splitTotal(readEarningsTotal({ balance }))).toEqual(split)
   })
 })
 

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { defineScreen } from '../../platform/screen'
 import * as mining from '../../common/api/mining'
 import { latest } from '../../common/latest'
-import { asText, isRecord, parseParam } from '../../common/read'
+import { isRecord, parseParam } from '../../common/read'
 
 const detail = defineScreen((ctx) => {
   const state = reactive({
@@ -18,9 +18,10 @@ const detail = defineScreen((ctx) => {
   return {
     state,
     onLoad(params: Record<string, string>) {
+      // A daily settlement, read as the settlement list reads it. A day sent as a number (e.g.
+      // 20260227) is the same day, asked for as its text.
       const record = parseParam(params.date)
-      // A day sent as a number (e.g. 20260227) is the same day, asked for as its text.
-      state.day = isRecord(record) ? asText(record.day_time) : ''
+      state.day = isRecord(record) ? mining.readSettlement(record).day_time : ''
     },
     async onShow() {
       if (state.day === '') return

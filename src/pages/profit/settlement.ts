@@ -1,7 +1,6 @@
 // One daily settlement of the earnings list, read from the service's entry, and the total's split.
 import type { MessageKey } from '../../lang'
 import type { SettlementEntry } from '../../common/api/mining'
-import { asNumber, asText } from '../../common/read'
 
 /** Settlements dated on or before this day (compared as text) are wholly locked. */
 export const LOCKED_UNTIL = '2020-10-22'
@@ -36,7 +35,7 @@ export function settlementOf(entry: SettlementEntry): Settlement {
   if (type === 1) {
     amount = allocated
     notes = ['profit.sr1reward', 'profit.notdeducted']
-  } else if (type === 3 && asNumber(entry.pledge_amount) === 0) {
+  } else if (type === 3 && entry.pledge_value === 0) {
     amount = allocated
     notes = ['profit.sr2reward', 'profit.deducted']
   } else if (type === 3) {
@@ -61,8 +60,7 @@ export function settlementOf(entry: SettlementEntry): Settlement {
 }
 
 /** Splits the accumulated earnings at the point; null when the reply carries no amount. */
-export function splitTotal(balance: unknown): { int: string; dec: string } | null {
-  const text = asText(balance)
+export function splitTotal(text: string): { int: string; dec: string } | null {
   if (text === '') return null
   const point = text.indexOf('.')
   return point < 0 ? { int: text, dec: '' } : { int: text.slice(0, point), dec: text.slice(point + 1) }

@@ -5,7 +5,6 @@ import { defineScreen } from '../../platform/screen'
 import { isImageSource } from '../../platform/address'
 import * as home from '../../common/api/home'
 import { latest } from '../../common/latest'
-import { asNumber } from '../../common/read'
 
 /** A machine card as shown. */
 export interface Card {
@@ -32,7 +31,7 @@ const screen = defineScreen((ctx) => {
       picture: isImageSource(m.img_url) ? m.img_url : '',
       shop_name: m.shop_name,
       name: m.name,
-      kind: `${m.power}T ${ctx.t(asNumber(m.power, NaN) === 8 ? 'tips.ping' : 'tips.allminer')}`,
+      kind: `${m.power}T ${ctx.t(m.shared ? 'tips.ping' : 'tips.allminer')}`,
       tips: m.tips,
       price: `¥ ${m.price}`,
     }))

@@ -3,7 +3,6 @@ import { reactive } from 'vue'
 import type { MessageKey } from '../../../lang'
 import { defineScreen } from '../../../platform/screen'
 import * as support from '../../../common/api/support'
-import { asText } from '../../../common/read'
 import { createSubmit } from '../../../common/submit'
 
 /** The action sheet's items in order; the chosen one's position + 1 is the type sent. */
@@ -48,7 +47,7 @@ export default defineScreen((ctx) => {
           state.description = ''
           ctx.ui.success(ctx.t('feedback.success'), 2000)
         } else if (reply.code === 400) {
-          const reason = asText(reply.envelope.message) || reply.msg
+          const reason = reply.data || reply.msg
           ctx.ui.toast(reason || ctx.t('tips.network'), 2000)
         }
       })
