@@ -19,7 +19,8 @@ describe('finance card', () => {
     { saleNum: 5, total: 0, share: null },
     { saleNum: 5, total: undefined, share: null },
   ])('sold share of $saleNum of $total is $share', ({ saleNum, total, share }) => {
-    expect(soldShare(saleNum, total)).toBe(share)
+    const product = sent({ saleNum, total })
+    expect(soldShare(product.saleNum, product.total)).toBe(share)
   })
 
   it.each([
@@ -29,8 +30,9 @@ describe('finance card', () => {
     { status: '3', zh: '已结束', en: 'Ended', colour: STATUS_COLOURS.red },
     { status: 9, zh: '', en: '', colour: '' },
   ])('status $status reads "$zh" / "$en"', ({ status, colour, ...texts }) => {
-    expect(statusLabel(status, zh)).toEqual({ text: texts.zh, colour })
-    expect(statusLabel(status, en).text).toBe(texts.en)
+    const read = sent({ status }).status
+    expect(statusLabel(read, zh)).toEqual({ text: texts.zh, colour })
+    expect(statusLabel(read, en).text).toBe(texts.en)
   })
 
   function run(item: FinanceProduct) {

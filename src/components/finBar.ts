@@ -2,7 +2,6 @@
 import type { MessageKey } from '../lang'
 import type { Clock, TimerId } from '../platform/port'
 import type * as finance from '../common/api/finance'
-import { asNumber } from '../common/read'
 import { formatNumber, getDateFromSecond, getDateString, getProduct, getQuotient } from '../common/amount'
 
 /** A product of the finance list; the card writes its sold share and status label into it. */
@@ -28,19 +27,18 @@ const STATUS: Record<number, { colour: string; key: MessageKey; colon: boolean }
 }
 
 /** Sold share in percent, cut to 2 decimals on exact decimals; null when `total` is 0 or not a number. */
-export function soldShare(saleNum: unknown, total: unknown): number | null {
-  const offered = asNumber(total, NaN)
-  if (!Number.isFinite(offered) || offered === 0) return null
+export function soldShare(saleNum: number, total: number): number | null {
+  if (!Number.isFinite(total) || total === 0) return null
   // cut2(100 × cut6(q)) equals cut2(100 × q), and 100 × cut6(q) is exact.
-  return formatNumber(getProduct(getQuotient(asNumber(saleNum), offered), 100), 2)
+  return formatNumber(getProduct(getQuotient(saleNum, total), 100), 2)
 }
 
 /** The status label and its colour; an unknown status has neither. */
 export function statusLabel(
-  status: unknown,
+  status: number,
   t: (key: MessageKey) => string,
 ): { text: string; colour: string } {
-  const entry = STATUS[asNumber(status, -1)]
+  const entry = STATUS[status]
   if (!entry) return { text: '', colour: '' }
   return { text: t(entry.key) + (entry.colon ? ':' : ''), colour: entry.colour }
 }
