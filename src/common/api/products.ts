@@ -65,8 +65,8 @@ export function readSpeedStatus(data: unknown): SpeedStatus | null {
 export interface SpeedOffer {
   /** 0 while an application is possible; null when missing or not a number. */
   speed_status: number | null
-  /** The amount put into the field, as sent. */
-  apply_balance: unknown
+  /** The amount put into the field; NaN when it is not a number (the field then stays empty). */
+  apply_balance: number
   /** The available balance, FIL, as sent ('' when missing). */
   user_balance: string
   /** The same as a number; NaN when missing or not a number (no amount is then above it). */
@@ -79,7 +79,7 @@ export function readSpeedOffer(data: unknown): SpeedOffer | null {
   if (!isRecord(data)) return null
   return {
     speed_status: statusOf(data.speed_status),
-    apply_balance: data.apply_balance,
+    apply_balance: asNumber(data.apply_balance, NaN),
     user_balance: asText(data.user_balance),
     user_balance_value: asNumber(data.user_balance, NaN),
     start_time: asText(data.start_time),
