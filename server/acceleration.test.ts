@@ -279,3 +279,50 @@ describe('purchases at the same moment', () => {
     expect(before - after).toBeCloseTo(url === BUY ? 2.1 : 2.34, 6)
   })
 })
+
+describe('requests that fail their schema', () => {
+  const send = async (method: 'GET' | 'POST', url: string, payload?: object) => {
+    const res = await service.app.inject({
+      method,
+      url,
+      ...(payload ? { payload } : {}),
+      headers: { language: 'zh', token: full },
+    })
+    return { status: res.statusCode, reply: res.json() }
+  }
+
+  it.each([
+    // The purchases and transfers refuse with their fallback code 500, as for any other failure.
+    { url: BUY, body: { ordersn: 'SO2026020901', buyAmount: true, payPassword: PASSWORD }, code: 500 },
+    { url: BUY, body: { ordersn: 7, buyAmount: 1, payPassword: PASSWORD }, code: 500 },
+    { url: GAS_BUY, body: { orderSn: 'SO2026020901', payPassword: PASSWORD }, code: 500 },
+    { url: TRANSFER, body: { order_sn: 'SO2026020901', use_pledge_amount: [1] }, code: 500 },
+    { url: '/api/v1/app/agent/transfer', body: { balance: { fil: 1 }, pay_password: PASSWORD }, code: 500 },
+    // Endpoints without a refusal code of their own answer 422.
+    { url: OFFER, body: {}, code: 422 },
+    { url: GAS_OFFER, body: { orderSn: null }, code: 422 },
+    { url: RECORDS, body: { pageSize: false }, code: 422 },
+    { url: '/api/v1/app/machine/change_list', body: { pageIndex: 1 }, code: 422 },
+  ])('POST $url with $body gets $code', async ({ url, body, code }) => {
+    const { status, reply } = await send('POST', url, body)
+    expect(reply).toMatchObject({ code, data: null })
+    expect(reply.msg).toMatch(/^请求字段无效/)
+    expect(status).toBe(code === 422 ? 422 : 200)
+  })
+
+  it.each([FEE_DAY, '/api/v1/app/machine/seal', '/api/v1/app/machine/income_detail'])(
+    'GET %s without its field gets 422',
+    async (url) => {
+      const { status, reply } = await send('GET', url)
+      expect([status, reply.code, reply.data]).toEqual([422, 422, null])
+    },
+  )
+
+  it('takes amounts and paging fields as numbers or as texts', async () => {
+    for (const pageSize of [5, '5']) expect((await send('POST', RECORDS, { pageSize })).reply.code).toBe(200)
+    for (const amount of [0, '0'])
+      expect(
+        (await send('POST', TRANSFER, { order_sn: 'SO2026020901', use_pledge_amount: amount })).reply,
+      ).toMatchObject({ code: 500, msg: '请输入大于0的划转金额' })
+  })
+})

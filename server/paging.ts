@@ -1,10 +1,15 @@
 // Paging fields of list requests (`pageIndex`, `pageSize`), as texts or numbers.
-import { field, type Fields } from './api'
 
-/** A positive whole number from a request field, else `fallback`; at most `max`. */
-export function pageNumber(value: string, fallback: number, max: number): number {
-  if (!/^\d{1,6}$/.test(value.trim())) return fallback
-  const n = Number(value.trim())
+/** A positive whole number from a paging field (a number or the text of one), else `fallback`; at most `max`. */
+export function pageNumber(value: unknown, fallback: number, max: number): number {
+  const text =
+    typeof value === 'string'
+      ? value.trim()
+      : typeof value === 'number' && Number.isFinite(value)
+        ? String(value)
+        : ''
+  if (!/^\d{1,6}$/.test(text)) return fallback
+  const n = Number(text)
   return n < 1 ? fallback : Math.min(n, max)
 }
 
@@ -14,11 +19,12 @@ export interface PageAsk {
   offset: number
 }
 
-/** The page of `fields` (`pageSize` up to `maxSize`, 20 when malformed); every row without `pageSize`. */
-export function pageOf(fields: Fields, maxSize: number): PageAsk {
-  const sizeText = field(fields, 'pageSize')
-  if (sizeText === '') return { limit: -1, offset: 0 }
-  const size = pageNumber(sizeText, 20, maxSize)
-  const index = pageNumber(field(fields, 'pageIndex'), 1, 100_000)
+/** The page asked for (`pageSize` up to `maxSize`, 20 when malformed); every row without `pageSize`. */
+export function pageOf(fields: { pageIndex?: unknown; pageSize?: unknown }, maxSize: number): PageAsk {
+  const { pageSize } = fields
+  if (pageSize === '' || (typeof pageSize !== 'string' && typeof pageSize !== 'number'))
+    return { limit: -1, offset: 0 }
+  const size = pageNumber(pageSize, 20, maxSize)
+  const index = pageNumber(fields.pageIndex, 1, 100_000)
   return { limit: size, offset: (index - 1) * size }
 }

@@ -131,3 +131,18 @@ export interface RouteSchema {
 
 /** The static type of a request part, or the loose fields of an endpoint without a schema for it. */
 export type FieldsOf<S> = S extends TSchema ? Static<S> : Record<string, unknown>
+
+/** The envelope of an endpoint the app calls but no screen shows: an empty object as `data`. */
+export const EmptyData = () => Reply(Type.Object({}))
+
+/**
+ * The trade password of a money endpoint: its 6 digits as a text. The schema lets any value through:
+ * the endpoint refuses anything else (a number, nothing) with its own wrong-password code, and such a
+ * value does not count towards the lock.
+ */
+export const TradePassword = () =>
+  Type.Optional(
+    Type.Unknown({
+      description: 'trade password, 6 digits as a text; any other value is refused as a wrong password',
+    }),
+  )

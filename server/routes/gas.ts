@@ -1,7 +1,6 @@
 // Gas fuel: prepaid gas per storage order, bought from the balance or moved from the speed account, and
 // the gas account with its movements.
-import type { Api, CallerContext, Envelope, Services } from '../api'
-import { field } from '../api'
+import type { Api, Envelope, SchemaCallerContext, Services } from '../api'
 import {
   BUY_CODE,
   GAS_MOVE,
@@ -22,16 +21,115 @@ import { balancesOf, credit, debit, fil, microOf } from '../accounts'
 import { sql } from '../db'
 import { pageNumber } from '../paging'
 import { poolFigures } from '../pool'
+import {
+  Amount,
+  Int,
+  NoData,
+  NumberOrText,
+  Page,
+  PageQuery,
+  Reply,
+  Text,
+  Time,
+  TradePassword,
+  Type,
+} from '../schemas'
 import { tradePasswordRefusal } from '../secret-checks'
 import { addSpeedLine } from '../speed'
 import { timeText } from '../time'
+
+const gasProducts = {
+  summary: "The gas figures and the user's storage orders with their gas state",
+  reply: Reply(
+    Type.Object({
+      poolTotalGasConsumeAmount: Amount("the pool's accumulated gas consumption, FIL"),
+      userGasFeeAmount: Amount('gas the pool advanced to the user, FIL'),
+      userTotalGasConsumeAmount: Amount("the user's gas consumed, FIL"),
+      gasPrice: Amount('FIL per TiB'),
+      Percentage: Type.Number({
+        description: "percent of an order's pledge-pool balance that may move to gas",
+      }),
+      List: Type.Array(
+        Type.Object({
+          order_sn: Text(),
+          totalSpeedPower: Amount('TiB'),
+          availableSpeedPower: Amount('TiB'),
+          availableSpeedAmount: Amount('FIL'),
+          speedRatio: Type.Number({ description: 'percent' }),
+          total_gas_amount: Amount('FIL'),
+          available_gas_amount: Amount('FIL'),
+          gasRatio: Type.Number({ description: 'percent' }),
+          availableBuyPower: Amount('TiB still to buy; 0 when done'),
+          availableThirtyPercent: Amount('FIL that may move to gas'),
+        }),
+      ),
+    }),
+  ),
+}
+
+const gasTransfer = {
+  summary: "Moves part of an order's pledge-pool balance from the speed account into gas",
+  body: Type.Object({ order_sn: Text(), use_pledge_amount: NumberOrText('FIL') }),
+  reply: NoData(),
+  refusal: { code: 500 },
+}
+
+const gasOffer = {
+  summary: 'The gas purchase offer of one storage order',
+  body: Type.Object({ orderSn: Text() }),
+  reply: Reply(
+    Type.Object({
+      gasPrice: Amount('FIL per TiB'),
+      availableSpeedPower: Amount('TiB'),
+      availableBuyPower: Amount('TiB; 0 when nothing is left to buy'),
+      availableBalance: Amount('FIL'),
+      startTime: Time('when a purchase made now takes effect'),
+    }),
+  ),
+}
+
+const gasBuy = {
+  summary: 'Buys gas for a storage order from the balance',
+  body: Type.Object({
+    orderSn: Text(),
+    buyAmount: NumberOrText('TiB, at most 4 decimals'),
+    payPassword: TradePassword(),
+  }),
+  reply: NoData(),
+  refusal: { code: 500 },
+}
+
+const gasOrders = {
+  summary: "The user's gas purchases, newest first",
+  query: Type.Object({ ...PageQuery }),
+  reply: Reply(Page(Type.Object({ id: Text(), gasPrice: Amount(), payAmount: Amount(), createdAt: Time() }))),
+}
+
+const gasBalance = {
+  summary: "The gas account's balance, FIL",
+  reply: Reply(Type.Object({ accountBalance: Amount() })),
+}
+
+const gasMovements = {
+  summary: "The gas account's movements, newest first",
+  query: Type.Object({ ...PageQuery }),
+  reply: Reply(
+    Page(
+      Type.Object({
+        changeType: Int('1 a top-up, 2 a consumption'),
+        changeAmount: Amount(),
+        createdAt: Time(),
+      }),
+    ),
+  ),
+}
 
 /** Registers `gasProducts`, `accelerateGasBuy`, `gasDetail`, `gasBuy`, `gasOrders`, `gasTotalAccount` and `gasAccount`. */
 export function gasRoutes(api: Api, svc: Services): void {
   const { db } = svc
 
   // gasProducts: the gas figures and the user's orders with their gas state.
-  api.get('/api/v1/app/gas/goods/list', 'user', (ctx) => {
+  api.get('/api/v1/app/gas/goods/list', 'user', gasProducts, (ctx) => {
     const userId = ctx.caller.user.id
     const s = productSettings(db)
     const price = gasPriceMicro(db)
@@ -66,9 +164,9 @@ export function gasRoutes(api: Api, svc: Services): void {
   })
 
   // accelerateGasBuy: moves part of an order's pledge-pool balance from the speed account into gas.
-  api.post('/api/v1/app/gas/transfer', 'user', (ctx) => {
+  api.post('/api/v1/app/gas/transfer', 'user', gasTransfer, (ctx) => {
     const userId = ctx.caller.user.id
-    const row = gasOf(db, userId, field(ctx.body, 'order_sn'))
+    const row = gasOf(db, userId, ctx.body.order_sn)
     if (!row) return ctx.fail('badOrder', BUY_CODE.badOrder)
     const micro = microOf(ctx.body.use_pledge_amount)
     if (micro === null || micro <= 0) return ctx.fail('transferZero')
@@ -93,9 +191,9 @@ export function gasRoutes(api: Api, svc: Services): void {
   })
 
   // gasDetail: the purchase offer of one order.
-  api.post('/api/v1/app/gas/goods/info', 'user', (ctx) => {
+  api.post('/api/v1/app/gas/goods/info', 'user', gasOffer, (ctx) => {
     const userId = ctx.caller.user.id
-    const row = gasOf(db, userId, field(ctx.body, 'orderSn'))
+    const row = gasOf(db, userId, ctx.body.orderSn)
     if (!row) return ctx.fail('badOrder', BUY_CODE.badOrder)
     return ctx.ok({
       gasPrice: fil(gasPriceMicro(db)),
@@ -107,11 +205,11 @@ export function gasRoutes(api: Api, svc: Services): void {
   })
 
   // gasBuy: debits the cost into the gas account and records the top-up.
-  api.post('/api/v1/app/gas/order/create', 'user', async (ctx) => buyGas(ctx))
+  api.post('/api/v1/app/gas/order/create', 'user', gasBuy, async (ctx) => buyGas(ctx))
 
-  async function buyGas(ctx: CallerContext): Promise<Envelope> {
+  async function buyGas(ctx: SchemaCallerContext<typeof gasBuy>): Promise<Envelope> {
     const { user } = ctx.caller
-    const row = gasOf(db, user.id, field(ctx.body, 'orderSn'))
+    const row = gasOf(db, user.id, ctx.body.orderSn)
     if (!row) return ctx.fail('badOrder', BUY_CODE.badOrder)
     const wrongPassword = await tradePasswordRefusal(svc, ctx, user, ctx.body.payPassword, () =>
       ctx.fail('buyPasswordFailed', BUY_CODE.wrongPassword),
@@ -144,10 +242,10 @@ export function gasRoutes(api: Api, svc: Services): void {
   }
 
   // gasOrders: the user's top-ups, newest first.
-  api.get('/api/v1/app/gas/order/list', 'user', (ctx) => {
+  api.get('/api/v1/app/gas/order/list', 'user', gasOrders, (ctx) => {
     const userId = ctx.caller.user.id
-    const size = pageNumber(field(ctx.query, 'pageSize'), 500, 500)
-    const page = pageNumber(field(ctx.query, 'pageIndex'), 1, 100_000)
+    const size = pageNumber(ctx.query.pageSize, 500, 500)
+    const page = pageNumber(ctx.query.pageIndex, 1, 100_000)
     const count = (
       sql(db, 'SELECT COUNT(*) AS n FROM gas_topups WHERE user_id = ?').get(userId) as { n: number }
     ).n
@@ -172,15 +270,15 @@ export function gasRoutes(api: Api, svc: Services): void {
   })
 
   // gasTotalAccount: the gas account's balance.
-  api.get('/api/v1/app/gas/account/balance', 'user', (ctx) =>
+  api.get('/api/v1/app/gas/account/balance', 'user', gasBalance, (ctx) =>
     ctx.ok({ accountBalance: fil(balancesOf(db, ctx.caller.user.id).gas) }),
   )
 
   // gasAccount: the gas account's movements, newest first.
-  api.get('/api/v1/app/gas/account/list-f', 'user', (ctx) => {
+  api.get('/api/v1/app/gas/account/list-f', 'user', gasMovements, (ctx) => {
     const userId = ctx.caller.user.id
-    const size = pageNumber(field(ctx.query, 'pageSize'), 300, 300)
-    const page = pageNumber(field(ctx.query, 'pageIndex'), 1, 100_000)
+    const size = pageNumber(ctx.query.pageSize, 300, 300)
+    const page = pageNumber(ctx.query.pageIndex, 1, 100_000)
     const rows = sql(
       db,
       'SELECT * FROM gas_movements WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',

@@ -1,23 +1,123 @@
 // The account ledgers and views: the balance account's figures and releases, the lock-up and pledge
 // accounts, and the agent's dividend account with its transfer to the balance. Balances are read and
 // moved by accounts.ts; a transfer moves the money and books its movement in one transaction.
-import { field, type Api, type Services } from '../api'
+import type { Api, Services } from '../api'
 import { balancesOf, fil, microOf, move, walletOf } from '../accounts'
 import { sql } from '../db'
 import { DIVIDEND_TRANSFER, addDividendMovement, dividendsEarned } from '../dividends'
 import { pageOf } from '../paging'
+import {
+  Amount,
+  Day,
+  Int,
+  NoData,
+  NumberOrText,
+  OptionalText,
+  Page,
+  PageQuery,
+  Reply,
+  Text,
+  Time,
+  TradePassword,
+  Type,
+} from '../schemas'
 import { tradePasswordRefusal } from '../secret-checks'
 import { dayText, monthRange, monthText, timeText } from '../time'
 
 /** Reply codes of the dividend transfer besides 200 and 500. */
 export const TRANSFER_CODES = { serverError: 5000, wrongPassword: 5002 } as const
 
+/** A dividend kind: 0 agent, 1 operation centre, 2 global, 3 transfer to the balance, 4 partner. */
+const DividendKind = (description: string) => Type.Optional(NumberOrText(description))
+
+const accountBalance = {
+  summary: 'The balance account: all, available and frozen (withdrawals under way), FIL',
+  reply: Reply(Type.Object({ balance: Amount(), available_balance: Amount(), freeze: Amount() })),
+}
+
+const releases = {
+  summary: 'Releases into the balance account, newest first; all of them without page fields',
+  query: Type.Object({ ...PageQuery }),
+  reply: Reply(
+    Page(Type.Object({ type: Int('1 revenue, 2 linear, 3 Veloran'), balance: Amount(), create_at: Time() })),
+  ),
+}
+
+const dividendLog = {
+  summary: 'Movements of the dividend account of one kind, newest first',
+  query: Type.Object({ ...PageQuery, type: DividendKind('the kind, 0–4; the ledger asks for 3') }),
+  reply: Reply(Page(Type.Object({ trade_date: Time(), balance: Amount() }))),
+}
+
+const lockTotal = {
+  summary: 'What the lock-up account holds, FIL',
+  reply: Reply(Type.Object({ locked_balance: Amount() })),
+}
+
+const lockList = {
+  summary: 'The lock-up entries, newest first',
+  query: Type.Object({ ...PageQuery }),
+  reply: Reply(
+    Page(
+      Type.Object({
+        source_type: Text('SR1, SR2 or another source'),
+        allocated_amount: Amount(),
+        pledged_amount: Amount(),
+        record_date: Day(),
+      }),
+    ),
+  ),
+}
+
+const pledgeTotal = {
+  summary: 'What the user pledge account holds, FIL',
+  reply: Reply(Type.Object({ pledge_account: Amount() })),
+}
+
+const pledgeList = {
+  summary: 'Movements of the user pledge account, newest first',
+  query: Type.Object({ ...PageQuery }),
+  reply: Reply(
+    Page(
+      Type.Object({
+        used_type: Int(),
+        used_amount: Amount(),
+        record_date: Day(),
+        batch_number: OptionalText(),
+        pledge_days: Type.Optional(Int()),
+      }),
+    ),
+  ),
+}
+
+const dividendTotals = {
+  summary: 'Dividends that can be transferred now and all earned so far, FIL',
+  reply: Reply(Type.Object({ available_share_bonus: Amount(), total_share_bonus: Amount() })),
+}
+
+const dividendList = {
+  summary: "The month's dividend movements of one kind (-1: every kind), newest first",
+  query: Type.Object({
+    ...PageQuery,
+    date: OptionalText('the month, YYYY-MM; this month otherwise'),
+    type: DividendKind('the kind, 0–4, or -1 for every kind'),
+  }),
+  reply: Reply(Page(Type.Object({ type: Int(), balance: Amount(), trade_date: Time() }))),
+}
+
+const dividendTransfer = {
+  summary: 'Moves dividends to the balance account, confirmed with the trade password',
+  body: Type.Object({ balance: NumberOrText('FIL'), pay_password: TradePassword() }),
+  reply: NoData(),
+  refusal: { code: 500 },
+}
+
 /** Registers the balance, lock-up, pledge and dividend accounts' endpoints. */
 export function ledgerRoutes(api: Api, svc: Services): void {
   const { db } = svc
 
   // getAccountBalance: the balance account, available and frozen (withdrawals under way).
-  api.get('/api/v1/app/wallet/balance/available/info', 'user', (ctx) => {
+  api.get('/api/v1/app/wallet/balance/available/info', 'user', accountBalance, (ctx) => {
     const b = balancesOf(db, ctx.caller.user.id)
     return ctx.ok({
       balance: fil(b.balance + b.frozen),
@@ -27,7 +127,7 @@ export function ledgerRoutes(api: Api, svc: Services): void {
   })
 
   // getBonusList: releases into the balance account, newest first; all of them without page fields.
-  api.get('/api/v1/app/wallet/balance/bonus/list', 'user', (ctx) => {
+  api.get('/api/v1/app/wallet/balance/bonus/list', 'user', releases, (ctx) => {
     const userId = ctx.caller.user.id
     const page = pageOf(ctx.query, 500)
     const { count } = sql(db, 'SELECT COUNT(*) AS count FROM releases WHERE user_id = ?').get(userId) as {
@@ -45,9 +145,9 @@ export function ledgerRoutes(api: Api, svc: Services): void {
   })
 
   // dividendAccountLog: movements of the dividend account of one kind (the ledger asks for 3).
-  api.get('/api/v1/app/agent/balance_change', 'user', (ctx) => {
+  api.get('/api/v1/app/agent/balance_change', 'user', dividendLog, (ctx) => {
     const userId = ctx.caller.user.id
-    const typeText = field(ctx.query, 'type').trim()
+    const typeText = String(ctx.query.type ?? '').trim()
     const type = /^[0-4]$/.test(typeText) ? Number(typeText) : DIVIDEND_TRANSFER
     const page = pageOf(ctx.query, 500)
     const { count } = sql(
@@ -66,14 +166,14 @@ export function ledgerRoutes(api: Api, svc: Services): void {
   })
 
   // lockAccount.total: what the lock-up account holds.
-  api.get('/api/v1/app/home/account/lock', 'user', (ctx) => {
+  api.get('/api/v1/app/home/account/lock', 'user', lockTotal, (ctx) => {
     return ctx.ok({ locked_balance: fil(balancesOf(db, ctx.caller.user.id).locked) })
   })
 
   // getLockAccount: the lock-up entries, newest first: one per settlement of the user's orders (SR1 and
   // SR2 rewards, an SR2 pledge reward locking its whole pledge, and the daily settlements' locked 75 %),
   // with the seeded entries of ended orders.
-  api.get('/api/v1/app/account/lock/list', 'user', (ctx) => {
+  api.get('/api/v1/app/account/lock/list', 'user', lockList, (ctx) => {
     const userId = ctx.caller.user.id
     const page = pageOf(ctx.query, 100)
     const { count } = sql(
@@ -108,12 +208,12 @@ export function ledgerRoutes(api: Api, svc: Services): void {
   })
 
   // pledge.total: what the user pledge account holds.
-  api.get('/api/v1/app/pledge/account', 'user', (ctx) => {
+  api.get('/api/v1/app/pledge/account', 'user', pledgeTotal, (ctx) => {
     return ctx.ok({ pledge_account: fil(balancesOf(db, ctx.caller.user.id).pledge) })
   })
 
   // pledge.list: movements of the user pledge account, newest first.
-  api.get('/api/v1/app/pledge/account/list', 'user', (ctx) => {
+  api.get('/api/v1/app/pledge/account/list', 'user', pledgeList, (ctx) => {
     const userId = ctx.caller.user.id
     const page = pageOf(ctx.query, 100)
     const { count } = sql(db, 'SELECT COUNT(*) AS count FROM pledge_movements WHERE user_id = ?').get(
@@ -143,7 +243,7 @@ export function ledgerRoutes(api: Api, svc: Services): void {
   })
 
   // dividendTotal: what can be transferred now and everything earned so far.
-  api.get('/api/v1/app/agent/account', 'user', (ctx) => {
+  api.get('/api/v1/app/agent/account', 'user', dividendTotals, (ctx) => {
     const userId = ctx.caller.user.id
     return ctx.ok({
       available_share_bonus: fil(balancesOf(db, userId).dividend),
@@ -152,10 +252,10 @@ export function ledgerRoutes(api: Api, svc: Services): void {
   })
 
   // dividendList: the month's movements of one kind (-1: every kind), newest first.
-  api.get('/api/v1/app/agent/list', 'user', (ctx) => {
+  api.get('/api/v1/app/agent/list', 'user', dividendList, (ctx) => {
     const userId = ctx.caller.user.id
-    const range = monthRange(field(ctx.query, 'date')) ?? monthRange(monthText(svc.now()))!
-    const typeText = field(ctx.query, 'type').trim()
+    const range = monthRange(ctx.query.date ?? '') ?? monthRange(monthText(svc.now()))!
+    const typeText = String(ctx.query.type ?? '').trim()
     const kind = /^[0-4]$/.test(typeText) ? Number(typeText) : -1
     const page = pageOf(ctx.query, 500)
     const where = `user_id = ? AND traded_at >= ? AND traded_at < ?${kind >= 0 ? ' AND type = ?' : ''}`
@@ -175,7 +275,7 @@ export function ledgerRoutes(api: Api, svc: Services): void {
   })
 
   // dividendToAccount: dividends to the balance account, confirmed with the trade password.
-  api.post('/api/v1/app/agent/transfer', 'user', async (ctx) => {
+  api.post('/api/v1/app/agent/transfer', 'user', dividendTransfer, async (ctx) => {
     const { user } = ctx.caller
     if (walletOf(db, user).share_bonus !== 1) return ctx.fail('badRequest')
     const micro = microOf(ctx.body.balance)

@@ -1,21 +1,141 @@
 // The miner and earnings tabs: orders, the user's storage chart, accumulated earnings and daily settlements.
 import type { Api, Services } from '../api'
-import { field } from '../api'
 import { fil } from '../accounts'
 import { sql } from '../db'
 import { earningsKind, earningsTotals, orderTypes, ordersOf, storageTotals, sumT } from '../orders'
 import { pageNumber } from '../paging'
+import {
+  Amount,
+  Day,
+  EmptyData,
+  Int,
+  NumberOrText,
+  OptionalText,
+  Page,
+  PageQuery,
+  Reply,
+  Text,
+  Time,
+  Type,
+} from '../schemas'
 import { DAY_MS, dayStart, dayText, timeText } from '../time'
 
 /** Days shown by the user's storage chart, ending yesterday. */
 export const CHART_DAYS = 30
+
+const minerList = {
+  summary: "The user's orders of both kinds and their storage totals",
+  reply: Reply(
+    Type.Object({
+      quality_max_power: Amount('effective power, TiB'),
+      total_power: Amount('storage orders, T'),
+      full_total_power: Amount('full-power orders, T'),
+      list: Type.Array(
+        Type.Object({
+          order_type: Int('1 storage, other full-power'),
+          machine_sn: Text(),
+          order_sn: Text(),
+          buy_time: Time(),
+          capacity: Amount('T'),
+          hosting_fees_rate: Type.Number({ description: 'percent' }),
+        }),
+      ),
+    }),
+  ),
+}
+
+const minerPowerChart = {
+  summary: "The user's storage at the end of each of the last days, oldest first",
+  reply: Reply(Type.Array(Type.Object({ day_time: Day(), power_total: Amount('T') }))),
+}
+
+/** Which orders an earnings figure covers: all, storage ("memory") or full-power ("full"). */
+const EarningsType = OptionalText('all | memory | full; anything else counts as all')
+
+const profitTotal = {
+  summary: 'Accumulated earnings of a kind of order, FIL',
+  query: Type.Object({ type: EarningsType }),
+  reply: Reply(Type.Object({ balance: Amount() })),
+}
+
+const profitList = {
+  summary: 'Settlements per day and kind, newest first',
+  query: Type.Object({ type: EarningsType, ...PageQuery }),
+  reply: Reply(
+    Page(
+      Type.Object({
+        day_time: Day(),
+        type: Int('1 SR1, 3 SR2, 4 daily'),
+        allocated_amount: Amount(),
+        pledge_amount: Amount(),
+        un_release_amount: Amount(),
+        released_amount: Amount(),
+        line_release_amount: Amount(),
+      }),
+    ),
+  ),
+}
+
+const dayEarnings = {
+  summary: "One day's earnings per machine of the user",
+  query: Type.Object({ day: Text('YYYY-MM-DD; any other text has none') }),
+  reply: Reply(Type.Array(Type.Object({ miner_sn: Text(), profit_total: Amount() }))),
+}
+
+const sealList = {
+  summary: "The user's machines as the sealing progress names them",
+  reply: Reply(Type.Array(Type.Object({ machineSn: Text(), orderMachineId: Int() }))),
+}
+
+/** A machine of the sealing progress: its `orderMachineId`, or 0 for all of them. */
+const MachineId = NumberOrText('orderMachineId of sealList, 0 for every machine')
+
+const sealMachine = {
+  summary: 'Sealing totals of one machine, or of all for 0',
+  query: Type.Object({ orderMachineId: MachineId }),
+  reply: Reply(
+    Type.Object({
+      addPower: Amount('T'),
+      fuelConsumeGas: Amount(),
+      poolPayGas: Amount(),
+      speedConsumePledge: Amount(),
+      poolPayPledge: Amount(),
+      speed_gas_use: Amount(),
+      speed_pledge_use: Amount(),
+      deductUserPledge: Amount(),
+    }),
+  ),
+}
+
+const sealChangeList = {
+  summary: 'Sealing records per day (all machines summed for 0), newest first',
+  body: Type.Object({ orderMachineId: MachineId, ...PageQuery }),
+  reply: Reply(
+    Page(
+      Type.Object({
+        record_date: Day(),
+        change_power: Amount('T'),
+        order_use_gas: Amount(),
+        pool_use_gas: Amount(),
+        speed_use_pledge: Amount(),
+        pool_use_pledge: Amount(),
+        self_pledge: Amount(),
+        speed_account_use_gas: Amount(),
+        speed_account_use_pledge: Amount(),
+      }),
+    ),
+  ),
+}
+
+/** The endpoints the app calls but no screen shows: an empty success. */
+const unused = { summary: 'Called by the app, shown by no screen', reply: EmptyData() }
 
 /** Registers `minerList`, `minerPowerChart`, `profitTotal`, `profitList`, `PageProfitDate`, the sealing progress and two stubs. */
 export function miningRoutes(api: Api, svc: Services): void {
   const { db } = svc
 
   // minerList: both order kinds in one list; the app splits them by order_type.
-  api.get('/api/v1/app/machine/list', 'user', (ctx) => {
+  api.get('/api/v1/app/machine/list', 'user', minerList, (ctx) => {
     const orders = ordersOf(db, ctx.caller.user.id)
     const totals = storageTotals(db, ctx.caller.user.id)
     return ctx.ok({
@@ -35,7 +155,7 @@ export function miningRoutes(api: Api, svc: Services): void {
   })
 
   // minerPowerChart: the storage of the orders bought by the end of each day, oldest day first.
-  api.get('/api/v1/app/machine/time_list', 'user', (ctx) => {
+  api.get('/api/v1/app/machine/time_list', 'user', minerPowerChart, (ctx) => {
     const orders = ordersOf(db, ctx.caller.user.id)
     const points = []
     for (let ago = CHART_DAYS; ago >= 1; ago--) {
@@ -49,16 +169,16 @@ export function miningRoutes(api: Api, svc: Services): void {
   })
 
   // profitTotal: accumulated earnings of a kind.
-  api.get('/api/v1/app/finance/income/total', 'user', (ctx) => {
-    const kind = earningsKind(field(ctx.query, 'type'))
+  api.get('/api/v1/app/finance/income/total', 'user', profitTotal, (ctx) => {
+    const kind = earningsKind(ctx.query.type ?? '')
     return ctx.ok({ balance: fil(earningsTotals(db, ctx.caller.user.id, kind).total) })
   })
 
   // profitList: one row per day and settlement type (orders of the kind summed), newest first, paged.
-  api.get('/api/v1/app/finance/income/list', 'user', (ctx) => {
-    const kind = earningsKind(field(ctx.query, 'type'))
-    const pageIndex = pageNumber(field(ctx.query, 'pageIndex'), 1, 100_000)
-    const pageSize = pageNumber(field(ctx.query, 'pageSize'), 15, 500)
+  api.get('/api/v1/app/finance/income/list', 'user', profitList, (ctx) => {
+    const kind = earningsKind(ctx.query.type ?? '')
+    const pageIndex = pageNumber(ctx.query.pageIndex, 1, 100_000)
+    const pageSize = pageNumber(ctx.query.pageSize, 15, 500)
     const params = [ctx.caller.user.id, ...orderTypes(kind)]
     const from = `FROM earnings e JOIN orders o ON o.id = e.order_id WHERE o.user_id = ? AND o.order_type IN (?, ?)`
     const { count } = sql(db, `SELECT COUNT(*) AS count FROM (SELECT 1 ${from} GROUP BY e.day, e.type)`).get(
@@ -85,8 +205,8 @@ export function miningRoutes(api: Api, svc: Services): void {
   })
 
   // PageProfitDate: one day's earnings per machine of the user; a day that is not YYYY-MM-DD has none.
-  api.get('/api/v1/app/machine/income_detail', 'user', (ctx) => {
-    const day = field(ctx.query, 'day')
+  api.get('/api/v1/app/machine/income_detail', 'user', dayEarnings, (ctx) => {
+    const { day } = ctx.query
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return ctx.ok([])
     const rows = sql(
       db,
@@ -98,23 +218,24 @@ export function miningRoutes(api: Api, svc: Services): void {
   })
 
   // sealList: the user's machines as the sealing progress names them.
-  api.get('/api/v1/app/machine/seal_list', 'user', (ctx) =>
+  api.get('/api/v1/app/machine/seal_list', 'user', sealList, (ctx) =>
     ctx.ok(ordersOf(db, ctx.caller.user.id).map((o) => ({ machineSn: o.machine_sn, orderMachineId: o.id }))),
   )
 
   // The orders a sealing request covers: every order of the user for 0, else the one named; null when
   // the identifier is not one of the user's machines.
-  function sealedOrders(userId: number, value: string): number[] | null {
+  function sealedOrders(userId: number, machineId: string | number): number[] | null {
     const ids = ordersOf(db, userId).map((o) => o.id)
-    if (value.trim() === '0') return ids
-    const id = /^\d{1,12}$/.test(value.trim()) ? Number(value.trim()) : NaN
+    const value = String(machineId).trim()
+    if (value === '0') return ids
+    const id = /^\d{1,12}$/.test(value) ? Number(value) : NaN
     return ids.includes(id) ? [id] : null
   }
   const inList = (ids: number[]) => `(${ids.map(() => '?').join(', ') || 'NULL'})`
 
   // sealMachine: totals of one machine, or of all of them for 0.
-  api.get('/api/v1/app/machine/seal', 'user', (ctx) => {
-    const ids = sealedOrders(ctx.caller.user.id, field(ctx.query, 'orderMachineId'))
+  api.get('/api/v1/app/machine/seal', 'user', sealMachine, (ctx) => {
+    const ids = sealedOrders(ctx.caller.user.id, ctx.query.orderMachineId)
     if (!ids) return ctx.fail('badRequest')
     const t = sql(
       db,
@@ -138,11 +259,11 @@ export function miningRoutes(api: Api, svc: Services): void {
   })
 
   // sealChangeList: one record per day (all machines summed for 0), newest first, paged.
-  api.post('/api/v1/app/machine/change_list', 'user', (ctx) => {
-    const ids = sealedOrders(ctx.caller.user.id, field(ctx.body, 'orderMachineId'))
+  api.post('/api/v1/app/machine/change_list', 'user', sealChangeList, (ctx) => {
+    const ids = sealedOrders(ctx.caller.user.id, ctx.body.orderMachineId)
     if (!ids) return ctx.fail('badRequest')
-    const pageIndex = pageNumber(field(ctx.body, 'pageIndex'), 1, 100_000)
-    const pageSize = pageNumber(field(ctx.body, 'pageSize'), 10, 500)
+    const pageIndex = pageNumber(ctx.body.pageIndex, 1, 100_000)
+    const pageSize = pageNumber(ctx.body.pageSize, 10, 500)
     const where = `FROM seal_records WHERE order_id IN ${inList(ids)}`
     const { count } = sql(db, `SELECT COUNT(DISTINCT day) AS count ${where}`).get(...ids) as { count: number }
     const rows = sql(
@@ -171,6 +292,6 @@ export function miningRoutes(api: Api, svc: Services): void {
   })
 
   // Called by the app but shown by no screen: an empty success.
-  api.post('/api/v1/app/speed/upgrade', 'user', (ctx) => ctx.ok({}, 'none'))
-  api.post('/api/v1/app/pledge/allocate_to_speed_gas', 'user', (ctx) => ctx.ok({}, 'none'))
+  api.post('/api/v1/app/speed/upgrade', 'user', unused, (ctx) => ctx.ok({}, 'none'))
+  api.post('/api/v1/app/pledge/allocate_to_speed_gas', 'user', unused, (ctx) => ctx.ok({}, 'none'))
 }

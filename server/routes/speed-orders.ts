@@ -1,7 +1,6 @@
 // Acceleration orders: the pool pledges for a chosen number of TiB of a storage order, paid from the
 // balance; the user's applications and what they cost.
 import type { Api, Envelope, Services } from '../api'
-import { field } from '../api'
 import {
   BUY_CODE,
   MAX_APPLICATION_TIB,
@@ -21,15 +20,91 @@ import { sql } from '../db'
 import { ordersOf } from '../orders'
 import { pageNumber } from '../paging'
 import { poolFigures } from '../pool'
+import { Amount, Int, NoData, NumberOrText, Page, Reply, Text, Time, TradePassword, Type } from '../schemas'
 import { tradePasswordRefusal } from '../secret-checks'
 import { DAY_MS, dayStart, timeText } from '../time'
+
+const accelerateProducts = {
+  summary: "The pool's batches and figures, and the user's storage orders with their acceleration shares",
+  reply: Reply(
+    Type.Object({
+      powerInfo: Type.Array(
+        Type.Object({
+          batchNumber: Text(),
+          storagePower: Amount('effective power, PiB'),
+          totalOrderPower: Amount('storage space, T'),
+        }),
+      ),
+      totalQualityPower: Amount('network power, EiB'),
+      currentlyPledge: Amount('pledge per TiB, FIL'),
+      userTotalStorage: Amount("the user's storage, T"),
+      list: Type.Array(
+        Type.Object({
+          ordersn: Text(),
+          capacity: Amount('T'),
+          totalPower: Amount('TiB'),
+          availablePurchasePower: Amount('TiB'),
+          purchasedPower: Amount('TiB'),
+          purchasedPercent: Type.Number({ description: 'fraction 0–1; 1 = finished' }),
+          acceleratedPower: Amount('TiB'),
+          acceleratedPercent: Type.Number({ description: 'fraction 0–1' }),
+          lastDayIncreasePower: Amount('TiB'),
+          speedPower: Amount('TiB'),
+          speedPercent: Type.Number({ description: 'fraction 0–1' }),
+        }),
+      ),
+    }),
+  ),
+}
+
+const accelerateOffer = {
+  summary: 'The acceleration offer of one storage order',
+  body: Type.Object({ ordersn: Text() }),
+  reply: Reply(
+    Type.Object({
+      unitPower: Amount('FIL per TiB'),
+      availableBuyAmount: Amount('TiB; 0 when nothing is left'),
+      availableBalance: Amount('FIL'),
+      startTime: Time('when a purchase made now takes effect'),
+    }),
+  ),
+}
+
+const accelerateBuy = {
+  summary: 'Buys acceleration for a storage order from the balance',
+  body: Type.Object({
+    ordersn: Text(),
+    buyAmount: NumberOrText('TiB, at most 4 decimals'),
+    payPassword: TradePassword(),
+  }),
+  reply: NoData(),
+  refusal: { code: 500 },
+}
+
+const accelerateOrders = {
+  summary: "The user's acceleration applications, newest first",
+  body: Type.Object({ pageSize: Type.Optional(NumberOrText('rows, at most 500')) }),
+  reply: Reply(
+    Page(
+      Type.Object({
+        status: Int('0 waiting, 1 accelerating, 2 done'),
+        orderId: Text(),
+        buyPower: Amount('TiB'),
+        payAmount: Amount('FIL'),
+        buyTime: Time(),
+        cycle: Int('days'),
+        effectTime: Time(),
+      }),
+    ),
+  ),
+}
 
 /** Registers `accelerateProducts`, `accelerateDetail`, `accelerateBuy` and `accelerateOrders`. */
 export function speedOrderRoutes(api: Api, svc: Services): void {
   const { db } = svc
 
   // accelerateProducts: the pool's batches and figures, and the user's orders with their shares.
-  api.post('/api/v1/app/speed/orderlist', 'user', (ctx) => {
+  api.post('/api/v1/app/speed/orderlist', 'user', accelerateProducts, (ctx) => {
     const userId = ctx.caller.user.id
     const s = productSettings(db)
     const pool = poolFigures(db)
@@ -57,8 +132,8 @@ export function speedOrderRoutes(api: Api, svc: Services): void {
   })
 
   // accelerateDetail: the offer of one order; data null for an order that is not the user's.
-  api.post('/api/v1/app/speed/orderdetail', 'user', (ctx) => {
-    const row = accelOf(db, ctx.caller.user.id, field(ctx.body, 'ordersn'))
+  api.post('/api/v1/app/speed/orderdetail', 'user', accelerateOffer, (ctx) => {
+    const row = accelOf(db, ctx.caller.user.id, ctx.body.ordersn)
     if (!row) return ctx.fail('badOrder', BUY_CODE.badOrder)
     return ctx.ok({
       unitPower: fil(row.unit_micro),
@@ -69,9 +144,9 @@ export function speedOrderRoutes(api: Api, svc: Services): void {
   })
 
   // accelerateBuy: debits the cost and records an application waiting to be accelerated.
-  api.post('/api/v1/app/speed/buyspeed', 'user', async (ctx) => {
+  api.post('/api/v1/app/speed/buyspeed', 'user', accelerateBuy, async (ctx) => {
     const { user } = ctx.caller
-    const row = accelOf(db, user.id, field(ctx.body, 'ordersn'))
+    const row = accelOf(db, user.id, ctx.body.ordersn)
     if (!row) return ctx.fail('badOrder', BUY_CODE.badOrder)
     const wrongPassword = await tradePasswordRefusal(svc, ctx, user, ctx.body.payPassword, () =>
       ctx.fail('buyPasswordFailed', BUY_CODE.wrongPassword),
@@ -111,9 +186,9 @@ export function speedOrderRoutes(api: Api, svc: Services): void {
   })
 
   // accelerateOrders: the user's applications, newest first, one page of `pageSize`.
-  api.post('/api/v1/app/speed/speeporderlist', 'user', (ctx) => {
+  api.post('/api/v1/app/speed/speeporderlist', 'user', accelerateOrders, (ctx) => {
     const userId = ctx.caller.user.id
-    const size = pageNumber(field(ctx.body, 'pageSize'), 500, 500)
+    const size = pageNumber(ctx.body.pageSize, 500, 500)
     const count = (
       sql(db, 'SELECT COUNT(*) AS n FROM accel_applications WHERE user_id = ?').get(userId) as { n: number }
     ).n
