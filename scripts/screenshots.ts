@@ -670,8 +670,9 @@ async function everyRoute(page: Page, locale: Locale, base: string): Promise<voi
   for (const route of builtRoutes) {
     await page.goto(addressOf(route, base))
     await page.waitForLoadState('networkidle')
-    // The start screen moves on to home after its wait; lists show their rows a moment after the reply.
-    await page.waitForTimeout(route === 'pages/start/start' ? 3000 : 700)
+    // The start screen moves on to home after its wait; lists show their rows a moment after the reply,
+    // the announcements a second after it.
+    await page.waitForTimeout(route === 'pages/start/start' ? 3000 : 1200)
     await shoot(page, locale, `route-${route.replace(/^pages\//, '').replaceAll('/', '-')}`)
   }
 }
