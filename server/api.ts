@@ -1,4 +1,4 @@
-// The JSON API layer: envelope, sign-in check and field reading shared by every endpoint.
+// The JSON API layer: envelope, sign-in check and request schemas shared by every endpoint.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceConfig } from './config'
 import type { Db } from './db'
@@ -98,15 +98,6 @@ export interface RouteConfig {
 
 /** Envelope code of each answered request, for the request log. */
 export const envelopeCodes = new WeakMap<FastifyRequest, number>()
-
-/** The text of a request field: texts as sent, numbers and booleans as text, anything else "". */
-export function field(fields: Fields, name: string): string {
-  const value = fields[name]
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  if (typeof value === 'boolean') return String(value)
-  return ''
-}
 
 function asFields(value: unknown): Fields {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {}
