@@ -32,7 +32,7 @@ export interface Row {
   endpoint: string
   status: string
   code: string
-  matches: 'yes' | 'no' | 'envelope only' | '—'
+  matches: 'yes' | 'no' | '—'
   problem: string
 }
 
@@ -45,12 +45,6 @@ function replySchema(doc: Document, method: string, route: string): Schema | nul
     doc.paths[route]?.[method.toLowerCase()]?.responses?.['200']?.content?.['application/json']?.schema ??
     null
   )
-}
-
-const ENVELOPE: Schema = {
-  type: 'object',
-  required: ['code', 'msg'],
-  properties: { code: { type: 'integer' }, msg: { type: 'string' } },
 }
 
 function dayText(ms: number): string {
@@ -106,9 +100,10 @@ export async function runCheck(options: CheckOptions): Promise<{ rows: Row[]; ok
         ? `HTTP ${status} (every reply is HTTP 200)`
         : code === -1 && call.path !== PENDING_ONLY
           ? 'the session was refused (-1)'
-          : check(schema ?? ENVELOPE, reply)
-    if (problem) return { ...row, matches: 'no', problem }
-    return schema ? row : { ...row, matches: 'envelope only', problem: 'no reply schema in the document' }
+          : schema
+            ? check(schema, reply)
+            : 'the document gives no reply schema'
+    return problem ? { ...row, matches: 'no', problem } : row
   }
 
   const signInCall: Call = { method: 'POST', path: SIGN_IN }
@@ -200,10 +195,9 @@ export function report(rows: Row[]): string {
   )
   const called = rows.filter((r) => r.matches !== '—')
   const bad = called.filter((r) => r.matches === 'no').length
-  const loose = called.filter((r) => r.matches === 'envelope only').length
   const summary =
     `${called.length} endpoints called: ${called.length - bad} match, ${bad} do not` +
-    `${loose ? ` (${loose} checked for the envelope only)` : ''}; ${rows.length - called.length} not called` +
+    `; ${rows.length - called.length} not called` +
     `${bad ? ' — FAILED' : ' — OK'}`
   return [...lines, '', summary].join('\n')
 }

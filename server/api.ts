@@ -1,4 +1,4 @@
-// The JSON API layer: envelope, sign-in check and request schemas shared by every endpoint.
+// The JSON API layer: envelope, sign-in check and request and reply schemas shared by every endpoint.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceConfig } from './config'
 import type { Db } from './db'
@@ -68,8 +68,6 @@ export type SchemaCallerContext<S extends RouteSchema> = CallerContext<
 >
 
 interface Register {
-  (path: string, auth: 'public', handler: Handler<ApiContext>): void
-  (path: string, auth: 'user' | 'pending', handler: Handler<CallerContext>): void
   <S extends RouteSchema>(path: string, auth: 'public', schema: S, handler: Handler<SchemaContext<S>>): void
   <S extends RouteSchema>(
     path: string,
@@ -200,17 +198,12 @@ export function createApi(app: FastifyInstance, svc: Services): Api {
   const callers = new WeakMap<FastifyRequest, Caller | null>()
   const route =
     (method: 'GET' | 'POST') =>
-    (
-      path: string,
-      auth: AuthMode,
-      ...rest: [Handler<ApiContext>] | [RouteSchema, Handler<ApiContext>]
-    ): void => {
-      const [schema, handler] = rest.length === 1 ? [undefined, rest[0]] : rest
-      const config: RouteConfig = { refusal: schema?.refusal }
+    (path: string, auth: AuthMode, schema: RouteSchema, handler: Handler<ApiContext>): void => {
+      const config: RouteConfig = { refusal: schema.refusal }
       app.route({
         method,
         url: path,
-        ...(schema ? { schema: fastifySchema(method, auth, schema) } : {}),
+        schema: fastifySchema(method, auth, schema),
         config,
         // The sign-in check comes before the schema's: a request without a live session gets -1 whatever it holds.
         preValidation: async (request, reply) => {
