@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     server: { deps: { inline: ['vant'] } },
     testTimeout: 20000,
+    // A hook that starts a demo service (seeds, schemas, a sign-in) gets the time a test gets.
+    hookTimeout: 20000,
   },
 })
