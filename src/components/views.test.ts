@@ -252,6 +252,52 @@ describe('PagedList', () => {
     expect(core.state.refreshing).toBe(true)
   })
 
+  it('draws only the rows a page adds, and again only the run of a row that changes', async () => {
+    let answer: (page: Page<{ n: number }>) => void = () => undefined
+    const core = pagedList<{ n: number }>({
+      pageSize: 20,
+      fetch: () => new Promise((resolve) => (answer = resolve)),
+    })
+    const drawn: string[] = []
+    const w = keep(
+      mount(PagedRefreshList<{ n: number }>, {
+        props: { list: core, t },
+        slots: {
+          default: ({ row }: { row: { n: number; key: string } }) => {
+            drawn.push(row.key)
+            return h('p', { class: 'row' }, String(row.n))
+          },
+        },
+      }),
+    )
+    const page = (from: number) => ({
+      rows: Array.from({ length: 20 }, (_, i) => ({ n: from + i })),
+      total: 60,
+    })
+    const keys = (page: number) => Array.from({ length: 20 }, (_, i) => `${page}_${i}`)
+    void core.reload()
+    answer(page(1))
+    await flushPromises()
+    const firstRow = w.get('.row').element
+    drawn.length = 0
+    void core.more()
+    answer(page(21))
+    await flushPromises()
+    expect(drawn).toEqual(keys(2))
+    expect(w.findAll('.row').map((r) => Number(r.text()))).toEqual(
+      page(1)
+        .rows.concat(page(21).rows)
+        .map((r) => r.n),
+    )
+    // The rows already shown keep their elements.
+    expect(w.get('.row').element).toBe(firstRow)
+    drawn.length = 0
+    core.state.rows[25]!.n = 0
+    await nextTick()
+    expect(drawn).toEqual(keys(2))
+    expect(w.findAll('.row')[25]!.text()).toBe('0')
+  })
+
   it('reports its bottom coming into view only when it has rows', () => {
     const seen: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = []
     vi.stubGlobal(
