@@ -437,8 +437,8 @@ async function benchLighthouse(service: DemoService, runs: number) {
           service.url,
           screen.route,
           screen.signedIn ? { user } : {},
-          // Slowed for real, as the other figures are: the CPU 4× and the network to slow 4G.
-          { onlyCategories: ['performance'], throttlingMethod: 'devtools' },
+          // Lighthouse's own mobile settings: a slow 4G link and a CPU 4× slower, simulated.
+          { onlyCategories: ['performance'] },
         )
         const score = result.lhr.categories.performance?.score
         // A run Lighthouse could not finish has no score: counted apart, not as 0.
@@ -472,8 +472,8 @@ async function benchLighthouse(service: DemoService, runs: number) {
   }
   console.log(
     `\n## Lighthouse mobile performance, ${runs} run(s) each: median (range)\n` +
-      `Each run a first visit (no cached files, no service worker), throttled by DevTools: the CPU 4×\n` +
-      `slower and Lighthouse's mobile network (slow 4G).\n`,
+      `Lighthouse's mobile settings (slow 4G and a CPU 4× slower, simulated); each run a first visit\n` +
+      `(no cached files, no service worker). "failed runs": runs Lighthouse could not score.\n`,
   )
   table(['screen', 'score', 'first contentful paint', 'goal', '', 'failed runs'], rows)
 }
