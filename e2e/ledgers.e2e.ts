@@ -31,7 +31,7 @@ async function scrollTo(list: Locator, rows: Locator, count: number) {
 /** The hub's figure of a row, without its unit. */
 async function figure(page: Page, label: string): Promise<number> {
   const text = (await hubRow(page, label).locator('.row-value').textContent()) ?? ''
-  return Number(text.replace(' FIL', ''))
+  return Number(text.replace(/\s*FIL$/, ''))
 }
 
 test('balance, its ledger and the lock-up and pledge accounts load page after page', async ({
@@ -40,7 +40,10 @@ test('balance, its ledger and the lock-up and pledge accounts load page after pa
 }) => {
   await open(page, service, 'pages/my/my')
   await expect(hubRow(page, '余额账户').locator('.row-value')).not.toBeEmpty()
-  const available = (await hubRow(page, '余额账户').locator('.row-value').textContent())!.replace(' FIL', '')
+  const available = (await hubRow(page, '余额账户').locator('.row-value').textContent())!.replace(
+    /\s*FIL$/,
+    '',
+  )
   await hubRow(page, '余额账户').click()
 
   const balance = page.locator(BALANCE)

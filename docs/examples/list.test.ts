@@ -65,7 +65,7 @@ it('draws the rows of the pages so far, then the end line', async () => {
   await app.settle()
   const rows = view.findAll('[data-testid="transfer-row"]')
   expect(rows).toHaveLength(45)
-  expect(rows[20]!.findAll('span').map((s) => s.text())).toEqual(['2026-03-02', '0 FIL'])
+  expect(rows[20]!.findAll('span').map((s) => s.text())).toEqual(['2026-03-02', '0\u00a0FIL'])
   expect(view.get('[data-testid="end-bar"]').text()).toBe('已经到底咯~')
   view.unmount()
 })

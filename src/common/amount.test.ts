@@ -20,9 +20,9 @@ import {
 
 describe('amounts with their unit', () => {
   it.each([
-    ['12.5', '', '12.5 FIL'],
-    [0, '', '0 FIL'],
-    ['0.02', '/TiB', '0.02 FIL/TiB'],
+    ['12.5', '', '12.5\u00a0FIL'],
+    [0, '', '0\u00a0FIL'],
+    ['0.02', '/TiB', '0.02\u00a0FIL/TiB'],
     // A figure the reply lacked shows nothing, not a unit alone.
     ['', '', ''],
     [null, '', ''],

@@ -52,7 +52,7 @@ function roundUpOnSeventh(d: Big): number {
  */
 export function fil(amount: unknown, per: '' | '/TiB' = ''): string {
   const text = asText(amount)
-  return text === '' ? '' : `${text} FIL${per}`
+  return text === '' ? '' : `${text}\u00a0FIL${per}`
 }
 
 /** FIL amount cut (towards zero, not rounded) to at most six decimals. */

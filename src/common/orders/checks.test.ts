@@ -25,7 +25,7 @@ describe('acceleration checks, in order', () => {
     {
       case: 'a cost above the balance',
       facts: { quantity: 0.4, cost: 120.5 },
-      want: { text: 'Insufficient balance, at least 120.5 FIL', short: true },
+      want: { text: 'Insufficient balance, at least 120.5\u00a0FIL', short: true },
     },
     { case: 'below 1 TiB', facts: { quantity: 0.4, cost: 0 }, want: { text: 'Minimum Application 1 TIB' } },
     { case: 'the whole remainder below 1 TiB', facts: { quantity: 0.5, left: 0.5, most: 0.1 }, want: null },
@@ -87,7 +87,7 @@ describe('gas purchase checks, in order', () => {
     {
       case: 'a cost above the balance',
       facts: { cost: 10.5 },
-      want: { text: 'Exceeds top-up limit, max 10 FIL' },
+      want: { text: 'Exceeds top-up limit, max 10\u00a0FIL' },
     },
     { case: 'a quantity that passes', facts: {}, want: null },
   ])('$case', ({ facts, want, tib }) => {

@@ -85,10 +85,10 @@ describe('My hub', () => {
     const hub = await openHub(app)
     expect(hub.view.value.rows.map((r) => r.value)).toEqual([
       '',
-      '30 FIL',
-      '80.000001 FIL',
-      '10.5 FIL',
-      '4 FIL',
+      '30\u00a0FIL',
+      '80.000001\u00a0FIL',
+      '10.5\u00a0FIL',
+      '4\u00a0FIL',
     ])
     await hub.toggleMask()
     expect(app.storage.value('property_hide')).toBe(1)

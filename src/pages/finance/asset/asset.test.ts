@@ -125,7 +125,7 @@ describe('finance assets', () => {
     expect(app.ui.loading).toBeNull()
     const [card] = m.cards.value
     expect(card!.status).toEqual({ key: 'finance.notstarted', tone: 'waiting' })
-    expect(card!.fields).toContainEqual({ label: 'finance.purchasequantity', value: '100 FIL' })
+    expect(card!.fields).toContainEqual({ label: 'finance.purchasequantity', value: '100\u00a0FIL' })
     expect(card!.fields).toContainEqual({
       label: 'finance.buyingmethod',
       value: '',
@@ -144,7 +144,7 @@ describe('finance assets', () => {
     })
     expect(m.cards.value[0]!.fields).toEqual([
       { label: 'finance.state', value: '', valueKey: 'finance.interests' },
-      { label: 'account.num', value: '0.5 FIL' },
+      { label: 'account.num', value: '0.5\u00a0FIL' },
       { label: 'finance.time', value: '2026-12-01 02:00:00' },
     ])
     m.selectTab('records')

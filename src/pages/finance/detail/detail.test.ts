@@ -92,8 +92,8 @@ describe('finance product detail', () => {
     { typed: '100', field: '100', interest: 2.09589, toast: undefined },
     { typed: '-3', field: '', interest: 0, toast: undefined },
     { typed: 'abc', field: '', interest: 0, toast: undefined },
-    { typed: '', field: '', interest: 0, toast: 'Minimum10 FIL' },
-    { typed: '9.99', field: '', interest: 0, toast: 'Minimum10 FIL' },
+    { typed: '', field: '', interest: 0, toast: 'Minimum10\u00a0FIL' },
+    { typed: '9.99', field: '', interest: 0, toast: 'Minimum10\u00a0FIL' },
     { typed: '129', field: '', interest: 0, toast: 'Balance Exceeded' },
   ])('after the pause "$typed" leaves "$field"', async ({ typed, field, interest, toast }) => {
     const app = detailApp()
@@ -108,19 +108,19 @@ describe('finance product detail', () => {
       name: 'a balance below the minimum',
       product: { availableBalance: 5 },
       typed: '12',
-      toast: 'Insufficient balance, at least 10 FIL',
+      toast: 'Insufficient balance, at least 10\u00a0FIL',
     },
     {
       name: 'more than the upper limit',
       product: { availableBalance: 1000 },
       typed: '501',
-      toast: 'Upper Limit Exceeded500 FIL',
+      toast: 'Upper Limit Exceeded500\u00a0FIL',
     },
     {
       name: 'no balance sent',
       product: { availableBalance: undefined },
       typed: '12',
-      toast: 'Insufficient balance, at least 10 FIL',
+      toast: 'Insufficient balance, at least 10\u00a0FIL',
     },
   ])('refuses $name', async ({ product, typed, toast }) => {
     const app = detailApp(ok({ ...PRODUCT, ...product }))

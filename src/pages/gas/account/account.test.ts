@@ -23,9 +23,9 @@ describe('gas account', () => {
     expect(app.service.to(joggle.gasAccount)[0]!.url).toMatch(/\/list-f\?pageIndex=1&pageSize=300$/)
     expect(m.state.balance).toBe('6.54321')
     expect(m.state.movements.map((x) => m.movementLine(x))).toEqual([
-      { topUp: true, amount: '+ 3.6 FIL' },
-      { topUp: false, amount: '- 1.2 FIL' },
-      { topUp: false, amount: '- 1 FIL' },
+      { topUp: true, amount: '+ 3.6\u00a0FIL' },
+      { topUp: false, amount: '- 1.2\u00a0FIL' },
+      { topUp: false, amount: '- 1\u00a0FIL' },
     ])
   })
 

@@ -69,7 +69,7 @@ describe('withdrawal amount', () => {
     { typed: '1.', received: '0.99' },
     { typed: '007.50', kept: '7.50', received: '7.49' },
     { typed: '31', toast: 'Balance Exceeded' },
-    { typed: '25', toast: 'Today’s Quota 20 FIL' },
+    { typed: '25', toast: 'Today’s Quota 20\u00a0FIL' },
   ])('"$typed" after the pause', async ({ typed, toast, kept, received }) => {
     const app = withdrawApp()
     const screen = await openForm(app, YOU, typed)
@@ -107,7 +107,7 @@ describe('withdrawal amount', () => {
     screen.all()
     expect(screen.state).toMatchObject({ amount: '25', received: '24.99' })
     await app.clock.advance(1000)
-    expect(app.ui.toasts()).toEqual(['Today’s Quota 20 FIL'])
+    expect(app.ui.toasts()).toEqual(['Today’s Quota 20\u00a0FIL'])
     expect(screen.state.amount).toBe('')
 
     const empty = withdrawApp({ available_balance: 0 })

@@ -42,7 +42,7 @@ describe('bill list', () => {
     ])
     await app.clock.advance(500)
     expect(screen.pages.value[2]!.map((r) => [r.topLine, r.amount, r.badge?.key])).toEqual([
-      ['', '2.5 FIL', 'tips.tranferFail'],
+      ['', '2.5\u00a0FIL', 'tips.tranferFail'],
     ])
     expect(screen.pages.value[1]).toBeNull()
   })

@@ -32,8 +32,8 @@ describe('unlinked ledger', () => {
     await app.clock.advance(1)
     expect(m.state.refreshing).toBe(false)
     expect(m.pages.value[0]!.map((r) => [r.date, r.badge, r.amount])).toEqual([
-      ['2026-12-20 08:00:00', { key: 'my.revenuerelease', look: 'success' }, '1.5 FIL'],
-      ['2026-12-19 08:00:00', { key: 'my.linearrelease', look: 'success' }, '0.25 FIL'],
+      ['2026-12-20 08:00:00', { key: 'my.revenuerelease', look: 'success' }, '1.5\u00a0FIL'],
+      ['2026-12-19 08:00:00', { key: 'my.linearrelease', look: 'success' }, '0.25\u00a0FIL'],
     ])
   })
 

@@ -32,8 +32,8 @@ describe('record details', () => {
     const screen = await app.open<WithdrawDetailModel>('pages/my/wallet/withdraw', sentParam(SENT))
     expect(screen.view.value).toMatchObject({
       status: { key: 'wallet.withdraw', picture: 'withOK', txid: true },
-      money: '10 FIL',
-      fee: '0.01 FIL',
+      money: '10\u00a0FIL',
+      fee: '0.01\u00a0FIL',
       note: '',
     })
     await screen.copyTxid()
@@ -61,8 +61,8 @@ describe('record details', () => {
     const screen = await app.open<RechargeModel>('pages/my/wallet/recharge', sentParam(record))
     expect(screen.view.value).toMatchObject({
       status: { key: 'wallet.recharging', txid: true },
-      money: '5 FIL',
-      note: '3 FIL',
+      money: '5\u00a0FIL',
+      note: '3\u00a0FIL',
     })
   })
 
@@ -157,6 +157,6 @@ describe('a record in the address', () => {
     list.open(0)
     await app.settle()
     expect(app.routes()).toEqual(['pages/my/billlog/billlog', 'pages/my/wallet/withdraw'])
-    expect(app.top<WithdrawDetailModel>().view.value).toMatchObject({ money: '10 FIL', to: 'f1you' })
+    expect(app.top<WithdrawDetailModel>().view.value).toMatchObject({ money: '10\u00a0FIL', to: 'f1you' })
   })
 })

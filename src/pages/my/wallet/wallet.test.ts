@@ -40,8 +40,8 @@ describe('wallet screen', () => {
     expect(screen.tabs.state.refreshing).toBe(false)
     const rows = screen.view.value.pages[0]!
     expect(rows.map((r) => [r.direction, r.badge?.key, r.amount, r.tappable])).toEqual([
-      ['in', 'wallet.recharge', '5 FIL', false],
-      ['out', 'tips.auditing', '2.5 FIL', true],
+      ['in', 'wallet.recharge', '5\u00a0FIL', false],
+      ['out', 'tips.auditing', '2.5\u00a0FIL', true],
     ])
     app.stack.nav.push('pages/my/wallet/detail')
     app.stack.nav.back()
