@@ -135,7 +135,7 @@ test('one day’s earnings by address list its machines; a malformed day shows a
   const rows = page.locator(`${dayEarnings} .row`)
   await expect(rows).toHaveCount(3)
   await expect(rows.locator('.sn')).toHaveText(['KD-0871', 'KD-0935', 'KD-1142'])
-  await expect(rows.first().locator('.amount')).toHaveText(/^\+\d+\.\d+ FIL$/)
+  await expect(rows.first().locator('.amount')).toHaveText(/^\+\d+\.\d+\sFIL$/)
 
   await page.goBack()
   const asked: string[] = []
