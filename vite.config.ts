@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { compressed } from './scripts/build/compress'
 
 /**
  * Vant's icon component carries its icon font as 28 KB of base64 in its stylesheet. The app draws
@@ -68,7 +69,7 @@ const installable = () =>
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), dropVantIconFont(), installable()],
+  plugins: [vue(), dropVantIconFont(), installable(), compressed()],
   server: { host: '127.0.0.1', port: 5173, proxy: { '/api': 'http://127.0.0.1:8080' } },
   build: {
     target: 'es2020',

@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { loadConfig } from './config'
 import { CSP_APP, CSP_DEMO_PAGES } from './http'
@@ -165,6 +166,43 @@ describe('headers and static files', () => {
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
     const outside = await service.app.inject({ method: 'GET', url: '/../server/app.ts' })
     expect(outside.statusCode).toBe(404)
+  })
+
+  it('sends the brotli or gzip copy a browser accepts, the file itself otherwise, with its own type and caching', async () => {
+    const js = 'console.log("a long enough line of code to be worth compressing")\n'.repeat(20)
+    fs.writeFileSync(path.join(dist, 'assets', 'index-abc123.js'), js)
+    fs.writeFileSync(path.join(dist, 'assets', 'index-abc123.js.br'), zlib.brotliCompressSync(js))
+    fs.writeFileSync(path.join(dist, 'assets', 'index-abc123.js.gz'), zlib.gzipSync(js))
+    fs.writeFileSync(path.join(dist, 'index.html.gz'), zlib.gzipSync('<!doctype html><title>app</title>'))
+    const fetchAs = (url: string, accept?: string) =>
+      service.app.inject({ method: 'GET', url, headers: accept ? { 'accept-encoding': accept } : {} })
+    const decoded = (res: Awaited<ReturnType<typeof fetchAs>>) => {
+      const raw = res.rawPayload
+      const encoding = res.headers['content-encoding']
+      return (
+        encoding === 'br' ? zlib.brotliDecompressSync(raw) : encoding === 'gzip' ? zlib.gunzipSync(raw) : raw
+      ).toString()
+    }
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      [undefined, undefined],
+      ['identity', undefined],
+    ] as const) {
+      const res = await fetchAs('/assets/index-abc123.js', accept)
+      expect(res.statusCode, accept).toBe(200)
+      expect(res.headers['content-encoding'], accept).toBe(encoding)
+      expect(res.headers['content-type'], accept).toMatch(/^(text|application)\/javascript/)
+      expect(res.headers['cache-control'], accept).toBe('public, max-age=31536000, immutable')
+      expect(res.headers.vary, accept).toMatch(/accept-encoding/i)
+      expect(decoded(res), accept).toBe(js)
+    }
+    // index.html has a gzip copy only: a browser asking for brotli first gets that copy.
+    const index = await fetchAs('/', 'br, gzip')
+    expect(index.headers['content-encoding']).toBe('gzip')
+    expect(index.headers['content-type']).toMatch(/^text\/html/)
+    expect(index.headers['cache-control']).toBe('no-cache')
+    expect(decoded(index)).toContain('<title>app</title>')
   })
 
   it('serves the service worker and the web app manifest with their types, revalidated, allowed by the policy', async () => {

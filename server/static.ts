@@ -8,12 +8,18 @@ import { REPO_ROOT } from './config'
 /** Folder of the stand-in outside pages (terms, explorer, help desk, notices, ...). */
 export const PAGES_DIR = path.join(REPO_ROOT, 'server', 'pages')
 
-/** Registers the static files: hashed assets cached for a year, everything else revalidated. */
+/**
+ * Registers the static files: hashed assets cached for a year, everything else revalidated. The build
+ * writes a brotli and a gzip copy beside each text file; a browser that accepts one gets it (with
+ * `Vary: accept-encoding`), any other the file itself.
+ */
 export async function installStatic(app: FastifyInstance, distDir: string): Promise<void> {
   const assetsDir = path.join(distDir, 'assets') + path.sep
   await app.register(fastifyStatic, {
     root: distDir,
-    index: 'index.html',
+    // A list: the compressed copy of the index is found only from one.
+    index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
     suppressWarning: true,
     setHeaders: (reply, file) => {
