@@ -7,7 +7,11 @@ import type { HomeModel } from './index'
 import HomeView from './index.vue'
 
 // The chart library draws on a canvas, which the DOM of the tests lacks.
-vi.mock('../../components/chart/PowerChart.vue', () => ({ default: { render: () => null } }))
+const chart = vi.hoisted(() => ({ imported: false }))
+vi.mock('../../components/chart/PowerChart.vue', () => {
+  chart.imported = true
+  return { default: { name: 'PowerChart', render: () => null } }
+})
 
 let view: VueWrapper | undefined
 afterEach(() => view?.unmount())
@@ -33,4 +37,24 @@ it('shows the figures in their order: accumulated earnings, storage, total asset
     ['总资产(FIL)', '1000.25'],
     ['用户质押(FIL)', '80'],
   ])
+})
+
+it('asks for the chart library only once the top banner has been drawn', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+  try {
+    const app = fakeApp()
+    const model = await app.open<HomeModel>('pages/index/index')
+    view = mount(HomeView, { props: { model, t: app.catalog.t } })
+    await app.settle()
+    await vi.runAllTimersAsync()
+    expect(chart.imported).toBe(false)
+
+    await view.find('.carousel img').trigger('load')
+    await vi.runAllTimersAsync()
+    await vi.dynamicImportSettled()
+    expect(chart.imported).toBe(true)
+    await vi.waitFor(() => expect(view!.findComponent({ name: 'PowerChart' }).exists()).toBe(true))
+  } finally {
+    vi.useRealTimers()
+  }
 })
