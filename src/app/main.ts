@@ -1,8 +1,9 @@
-// Start-up: the catalog in Chinese, the service client, the root mounted, then the launch steps and
-// the entry screen (or the screen the address names).
+// Start-up: the catalog in Chinese, the host with its service client, the root mounted, then the
+// launch steps and the entry screen (or the screen the address names).
 import { createAppCatalog } from '../lang/lazy'
 import type { Catalog } from '../lang/catalog'
-import { createBrowserHost } from '../platform/browser/host'
+import { createBrowserHost, type BrowserHostOptions } from '../platform/browser/host'
+import { nextTask } from '../platform/browser/frame'
 import { createServiceClient } from '../common/service'
 import { BASE_URL } from '../common/settings'
 import { settingsOf, tabs } from './screen-table'
@@ -27,12 +28,15 @@ const catalog: Catalog = {
     marked()
   },
 }
-const host = createBrowserHost({
+
+const hostOptions: BrowserHostOptions = {
   catalog,
-  // A screen's view is fetched beside its model, not after it.
+  // A screen's view is fetched beside its model, not after it; from the next task, so that starting
+  // the two chunks' downloads are two short tasks rather than one long one.
   loadModel: (route) => {
-    loadView(route).catch(() => undefined)
-    return loadModel(route)
+    const model = loadModel(route)
+    void nextTask().then(() => loadView(route).catch(() => undefined))
+    return model
   },
   loadView: (instance) => loadView(instance.route),
   frame: Skeleton,
@@ -40,12 +44,18 @@ const host = createBrowserHost({
   createService: createServiceClient,
   baseUrl: BASE_URL,
   openTyped: (hash, nav, storage) => void openTyped(hash, nav, storage),
-})
-host.mount('#app')
+}
 
-const { platform, stack } = host
+// Start-up runs in steps (the code evaluated, the host made, the root mounted, the first screen
+// opened), each a task of its own rather than one long task that would hold up a slow phone.
 const entry = window.location.hash
 void (async () => {
+  await nextTask()
+  const host = createBrowserHost(hostOptions)
+  await nextTask()
+  host.mount('#app')
+  const { platform, stack } = host
+  await nextTask()
   await launch({
     catalog,
     storage: platform.storage,
