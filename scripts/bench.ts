@@ -422,6 +422,12 @@ const LIGHTHOUSE_SCREENS = [
   { name: 'finance list', route: 'pages/finance/index/index', signedIn: true },
 ]
 
+const LIGHTHOUSE_METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+] as const
+
 async function benchLighthouse(service: DemoService, runs: number) {
   const user = await signInRecord(service.url)
   const browser = await launchAuditBrowser()
@@ -429,7 +435,12 @@ async function benchLighthouse(service: DemoService, runs: number) {
   try {
     for (const screen of LIGHTHOUSE_SCREENS) {
       const scores: number[] = []
-      const paints: number[] = []
+      // The metrics behind the score, in ms: first and largest contentful paint, total blocking time.
+      const metrics: Record<(typeof LIGHTHOUSE_METRICS)[number], number[]> = {
+        'first-contentful-paint': [],
+        'largest-contentful-paint': [],
+        'total-blocking-time': [],
+      }
       const failures: string[] = []
       for (let run = 0; run < runs; run++) {
         const result = await auditScreen(
@@ -447,12 +458,12 @@ async function benchLighthouse(service: DemoService, runs: number) {
           continue
         }
         scores.push(Math.round(score * 100))
-        paints.push(result.lhr.audits['first-contentful-paint']?.numericValue ?? 0)
+        for (const id of LIGHTHOUSE_METRICS) metrics[id].push(result.lhr.audits[id]?.numericValue ?? 0)
       }
       console.error(`  lighthouse ${screen.name} done`)
       const failed = failures.length ? `${failures.length} (${[...new Set(failures)].join(', ')})` : '0'
       if (!scores.length) {
-        rows.push([screen.name, '—', '—', `≥ ${LIGHTHOUSE_GOAL}`, 'FAILED', failed])
+        rows.push([screen.name, '—', '—', '—', '—', `≥ ${LIGHTHOUSE_GOAL}`, 'FAILED', failed])
         continue
       }
       const low = Math.min(...scores)
@@ -461,7 +472,7 @@ async function benchLighthouse(service: DemoService, runs: number) {
       rows.push([
         screen.name,
         low === high ? `${mid}` : `${mid} (${low}–${high})`,
-        `${(median(paints) / 1000).toFixed(1)} s`,
+        ...LIGHTHOUSE_METRICS.map((id) => msRange(metrics[id], 0)),
         `≥ ${LIGHTHOUSE_GOAL}`,
         verdict(mid >= LIGHTHOUSE_GOAL),
         failed,
@@ -473,9 +484,11 @@ async function benchLighthouse(service: DemoService, runs: number) {
   console.log(
     `\n## Lighthouse mobile performance, ${runs} run(s) each: median (range)\n` +
       `Lighthouse's mobile settings (slow 4G and a CPU 4× slower, simulated); each run a first visit\n` +
-      `(no cached files, no service worker). "failed runs": runs Lighthouse could not score.\n`,
+      `(no cached files, no service worker). FCP and LCP: first and largest contentful paint; TBT: total\n` +
+      `blocking time (each as Lighthouse estimates it for those settings). "failed runs": runs Lighthouse\n` +
+      `could not score.\n`,
   )
-  table(['screen', 'score', 'first contentful paint', 'goal', '', 'failed runs'], rows)
+  table(['screen', 'score', 'FCP ms', 'LCP ms', 'TBT ms', 'goal', '', 'failed runs'], rows)
 }
 
 async function main(): Promise<void> {
