@@ -9,6 +9,7 @@
 // Flags: --only inp,list,lighthouse (default all); --runs N (rounds of inp and list, default 3; runs
 // of each Lighthouse screen, default 5). It reports; it fails only when a measurement cannot be taken.
 // The machine may be busy: each figure is the median over the rounds, with their range beside it.
+import { loadavg } from 'node:os'
 import { chromium, devices, type Browser, type Page } from '@playwright/test'
 import { CHROMIUM_FLAGS, findChromium } from './chromium'
 import { signInRecord, startDemoService, type DemoService } from './demo-service'
@@ -387,16 +388,20 @@ async function listRound(browser: Browser, service: DemoService, user: Record<st
 async function benchList(browser: Browser, service: DemoService, rounds: number) {
   const user = await signInRecord(service.url)
   const all: Array<Array<{ longest: number | null; appends: number[] }>> = []
+  const loadBefore = loadavg()[0]!
   for (let round = 0; round < rounds; round++) {
     all.push(await listRound(browser, service, user))
     console.error(`  list round ${round + 1}/${rounds} done`)
   }
+  const loadAfter = loadavg()[0]!
   console.log(
     `\n## Balance ledger paged to ${LEDGER_ROWS} rows, ${CPU_SLOWDOWN}× CPU, ${rounds} round(s): median (range)\n` +
       `longest task: PerformanceObserver 'longtask' (tasks of 50 ms and more; "<50" = none) while the` +
       ` rows shown were in the step.\n` +
       `append: from a page's reply to the frame painted after its rows are in the page, the slowest` +
-      ` of the step.\n`,
+      ` of the step.\n` +
+      `machine: load average ${loadBefore.toFixed(1)} before, ${loadAfter.toFixed(1)} after (other work` +
+      ` running slows every figure).\n`,
   )
   const rows = all[0]!.map((_, step) => {
     const longest = all.map((r) => r[step]!.longest)
