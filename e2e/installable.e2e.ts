@@ -63,7 +63,8 @@ test('after a first visit the app starts and shows sign-in with the network off;
   await context.setOffline(true)
   await page.reload()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
-  expect(await stackRoutes(page)).toEqual(['pages/login/login'])
+  // The address is the one before the reload: the stack is polled until the app has started.
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/login/login'])
   await expect(page.locator('[data-route="pages/login/login"] input').first()).toBeVisible()
   // Offline, a service request fails; the worker has no answer of its own for it.
   const api = await page.evaluate(() =>
