@@ -21,6 +21,15 @@ describe('screen table', () => {
     expect(flagged('quit')).toEqual(['pages/start/start', ...tabs.map((t) => t.route)])
   })
 
+  it('names only screens of the table, and no tab, as opened next', () => {
+    const named = screenTable.flatMap((s) => ('opensNext' in s ? s.opensNext : []) as readonly string[])
+    expect(named.length).toBeGreaterThan(0)
+    for (const route of named) {
+      expect(isRoute(route)).toBe(true)
+      expect(settingsOf(route)?.tab).toBeUndefined()
+    }
+  })
+
   it('flags the 22 screens reached only by their address', () => {
     expect(flagged('routeOnly').sort()).toEqual(
       [

@@ -192,6 +192,50 @@ describe('screen stack', () => {
     expect(log.slice(-2)).toEqual(['A:unload', 'home:show'])
   })
 
+  it('tells which screen is opening while its code loads, a tab or one pushed, until it is there', async () => {
+    const log: string[] = []
+    const factories: Partial<Record<Route, ScreenFactory>> = {
+      [HOME]: logged(log, 'home'),
+      [MINER]: logged(log, 'miner'),
+      [A]: logged(log, 'A'),
+    }
+    const held = new Map<Route, () => void>()
+    const a = createFakeApp(
+      {},
+      {
+        directory: { settingsOf, tabs },
+        createService: createServiceClient,
+        loadModel: (route) =>
+          route === HOME
+            ? Promise.resolve(factories[HOME]!)
+            : new Promise((resolve) => held.set(route, () => resolve(factories[route] ?? null))),
+      },
+    )
+    await a.open(HOME)
+    expect(a.stack.opening).toBeNull()
+    a.stack.nav.switchTab(MINER)
+    await flush()
+    // The tab shown so far stays the current one, with nothing hidden, until the new one exists.
+    expect(a.stack.opening).toEqual({ route: MINER, tab: true, ownHeader: true })
+    expect(a.routes()).toEqual([HOME])
+    expect(log).toEqual(['home:load', 'home:show'])
+    held.get(MINER)!()
+    await a.settle()
+    expect(a.stack.opening).toBeNull()
+    expect(a.routes()).toEqual([MINER])
+    a.stack.nav.push(A)
+    await flush()
+    expect(a.stack.opening).toEqual({ route: A, tab: false, ownHeader: false })
+    held.get(A)!()
+    await a.settle()
+    expect(a.stack.opening).toBeNull()
+    expect(a.routes()).toEqual([MINER, A])
+    // A loaded tab opens at once: nothing is opening on the way.
+    a.stack.nav.switchTab(HOME)
+    await flush()
+    expect(a.stack.opening).toBeNull()
+  })
+
   it('switching to a tab from a stack without the tab host restarts with it', async () => {
     const a = app([])
     await a.open(A)

@@ -43,6 +43,8 @@ export interface ScreenSettings {
   routeOnly?: boolean
   /** Opens without a stored sign-in record. */
   public?: boolean
+  /** Screens its controls open, whose code is fetched once it has been shown and the app is idle. */
+  opensNext?: readonly string[]
 }
 
 /** One item of the tab bar. */

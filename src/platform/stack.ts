@@ -37,6 +37,15 @@ export interface TabHost {
 
 export type StackEntry = ScreenInstance | TabHost
 
+/** A screen whose code is on its way; the host draws its frame meanwhile. */
+export interface Opening {
+  route: Route
+  /** A tab of the tab host, rather than a screen pushed on top. */
+  tab: boolean
+  /** It draws its own header: its frame keeps no room for a title bar. */
+  ownHeader: boolean
+}
+
 export interface StackDeps {
   platform: Platform
   catalog: Catalog
@@ -71,6 +80,7 @@ export class ScreenStack {
   private appVisible = true
   /** Counts every showing and hiding: a deferred showing runs only if none came after it. */
   private turns = 0
+  private readonly opened = shallowReactive<{ now: Opening | null }>({ now: null })
 
   constructor(private readonly deps: StackDeps) {}
 
@@ -114,6 +124,11 @@ export class ScreenStack {
     const entry = this.entries[this.entries.length - 1]
     if (!entry) return undefined
     return entry.kind === 'tabs' ? entry.tabs[entry.current] : entry
+  }
+
+  /** The screen being opened while its code loads, if any. */
+  get opening(): Opening | null {
+    return this.opened.now
   }
 
   /** Routes from bottom to top (the tab host counts as its current tab). */
@@ -288,6 +303,17 @@ export class ScreenStack {
     }
   }
 
+  /** Creates the screen of `route`, which counts as opening until it exists. */
+  private async whileOpening(route: Route, params: Params, fromAddress = false): Promise<ScreenInstance> {
+    const ownHeader = !!this.deps.settingsOf(route)?.ownHeader
+    this.opened.now = { route, tab: this.isTab(route), ownHeader }
+    try {
+      return await this.create(route, params, fromAddress)
+    } finally {
+      this.opened.now = null
+    }
+  }
+
   private isTab(route: Route): boolean {
     return this.deps.tabRoutes.includes(route)
   }
@@ -300,7 +326,7 @@ export class ScreenStack {
 
   private async doPush(route: Route, params: Params, fromAddress: boolean): Promise<void> {
     if (this.isTab(route)) return this.doSwitchTab(route)
-    const instance = await this.create(route, params, fromAddress)
+    const instance = await this.whileOpening(route, params, fromAddress)
     this.hide(this.top())
     this.entries.push(instance)
     this.show(instance)
@@ -337,7 +363,7 @@ export class ScreenStack {
     if (bottom?.kind !== 'tabs') return this.doRestart(route, {}, false)
     const wasTop = this.top()
     const covered = this.entries.length > 1
-    if (!bottom.tabs[route]) bottom.tabs[route] = await this.create(route, {})
+    if (!bottom.tabs[route]) bottom.tabs[route] = await this.whileOpening(route, {})
     while (this.entries.length > 1) this.unload(this.entries.pop()!)
     if (!covered && wasTop?.route === route) return
     // A covered tab was hidden when the screen above it was pushed.

@@ -24,7 +24,7 @@ import { fetchTransport } from './transport'
 import { createConnection } from './connection'
 import { browserUi, closeOverlays, limitNetworkToasts } from './ui'
 import { registerWorker } from './worker'
-import { afterNextPaint } from './frame'
+import { afterNextPaint, nextTask } from './frame'
 
 export interface BrowserHostOptions {
   catalog: Catalog
@@ -57,6 +57,7 @@ export function createBrowserHost(options: BrowserHostOptions) {
     { immediate: true },
   )
   const { tabs, settingsOf } = options.directory
+  const tabRoutes = tabs.map((tab) => tab.route)
   const tabTexts = reactive<string[]>(tabs.map((tab) => tab.text))
   const tabBar: TabBar = {
     setText(index, text) {
@@ -89,15 +90,19 @@ export function createBrowserHost(options: BrowserHostOptions) {
     catalog: options.catalog,
     service: () => service,
     load: options.loadModel,
-    tabRoutes: tabs.map((tab) => tab.route),
+    tabRoutes,
     settingsOf,
     report: reportToConsole,
     afterPaint: afterNextPaint,
     onChange: () => {
       const top = stack.top()
       if (!top) return
+      const tabHost = stack.entries.at(-1)?.kind === 'tabs'
+      void import('./prefetch').then((p) => p.prefetchAfter(top, tabHost ? tabRoutes : [], options.loadModel))
       mirrored = formatAddress(top.route, top.params)
-      history.replaceState(MARK, '', mirrored)
+      // The address bar follows in a task of its own: writing it takes a while on a phone, and the
+      // tap that changed the screen is answered first. It takes the latest address.
+      void nextTask().then(() => history.replaceState(MARK, '', mirrored))
     },
   })
   const service: ServiceClient = options.createService({
