@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
+import { incomingIcon, outgoingIcon } from '../src/components/ledgers/icons'
 
 const out = join(import.meta.dirname, '..', 'src', 'static', 'img')
 /** The installed app's icons, named by the web app manifest (vite.config.ts). */
@@ -82,6 +83,9 @@ async function shoot(page: Page, svgText: string, width: number, height: number,
   await page.screenshot({ path: file, omitBackground: true, type: file.endsWith('.jpeg') ? 'jpeg' : 'png' })
 }
 
+/** The ledger icons' bitmap size: three device pixels to the icon's 48 units, sharp on every phone. */
+const LEDGER_ICON_PX = 144
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? which('chromium') })
 const page = await browser.newPage()
 for (const [name, glyph] of Object.entries(glyphs)) {
@@ -100,5 +104,25 @@ await shoot(page, calculator, 600, 440, join(out, 'expect.png'))
 await shoot(page, appIcon(192, 1, true), 192, 192, join(iconsOut, 'icon-192.png'))
 await shoot(page, appIcon(512, 1, true), 512, 512, join(iconsOut, 'icon-512.png'))
 await shoot(page, appIcon(512, 0.7, false), 512, 512, join(iconsOut, 'maskable-512.png'))
+// The balance ledger's row icons as bitmaps, in the light and the dark look: one picture that every
+// row shares is drawn once, where an SVG picture is drawn again for each row on every paint. The dark
+// ones carry the dimming that the dark look gives every picture (global.css), so rows need no filter.
+for (const scheme of ['light', 'dark'] as const) {
+  await page.emulateMedia({ colorScheme: scheme })
+  for (const [name, picture] of [
+    ['ledger-in', incomingIcon],
+    ['ledger-out', outgoingIcon],
+  ] as const) {
+    const size = LEDGER_ICON_PX
+    await shoot(
+      page,
+      `<img src="${picture}" width="${size}" height="${size}" style="display:block${scheme === 'dark' ? ';filter:brightness(0.92)' : ''}">`,
+      size,
+      size,
+      join(out, `${name}${scheme === 'dark' ? '-dark' : ''}.png`),
+    )
+  }
+}
+await page.emulateMedia({ colorScheme: null })
 await browser.close()
 console.log('drawn into', out, 'and', iconsOut)

@@ -6,12 +6,13 @@ const svg = svgPicture
 const stroke = (colour: string, width = 3.4) =>
   `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
 
-/** A movement into the account. */
+/** A movement into the account (the balance ledger's rows show it as a bitmap drawn from this by
+ * scripts/draw-images.ts, in the light and the dark look). */
 export const incomingIcon = svg(
   `<circle cx="24" cy="24" r="22" fill="#e8f8f9"/><path d="M24 13v20M16 25l8 8 8-8" ${stroke('#1ebfca')}/>`,
 )
 
-/** A movement out of the account. */
+/** A movement out of the account (drawn as a bitmap like the one above). */
 export const outgoingIcon = svg(
   `<circle cx="24" cy="24" r="22" fill="#fdf1e6"/><path d="M24 35V15M16 23l8-8 8 8" ${stroke('#ee8632')}/>`,
 )
