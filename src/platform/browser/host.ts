@@ -98,7 +98,10 @@ export function createBrowserHost(options: BrowserHostOptions) {
       const top = stack.top()
       if (!top) return
       const tabHost = stack.entries.at(-1)?.kind === 'tabs'
-      void import('./prefetch').then((p) => p.prefetchAfter(top, tabHost ? tabRoutes : [], options.loadModel))
+      // Fetching ahead is a help only: offline, its own code may not come, and nothing waits on it.
+      void import('./prefetch')
+        .then((p) => p.prefetchAfter(top, tabHost ? tabRoutes : [], options.loadModel))
+        .catch(() => undefined)
       mirrored = formatAddress(top.route, top.params)
       // The address bar follows in a task of its own: writing it takes a while on a phone, and the
       // tap that changed the screen is answered first. It takes the latest address.
