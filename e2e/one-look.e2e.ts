@@ -57,11 +57,6 @@ test('a passed check shows one verified mark: hub, profile, security overview an
   service,
 }) => {
   await seedStorage(page, { user: await signInRecord(service) })
-  await page.goto(`${service.url}#/pages/my/my`)
-  const hubBadge = page.locator(screenOf('pages/my/my')).locator('.badge')
-  await expect(hubBadge).toBeVisible()
-  const mark = await hubBadge.getAttribute('src')
-
   const marks: string[] = []
   const collect = async (route: string, row: string) => {
     await page.goto(`${service.url}#/${route}`)
@@ -73,5 +68,10 @@ test('a passed check shows one verified mark: hub, profile, security overview an
   await collect('pages/my/attestation/attestation', 'overview-realname')
   await collect('pages/my/attestation/attestation', 'overview-google')
   await collect('pages/my/set/set', 'row-authenticator')
-  expect(marks).toEqual(marks.map(() => mark))
+  // The hub draws its mark from the stored record first and takes the fresh one a moment later: it
+  // is read once it shows the check passed.
+  await page.goto(`${service.url}#/pages/my/my`)
+  const hubBadge = page.locator(screenOf('pages/my/my')).locator('.badge')
+  await expect(hubBadge).toHaveAttribute('src', marks[0]!)
+  expect(marks).toEqual(marks.map(() => marks[0]))
 })
