@@ -114,6 +114,12 @@ export default tseslint.config(
               ],
               message: 'Toasts and dialogs go through the model and ctx.ui.',
             },
+            {
+              // The package root re-exports every component, and the build's file plan would count
+              // each of them as used by the importing screen.
+              name: 'vant',
+              message: "Import a component from its own folder: 'vant/es/<name>/index'.",
+            },
           ],
           patterns: [
             {

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { compressed } from './scripts/build/compress'
+import { screenChunks } from './scripts/build/screen-chunks'
 
 /**
  * Vant's icon component carries its icon font as 28 KB of base64 in its stylesheet. The app draws
@@ -78,5 +79,7 @@ export default defineConfig({
     // Pictures stay files of their own rather than base64 inside the code: the tab icons would
     // otherwise weigh on the first load, which sign-in (no tab bar) does not need.
     assetsInlineLimit: (file) => (/[\\/]static[\\/]img[\\/]/.test(file) ? false : undefined),
+    // A screen comes as a few files rather than dozens of tiny ones (scripts/build/screen-chunks.ts).
+    rolldownOptions: { output: { codeSplitting: screenChunks() } },
   },
 })
