@@ -54,3 +54,44 @@ test('the two-step sheet opened from the keyboard takes focus, keeps Tab inside,
   await expect(signIn).toBeFocused()
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull()
 })
+
+test('a tab not shown lies under the shown one and is out of the tabbing order; the shown tab takes taps', async ({
+  page,
+  service,
+}) => {
+  await seedStorage(page, { user: await signInRecord(service) })
+  await page.goto(`${service.url}#/pages/miner/miner`)
+  const miner = page.locator('.screen[data-route="pages/miner/miner"]')
+  const hub = page.locator('.screen[data-route="pages/my/my"]')
+  await expect(miner.locator('.tabs button').first()).toBeVisible()
+  const bar = page.locator('.tab-bar[role="tablist"]')
+
+  // The hub's controls take taps once it is shown.
+  await bar.locator('[data-route="pages/my/my"]').click()
+  const total = hub.locator('.value.big')
+  await expect(total).toHaveText('542.982395 FIL')
+  await hub.locator('button.label').click()
+  await expect(total).toHaveText('****')
+
+  // The miner tab is still drawn beneath, hidden from a screen reader and out of reach.
+  await expect(miner).toHaveAttribute('aria-hidden', 'true')
+  await expect(miner).toHaveJSProperty('inert', true)
+  await expect(hub).toHaveJSProperty('inert', false)
+  const hit = await page.evaluate(() => {
+    const at = document.elementFromPoint(innerWidth / 2, innerHeight / 3)
+    return at?.closest('.screen')?.getAttribute('data-route')
+  })
+  expect(hit).toBe('pages/my/my')
+  // From the start of the page the first Tab stop is on the hub: the miner tab's controls come first
+  // in the page and are skipped.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  await page.keyboard.press('Tab')
+  expect(await hub.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+
+  // Back on the miner tab its controls take taps and focus again.
+  await bar.locator('[data-route="pages/miner/miner"]').click()
+  await expect(miner).toHaveJSProperty('inert', false)
+  await miner.locator('.tabs button', { hasText: '满算力订单' }).click()
+  await expect(miner.locator('.order h3')).toHaveText(['KORVELDAN KD-0935'])
+  await expect(hub).toHaveJSProperty('inert', true)
+})
