@@ -308,25 +308,32 @@ async function listRound(browser: Browser, service: DemoService, user: Record<st
       )
       await route.fulfill({ json: { code: 200, msg: '', data: { count: LEDGER_ROWS, list } } })
     })
-    // Each append: from its reply to the frame painted after its rows are in the page.
-    await page.addInitScript(() => {
+    // Each append: from its reply to the frame painted after the page's last row is in the page (a
+    // list may draw a page's rows over several frames).
+    await page.addInitScript((total: number) => {
       const w = window as unknown as Record<string, unknown>
       const appends: number[] = []
       w.__benchAppends = appends
       const original = window.fetch.bind(window)
       let replied = 0
+      let rowsAfter = 0
       window.fetch = async (...args) => {
         const response = await original(...args)
-        if (String(args[0]).includes('/balance/bonus/list')) replied = performance.now()
+        const url = new URL(String(args[0]), location.href)
+        if (url.pathname.endsWith('/balance/bonus/list')) {
+          const index = Number(url.searchParams.get('pageIndex') ?? 1)
+          rowsAfter = Math.min(index * Number(url.searchParams.get('pageSize') ?? 20), total)
+          replied = performance.now()
+        }
         return response
       }
       new MutationObserver(() => {
-        if (!replied) return
+        if (!replied || document.querySelectorAll('[data-testid="ledger-row"]').length < rowsAfter) return
         const since = replied
         replied = 0
         requestAnimationFrame(() => requestAnimationFrame(() => appends.push(performance.now() - since)))
       }).observe(document, { childList: true, subtree: true })
-    })
+    }, LEDGER_ROWS)
     await page.goto(`${service.url}#/pages/my/balancelog/balancelog`)
     const ledger = page.locator('.screen[data-route="pages/my/balancelog/balancelog"]:not(.hidden)')
     const rows = ledger.getByTestId('ledger-row')
@@ -340,8 +347,8 @@ async function listRound(browser: Browser, service: DemoService, user: Record<st
         const count = () => document.querySelectorAll(`${screen} [data-testid="ledger-row"]`).length
         const appended = w.__benchAppends as number[]
         const marks: Array<{ at: number; rows: number; appends: number }> = []
-        // Resolves once the list holds more than `rows` rows and their append is measured (two frames
-        // after the rows), polled by a cheap count.
+        // Resolves once the list holds more than `rows` rows and the page's append is measured (two
+        // frames after its last row), polled by a cheap count.
         const grown = (rows: number) =>
           new Promise<void>((resolve, reject) => {
             const appendsBefore = appended.length
@@ -398,7 +405,7 @@ async function benchList(browser: Browser, service: DemoService, rounds: number)
     `\n## Balance ledger paged to ${LEDGER_ROWS} rows, ${CPU_SLOWDOWN}× CPU, ${rounds} round(s): median (range)\n` +
       `longest task: PerformanceObserver 'longtask' (tasks of 50 ms and more; "<50" = none) while the` +
       ` rows shown were in the step.\n` +
-      `append: from a page's reply to the frame painted after its rows are in the page, the slowest` +
+      `append: from a page's reply to the frame painted after its last row is in the page, the slowest` +
       ` of the step.\n` +
       `machine: load average ${loadBefore.toFixed(1)} before, ${loadAfter.toFixed(1)} after (other work` +
       ` running slows every figure).\n`,

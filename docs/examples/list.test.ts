@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The list example's test; the example borrows the balance ledger's route.
-import { expect, it } from 'vitest'
+import { expect, it, onTestFinished, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fakeApp as appWith, ok, type FakeAppOptions, type SentRequest } from '../../src/app/testing'
 import { joggle } from '../../src/common/joggle'
@@ -57,12 +57,18 @@ it('drops a page that comes after a pull, and asks again for one that did not co
 // #endregion
 
 it('draws the rows of the pages so far, then the end line', async () => {
+  // Rows added to a list already shown are drawn a few a frame.
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  })
+  onTestFinished(() => void vi.useRealTimers())
   const app = fakeApp({ replies: { [joggle.dividendAccountLog]: transfers } })
   const m = await app.open<ListModel>(ROUTE)
   const view = mount(ListView, { props: { model: m, t: app.catalog.t } })
   await m.list.more()
   await m.list.more()
   await app.settle()
+  await vi.runAllTimersAsync()
   const rows = view.findAll('[data-testid="transfer-row"]')
   expect(rows).toHaveLength(45)
   expect(rows[20]!.findAll('span').map((s) => s.text())).toEqual(['2026-03-02', '0\u00a0FIL'])

@@ -1,6 +1,6 @@
-// A run of a paged list's rows, `from` to `to` of `rows`, drawn by `renderRow`, with no element of its
-// own. It reads only the rows of its run, so a page appended after it, or a row changed in another
-// run, leaves it as it is: a list that grows draws only its new rows.
+// A part of a paged list's rows, `from` to `to` of `rows`, drawn by `renderRow`, with no element of its
+// own. It reads only the rows of its part, so a page appended after it, or a row changed in another
+// part, leaves it as it is: a list that grows draws only its new rows.
 import { Fragment, defineComponent, h, type PropType, type VNode } from 'vue'
 
 export default defineComponent({

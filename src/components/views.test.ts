@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createCatalog } from '../lang'
@@ -183,6 +183,19 @@ describe('payend', () => {
 })
 
 describe('PagedList', () => {
+  /** As a browser does: every observe reports the sentinel's current state once. */
+  const reportOnObserve = (inView: () => boolean) =>
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private cb: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+        observe() {
+          queueMicrotask(() => this.cb([{ isIntersecting: inView() }]))
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
   type Props = { rows: number[]; hasNext: boolean; loading: boolean }
   const list = (props: Props) =>
     keep(
@@ -252,13 +265,23 @@ describe('PagedList', () => {
     expect(core.state.refreshing).toBe(true)
   })
 
-  it('draws only the rows a page adds, and again only the run of a row that changes', async () => {
+  it('draws a page added to the rows a part a frame, each row once, and again only the part of a row that changes', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
+    // The sentinel, always in view.
+    reportOnObserve(() => true)
     let answer: (page: Page<{ n: number }>) => void = () => undefined
+    const asked: number[] = []
     const core = pagedList<{ n: number }>({
       pageSize: 20,
-      fetch: () => new Promise((resolve) => (answer = resolve)),
+      fetch: (page) => (asked.push(page), new Promise((resolve) => (answer = resolve))),
     })
     const drawn: string[] = []
+    onTestFinished(() => {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    })
     const w = keep(
       mount(PagedRefreshList<{ n: number }>, {
         props: { list: core, t },
@@ -274,28 +297,53 @@ describe('PagedList', () => {
       rows: Array.from({ length: 20 }, (_, i) => ({ n: from + i })),
       total: 60,
     })
-    const keys = (page: number) => Array.from({ length: 20 }, (_, i) => `${page}_${i}`)
+    const keys = (page: number, from = 0, to = 20) =>
+      Array.from({ length: to - from }, (_, i) => `${page}_${from + i}`)
+    const rows = () => w.findAll('.row').map((r) => Number(r.text()))
+    const end = () => w.get('[data-testid="end-bar"]').text()
     void core.reload()
     answer(page(1))
     await flushPromises()
+    // The first page at once; its bottom in view asks for page 2.
+    expect(rows()).toHaveLength(20)
+    expect(asked).toEqual([1, 2])
     const firstRow = w.get('.row').element
     drawn.length = 0
-    void core.more()
     answer(page(21))
     await flushPromises()
-    expect(drawn).toEqual(keys(2))
-    expect(w.findAll('.row').map((r) => Number(r.text()))).toEqual(
+    // Then a part at once and a part a frame.
+    expect(rows()).toHaveLength(25)
+    await vi.advanceTimersByTimeAsync(17)
+    expect(rows()).toHaveLength(30)
+    expect(asked).toEqual([1, 2])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(rows()).toEqual(
       page(1)
         .rows.concat(page(21).rows)
         .map((r) => r.n),
     )
+    expect(drawn).toEqual(keys(2))
+    // The bottom still in view once the page is drawn asks for the next one.
+    expect(asked).toEqual([1, 2, 3])
+    // The end line says more is coming until the last page is drawn.
+    answer(page(41))
+    await flushPromises()
+    expect(end()).toBe('数据加载中~')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(rows()).toHaveLength(60)
+    expect(end()).toBe('已经到底咯~')
     // The rows already shown keep their elements.
     expect(w.get('.row').element).toBe(firstRow)
     drawn.length = 0
     core.state.rows[25]!.n = 0
     await nextTick()
-    expect(drawn).toEqual(keys(2))
+    expect(drawn).toEqual(keys(2, 5, 10))
     expect(w.findAll('.row')[25]!.text()).toBe('0')
+    // A reload draws its page at once.
+    void core.reload()
+    answer(page(1))
+    await flushPromises()
+    expect(rows()).toHaveLength(20)
   })
 
   it('reports its bottom coming into view only when it has rows', () => {
@@ -319,19 +367,8 @@ describe('PagedList', () => {
   })
 
   it('reports its bottom again when new rows leave it in view', async () => {
-    // As a browser does: every observe reports the sentinel's current state once.
     let inView = true
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(private cb: (entries: Array<{ isIntersecting: boolean }>) => void) {}
-        observe() {
-          queueMicrotask(() => this.cb([{ isIntersecting: inView }]))
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    )
+    reportOnObserve(() => inView)
     bottoms = []
     const props = reactive<Props>({ rows: [], hasNext: false, loading: true })
     list(props)
