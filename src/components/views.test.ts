@@ -131,6 +131,22 @@ describe('tabControl', () => {
     await w.findAll('[role="tab"]')[2]!.trigger('click')
     expect(strip.scrollLeft).toBe(100)
   })
+
+  it('reads no layout while the screen is built, and keeps no widths from a strip not laid out', async () => {
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    rect.mockReturnValue({ width: 0 } as DOMRect)
+    const w = keep(mount(tabControl, { props: { scrollFlag: true, values: ['a', 'b', 'c', 'd'] } }))
+    await nextTick()
+    await nextTick()
+    expect(rect).not.toHaveBeenCalled()
+    const strip = w.find('[role="tablist"]').element as HTMLElement
+    await w.findAll('[role="tab"]')[3]!.trigger('click')
+    expect(strip.scrollLeft).toBe(0)
+    rect.mockReturnValue({ width: 70 } as DOMRect)
+    await w.findAll('[role="tab"]')[2]!.trigger('click')
+    await w.findAll('[role="tab"]')[3]!.trigger('click')
+    expect(strip.scrollLeft).toBe(300)
+  })
 })
 
 describe('finBar', () => {
