@@ -57,10 +57,7 @@ const TABBABLE =
 const FIELD = 'input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select:not([disabled])'
 
 function shown(element: Element): boolean {
-  // Sheets of a screen below the top one, or of a tab not shown, stay open but hidden; they must not
-  // take focus. A hidden tab's screen is still drawn (transparent), but it is hidden from assistive
-  // technology at once.
-  if (element.closest('[aria-hidden="true"]')) return false
+  // Sheets of a screen below the top one stay open but hidden; they must not take focus.
   const check = (element as Element & { checkVisibility?: () => boolean }).checkVisibility
   return check ? check.call(element) : true
 }
