@@ -76,9 +76,11 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 300,
-    // Pictures stay files of their own rather than base64 inside the code: the tab icons would
-    // otherwise weigh on the first load, which sign-in (no tab bar) does not need.
-    assetsInlineLimit: (file) => (/[\\/]static[\\/]img[\\/]/.test(file) ? false : undefined),
+    // The app's drawn pictures (SVG, 0.3–1.6 KB each) go into the code of the screen that shows
+    // them: home's dozen would otherwise be a dozen requests, each a round trip on a slow link,
+    // beside the screen's own files. Its PNG pictures stay files of their own rather than base64
+    // inside the code, which would weigh on the first load and on every screen that imports them.
+    assetsInlineLimit: (file) => (/[\\/]static[\\/]img[\\/]/.test(file) ? file.endsWith('.svg') : undefined),
     // A screen comes as a few files rather than dozens of tiny ones (scripts/build/screen-chunks.ts).
     rolldownOptions: { output: { codeSplitting: screenChunks() } },
   },
