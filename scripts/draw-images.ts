@@ -1,5 +1,6 @@
-// Draws the app's pictures (tab icons, launch picture, catalogue badges, calculator, the app icons of
-// the installed app) from SVG with headless Chromium.
+// Draws the app's pictures (launch picture, catalogue badges, calculator, the app icons of the
+// installed app, the ledger icons) from SVG with headless Chromium. The tab icons are drawn in the
+// page (src/platform/browser/tab-icons.ts).
 // Run by hand when a picture changes: `npx tsx scripts/draw-images.ts`; the results are committed.
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
@@ -12,18 +13,6 @@ const iconsOut = join(import.meta.dirname, '..', 'public', 'icons')
 const which = (name: string) => execFileSync('which', [name]).toString().trim()
 
 const accent = '#1EBFCA'
-const idle = '#FFFFFF'
-
-const glyphs: Record<string, (c: string) => string> = {
-  index: (c) =>
-    `<path d="M12 44 48 14l36 30" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M22 40v38h18V58h16v20h18V40" fill="none" stroke="${c}" stroke-width="7" stroke-linejoin="round"/>`,
-  miner: (c) =>
-    `<rect x="14" y="14" width="68" height="68" rx="10" fill="none" stroke="${c}" stroke-width="7"/><rect x="32" y="32" width="32" height="32" rx="4" fill="${c}"/><path d="M32 6v8M48 6v8M64 6v8M32 82v8M48 82v8M64 82v8M6 32h8M6 48h8M6 64h8M82 32h8M82 48h8M82 64h8" stroke="${c}" stroke-width="6" stroke-linecap="round"/>`,
-  profit: (c) =>
-    `<circle cx="48" cy="48" r="36" fill="none" stroke="${c}" stroke-width="7"/><path d="M34 30l14 18 14-18M48 48v24M36 52h24M36 63h24" fill="none" stroke="${c}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
-  my: (c) =>
-    `<circle cx="48" cy="32" r="17" fill="none" stroke="${c}" stroke-width="7"/><path d="M14 86c2-20 16-32 34-32s32 12 34 32" fill="none" stroke="${c}" stroke-width="7" stroke-linecap="round"/>`,
-}
 
 const launch = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0f2a2c"/><stop offset="1" stop-color="#1A1F1F"/></linearGradient>
@@ -88,15 +77,6 @@ const LEDGER_ICON_PX = 144
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? which('chromium') })
 const page = await browser.newPage()
-for (const [name, glyph] of Object.entries(glyphs)) {
-  for (const [suffix, colour] of [
-    ['', accent],
-    ['NoSelect', idle],
-  ] as const) {
-    const body = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${glyph(colour)}</svg>`
-    await shoot(page, body, 96, 96, join(out, `${name}${suffix}.png`))
-  }
-}
 await shoot(page, launch, 750, 1334, join(out, 'launch1.jpeg'))
 await shoot(page, hotBadge, 96, 96, join(out, 'b.png'))
 await shoot(page, newBadge, 96, 96, join(out, 'x.png'))
