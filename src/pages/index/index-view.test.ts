@@ -30,6 +30,7 @@ it('shows the figures in their order: accumulated earnings, storage, total asset
   const model = await app.open<HomeModel>('pages/index/index')
   view = mount(HomeView, { props: { model, t: app.catalog.t } })
   await app.settle()
+  await vi.waitFor(() => expect(view!.find('.figures').exists()).toBe(true))
   const figures = view.findAll('.figures .figure').map((f) => [f.find('.cap').text(), f.find('.num').text()])
   expect(figures).toEqual([
     ['累计收益(FIL)', '12.5'],
@@ -37,6 +38,47 @@ it('shows the figures in their order: accumulated earnings, storage, total asset
     ['总资产(FIL)', '1000.25'],
     ['用户质押(FIL)', '80'],
   ])
+})
+
+it('draws the top first and the rest in parts after the frames that follow, with nothing for the user to do', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+  try {
+    const app = fakeApp()
+    const model = await app.open<HomeModel>('pages/index/index')
+    view = mount(HomeView, { props: { model, t: app.catalog.t } })
+    await app.settle()
+    const parts = ['.carousel', '.notices', '.shortcuts', '.figures', '.locks', '.gas', '.chart']
+    const shown = () => parts.filter((part) => view!.find(part).exists())
+    expect(shown()).toEqual(['.carousel', '.notices', '.shortcuts'])
+
+    // One frame, and the task after it.
+    await vi.advanceTimersByTimeAsync(17)
+    expect(shown()).toEqual(['.carousel', '.notices', '.shortcuts', '.figures', '.locks', '.gas'])
+
+    await vi.runAllTimersAsync()
+    expect(shown()).toEqual(parts)
+  } finally {
+    vi.useRealTimers()
+  }
+})
+
+it('opens the repayment prompt whose figures came before its part of the screen was drawn', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+  try {
+    const app = fakeApp({ replies: { [joggle.IndexAllData]: ok({ repay_prepaid_status: 1 }) } })
+    const model = await app.open<HomeModel>('pages/index/index')
+    view = mount(HomeView, { props: { model, t: app.catalog.t }, attachTo: document.body })
+    await app.settle()
+    expect(model.state.repayOpen).toBe(true)
+    expect(document.querySelector('.repay-dialog')).toBeNull()
+
+    await vi.runAllTimersAsync()
+    const prompt = document.querySelector<HTMLElement>('.repay-dialog')
+    expect(prompt?.getAttribute('role')).toBe('dialog')
+    expect(prompt?.textContent).toContain(app.catalog.t('redeem.tip'))
+  } finally {
+    vi.useRealTimers()
+  }
 })
 
 it('asks for the chart library only once the top banner has been drawn', async () => {
