@@ -49,14 +49,21 @@ it('draws the top first and the rest in parts after the frames that follow, with
     await app.settle()
     const parts = ['.carousel', '.notices', '.shortcuts', '.figures', '.locks', '.gas', '.chart']
     const shown = () => parts.filter((part) => view!.find(part).exists())
-    expect(shown()).toEqual(['.carousel', '.notices', '.shortcuts'])
+    const slides = () => view!.findAll('.carousel .slide').length
+    expect(shown()).toEqual(['.carousel'])
+    expect(slides()).toBe(1)
 
-    // One frame, and the task after it.
+    // Each part comes in a task after a frame.
+    await vi.advanceTimersByTimeAsync(17)
+    expect(shown()).toEqual(['.carousel', '.notices', '.shortcuts'])
     await vi.advanceTimersByTimeAsync(17)
     expect(shown()).toEqual(['.carousel', '.notices', '.shortcuts', '.figures', '.locks', '.gas'])
+    expect(slides()).toBe(1)
 
     await vi.runAllTimersAsync()
     expect(shown()).toEqual(parts)
+    // The four banners and the copy of the first that closes the loop.
+    expect(slides()).toBe(5)
   } finally {
     vi.useRealTimers()
   }
