@@ -98,14 +98,17 @@ export function createBrowserHost(options: BrowserHostOptions) {
       const top = stack.top()
       if (!top) return
       const tabHost = stack.entries.at(-1)?.kind === 'tabs'
-      // Fetching ahead is a help only: offline, its own code may not come, and nothing waits on it.
-      void import('./prefetch')
-        .then((p) => p.prefetchAfter(top, tabHost ? tabRoutes : [], options.loadModel))
-        .catch(() => undefined)
       mirrored = formatAddress(top.route, top.params)
-      // The address bar follows in a task of its own: writing it takes a while on a phone, and the
-      // tap that changed the screen is answered first. It takes the latest address.
-      void nextTask().then(() => history.replaceState(MARK, '', mirrored))
+      // The address bar and the fetching ahead follow in a task of their own: writing the address
+      // takes a while on a phone, and the tap that changed the screen is answered first. The address
+      // written is the latest one.
+      void nextTask().then(() => {
+        history.replaceState(MARK, '', mirrored)
+        // Fetching ahead is a help only: offline, its own code may not come, and nothing waits on it.
+        void import('./prefetch')
+          .then((p) => p.prefetchAfter(top, tabHost ? tabRoutes : [], options.loadModel))
+          .catch(() => undefined)
+      })
     },
   })
   const service: ServiceClient = options.createService({
