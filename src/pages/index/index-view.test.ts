@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it, vi } from 'vitest'
+import type { ComponentPublicInstance } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { fakeApp, ok } from '../../app/testing'
 import { joggle } from '../../common/joggle'
@@ -103,6 +104,53 @@ it('asks for the chart library only once the top banner has been drawn', async (
     await vi.dynamicImportSettled()
     expect(chart.imported).toBe(true)
     await vi.waitFor(() => expect(view!.findComponent({ name: 'PowerChart' }).exists()).toBe(true))
+  } finally {
+    vi.useRealTimers()
+  }
+})
+
+it('steps the banners and notices on their own, past the last onto a copy of the first and back without motion', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+  try {
+    const notices = ok({ list: ['a', 'b'].map((title) => ({ title, link_url: `https://x.test/${title}` })) })
+    const app = fakeApp({ replies: { [joggle.noticeList]: notices } })
+    const model = await app.open<HomeModel>('pages/index/index')
+    const updated = new Set<string>()
+    let counting = false
+    const mixin = {
+      updated(this: ComponentPublicInstance) {
+        if (counting) updated.add(this.$.type.name ?? this.$.type.__name ?? '?')
+      },
+    }
+    view = mount(HomeView, { props: { model, t: app.catalog.t }, global: { mixins: [mixin] } })
+    await app.settle()
+    await vi.runAllTimersAsync()
+    // From here on, a step may update only the carousel and the ticker, not the rest of the view.
+    counting = true
+    const strip = () => view!.find('.strip')
+    const lines = () => view!.find('.ticker-strip')
+    const moved = (el: ReturnType<typeof strip>) => [el.attributes('style'), el.classes('animate')]
+    const dot = () => view!.findAll('.dots i').findIndex((d) => d.classes('on'))
+
+    const seen: Array<[number, unknown[], unknown[]]> = []
+    for (let step = 0; step < 4; step++) {
+      await app.clock.advance(3000)
+      seen.push([dot(), moved(strip()), moved(lines())])
+    }
+    expect(seen).toEqual([
+      [1, ['transform: translateX(-100%);', true], ['transform: translateY(-100%);', true]],
+      [2, ['transform: translateX(-200%);', true], ['transform: translateY(-200%);', true]],
+      [3, ['transform: translateX(-300%);', true], ['transform: translateY(-100%);', true]],
+      [0, ['transform: translateX(-400%);', true], ['transform: translateY(-200%);', true]],
+    ])
+    // Once the move onto the copy has ended, the strips jump back to the first item without motion.
+    await strip().trigger('transitionend')
+    await lines().trigger('transitionend')
+    expect([moved(strip()), moved(lines())]).toEqual([
+      ['transform: translateX(0%);', false],
+      ['transform: translateY(0%);', false],
+    ])
+    expect([...updated].sort()).toEqual(['BannerCarousel', 'NoticeTicker'])
   } finally {
     vi.useRealTimers()
   }
